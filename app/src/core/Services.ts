@@ -1,0 +1,21 @@
+import type { AppLanguage } from "../i18n/AppLanguage";
+import type { AppExit } from "../platform/appExit/AppExit";
+import type { Preferences } from "../platform/preferences/Preferences";
+import type { Api } from "./api/transport";
+
+/** Dialogs as models may open them: without waiting, and without knowing the view layer. */
+export interface Dialogs {
+  /** The plain message dialog; resolves when it closes. */
+  dialog(message: string, title: string): Promise<void>;
+}
+
+/** What models receive instead of reaching for globals, so each runs in a plain test. */
+export interface Services {
+  readonly api: Api;
+  readonly prefs: Preferences;
+  readonly appLanguage: AppLanguage;
+  readonly dialogs: Dialogs;
+  readonly exit: AppExit;
+  /** Run after a language choice, before the language screen returns (the menu reloads its categories). */
+  afterLanguageChange?: () => Promise<void>;
+}

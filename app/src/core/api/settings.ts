@@ -1,0 +1,22 @@
+/**
+ * Build-time settings. Vite replaces these reads with the values of the
+ * environment variables when the app is built, so one build aims at one
+ * backend; the committed .env holds the local stack's values.
+ */
+const env = import.meta.env;
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, "");
+}
+
+export const ApiBase: string = trimSlash(env.VITE_API_BASE ?? "http://127.0.0.1:4218/api");
+export const SocketBase: string = trimSlash(env.VITE_SOCKET_BASE ?? "http://127.0.0.1:4219");
+
+export const FirebaseSettings = {
+  apiKey: env.VITE_FIREBASE_API_KEY ?? "demo",
+  projectId: env.VITE_FIREBASE_PROJECT_ID ?? "demo-amber-plate",
+  authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? "demo-amber-plate.firebaseapp.com",
+  appId: env.VITE_FIREBASE_APP_ID ?? "",
+  /** Empty in production: the emulator is used only when this is set. */
+  authEmulatorUrl: env.VITE_AUTH_EMULATOR_URL ?? "",
+} as const;

@@ -1,0 +1,70 @@
+import { useRef } from "react";
+import { AppLanguage } from "../../i18n/AppLanguage";
+import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { AppBar } from "../../ui/AppBar";
+import { ImageInAsset, MySizedBox } from "../../ui/layout";
+import styles from "./LanguagePage.module.css";
+
+export const LANGUAGE_RETURN_DELAY_MS = 2000;
+
+const choices = ["       English       ", "         عربي         "] as const;
+
+export function MyToggleButton({ onPress }: { onPress: (index: number) => void }) {
+  const language = useProvider(AppLanguage);
+  const selected = [language.appLocale.languageCode === "en", language.isArabic];
+  return (
+    <fieldset className={styles.toggle} dir="ltr">
+      {choices.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          lang={index === 0 ? "en" : "ar"}
+          aria-pressed={selected[index]}
+          className={`${styles.option} ${selected[index] ? styles.selected : ""}`}
+          onClick={() => onPress(index)}
+        >
+          {label}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
+function BodyLanguagePage() {
+  const language = useProvider(AppLanguage);
+  const navigator = useNavigator();
+  const { services } = useApp();
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  const press = (index: number) => {
+    void language.changeLanguage(index).catch(() => {});
+    // Each press has its own delayed return, as two quick presses would.
+    timers.current.push(
+      setTimeout(async () => {
+        await services.afterLanguageChange?.().catch(() => {});
+        navigator.popUntilFirst();
+      }, LANGUAGE_RETURN_DELAY_MS),
+    );
+  };
+
+  return (
+    <div className={styles.body}>
+      <ImageInAsset name="splash.png" fit="cover" className={styles.background} />
+      <div className={styles.column}>
+        <p className={styles.prompt}>{language.texts.please_choose_language}</p>
+        <MySizedBox height={0.05} />
+        <MyToggleButton onPress={press} />
+      </div>
+    </div>
+  );
+}
+
+export function LanguagePage() {
+  const language = useProvider(AppLanguage);
+  return (
+    <>
+      <AppBar title={language.texts.language} />
+      <BodyLanguagePage />
+    </>
+  );
+}

@@ -1,0 +1,87 @@
+import { StateModel } from "../../core/StateModel";
+import type { IsLoggedIn } from "./IsLoggedIn";
+import { decideSplash, type SplashDecision } from "./splashDecision";
+
+export const SPLASH_DELAY_MS = 6000;
+
+/**
+ * The splash's timing: the decision is taken once, 6 seconds after the screen
+ * starts, from the values copied so far. When no answer has arrived by then
+ * the splash keeps waiting instead of freezing, and offers a retry if the
+ * check has failed.
+ */
+export class SplashFlow extends StateModel {
+  accountStatus: IsLoggedIn["accountStatus"];
+  isLogged = false;
+  userType = "";
+  /** Set once the deadline has passed without an answer. */
+  waitingForAnswer = false;
+  /** Set when the check failed and nothing is left to wait for. */
+  checkFailed = false;
+  private decided = false;
+  private deadlinePassed = false;
+  private lastCheckFailed = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(
+    private readonly check: IsLoggedIn,
+    private readonly act: (decision: SplashDecision) => void,
+  ) {
+    super();
+  }
+
+  /** Starts the 6-second wait; call when the screen starts. */
+  getSplash(): void {
+    this.unsubscribe = this.check.subscribe(() => this.copy());
+    this.copy();
+    this.watch(this.check.firstCheck);
+    this.timer = setTimeout(() => {
+      this.deadlinePassed = true;
+      this.tryDecide();
+    }, SPLASH_DELAY_MS);
+  }
+
+  retry(): void {
+    this.checkFailed = false;
+    this.lastCheckFailed = false;
+    this.notifyListeners();
+    this.watch(this.check.isLoggedInUser());
+  }
+
+  override dispose(): void {
+    clearTimeout(this.timer);
+    this.unsubscribe?.();
+    super.dispose();
+  }
+
+  private watch(run: Promise<void>): void {
+    run.catch(() => {
+      this.lastCheckFailed = true;
+      if (this.deadlinePassed && !this.decided) this.tryDecide();
+    });
+  }
+
+  private copy(): void {
+    this.accountStatus = this.check.accountStatus;
+    this.isLogged = this.check.isLogged;
+    this.userType = this.check.userType;
+    if (this.deadlinePassed) this.tryDecide();
+  }
+
+  private tryDecide(): void {
+    if (this.decided || this.disposed) return;
+    const decision = decideSplash(this.accountStatus, this.isLogged, this.userType);
+    if (decision === undefined) {
+      this.waitingForAnswer = true;
+      this.checkFailed = this.lastCheckFailed;
+      this.notifyListeners();
+      return;
+    }
+    this.decided = true;
+    this.waitingForAnswer = false;
+    this.checkFailed = false;
+    this.notifyListeners();
+    this.act(decision);
+  }
+}

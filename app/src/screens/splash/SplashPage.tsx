@@ -1,0 +1,68 @@
+import { lazy, useEffect, useState } from "react";
+import { useModel } from "../../core/useModel";
+import { useApp } from "../../shell/AppContext";
+import { ImageInAsset } from "../../ui/layout";
+import { IsLoggedIn } from "./IsLoggedIn";
+import { SplashFlow } from "./SplashFlow";
+import styles from "./SplashPage.module.css";
+import type { SplashDecision } from "./splashDecision";
+
+const HomeVendor = lazy(() => import("../../vendor/HomeVendor"));
+
+export const BLOCKED_EXIT_DELAY_MS = 15000;
+
+export function SplashPage() {
+  const { services, rootNavigator } = useApp();
+  const { appLanguage, dialogs, exit } = services;
+  const [flow] = useState(() => {
+    const act = (decision: SplashDecision) => {
+      switch (decision) {
+        case "blocked":
+          void dialogs.dialog(
+            appLanguage.pick(
+              "Your account has been banned, please contact us for support\nTel: 060000000",
+              "تم تجميد حسابك يرجى التواصل معنا للاستفسار\n هاتف: 060000000",
+            ),
+            appLanguage.pick("Something wrong", "خطأ ما"),
+          );
+          setTimeout(() => exit.exit(0), BLOCKED_EXIT_DELAY_MS);
+          break;
+        case "login":
+          void rootNavigator.pushReplacementNamed("/login");
+          break;
+        case "customer":
+          void rootNavigator.pushReplacementNamed("/testHome");
+          break;
+        case "vendor":
+          void rootNavigator.pushReplacement({ build: () => <HomeVendor /> });
+          break;
+      }
+    };
+    return new SplashFlow(new IsLoggedIn(services), act);
+  });
+  useModel(flow);
+
+  useEffect(() => {
+    flow.getSplash();
+    return () => flow.dispose();
+  }, [flow]);
+
+  return (
+    <div className={styles.page} data-testid="splash">
+      <ImageInAsset name="splash-new.gif" fit="cover" className={styles.picture} alt="Amber Plate" />
+      {flow.waitingForAnswer && flow.checkFailed ? (
+        <div className={styles.notice} role="alert">
+          <p>
+            {appLanguage.pick(
+              "We could not reach Amber Plate. Check your connection and try again.",
+              "تعذر الاتصال بالخادم. تحقق من اتصالك وحاول مرة أخرى.",
+            )}
+          </p>
+          <button type="button" className={styles.retry} onClick={() => flow.retry()}>
+            {appLanguage.pick("Try again", "حاول مرة أخرى")}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { startRecordingServer } from "../../../test/recordingServer";
+import { Api } from "../../core/api/transport";
+import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
+import { IsLoggedIn } from "./IsLoggedIn";
+import { SPLASH_DELAY_MS, SplashFlow } from "./SplashFlow";
+import type { SplashDecision } from "./splashDecision";
+
+/** A backend whose answers the test releases by hand. */
+function controlledApi() {
+  const pending: { resolve: (r: Response) => void; reject: (e: Error) => void; url: string }[] = [];
+  const api = new Api(
+    "http://backend.test/api",
+    (url) => new Promise((resolve, reject) => pending.push({ resolve, reject, url })),
+  );
+  const answer = (status: number, body: string) => pending.shift()?.resolve(new Response(body, { status }));
+  return { api, pending, answer };
+}
+
+async function startSplash(phone?: string) {
+  const { prefs, store } = createMemoryPreferences();
+  if (phone !== undefined) store.values.set("phone_number", phone);
+  const backend = controlledApi();
+  const decisions: SplashDecision[] = [];
+  const check = new IsLoggedIn({ api: backend.api, prefs });
+  const flow = new SplashFlow(check, (d) => decisions.push(d));
+  flow.getSplash();
+  await vi.advanceTimersByTimeAsync(0);
+  return { ...backend, flow, check, decisions };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("splash decision after 6 seconds", () => {
+  it.each([
+    ["[]", "login"],
+    ['[{"is_logged_in":1,"Type":"user","status":"1"}]', "customer"],
+    ['[{"is_logged_in":1,"Type":"vendor","status":"1"}]', "vendor"],
+    ['[{"is_logged_in":1,"Type":"User","status":"1"}]', "vendor"],
+    ['[{"is_logged_in":0,"Type":"user","status":"1"}]', "login"],
+    ['[{"is_logged_in":0,"Type":"user","status":"0"}]', "blocked"],
+    ['[{"is_logged_in":1,"Type":"user","status":"1"},{"is_logged_in":0,"Type":"x","status":"0"}]', "customer"],
+  ])("%s → %s", async (body, expected) => {
+    const t = await startSplash("+962790000001");
+    t.answer(200, body);
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+    expect(t.decisions).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.decisions).toEqual([expected]);
+  });
+
+  it("decides once, whatever arrives after", async () => {
+    const t = await startSplash();
+    t.answer(200, "[]");
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    const late = t.check.isLoggedInUser();
+    await vi.advanceTimersByTimeAsync(0);
+    t.answer(200, '[{"is_logged_in":1,"Type":"user","status":"1"}]');
+    await late;
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    expect(t.check.userType).toBe("user");
+    expect(t.decisions).toEqual(["login"]);
+  });
+});
+
+describe("when the 6 seconds end without an answer", () => {
+  it("keeps waiting and decides on the late answer", async () => {
+    const t = await startSplash("+962790000001");
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 1000);
+    expect(t.decisions).toEqual([]);
+    expect(t.flow.waitingForAnswer).toBe(true);
+    expect(t.flow.checkFailed).toBe(false);
+    t.answer(200, '[{"is_logged_in":1,"Type":"user","status":"1"}]');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.decisions).toEqual(["customer"]);
+  });
+
+  it("offers a retry after a failed check, and the retry can succeed", async () => {
+    const t = await startSplash("+962790000001");
+    t.answer(500, "oops");
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    expect(t.flow.checkFailed).toBe(true);
+    expect(t.check.accountStatus).toBeUndefined();
+    t.flow.retry();
+    expect(t.flow.checkFailed).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    t.pending.shift()?.reject(new TypeError("offline"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.flow.checkFailed).toBe(true);
+    t.flow.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    t.answer(200, "[]");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.decisions).toEqual(["login"]);
+  });
+
+  it("a failure before the deadline still waits out the 6 seconds", async () => {
+    const t = await startSplash();
+    t.answer(201, "[]");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.flow.checkFailed).toBe(false);
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    expect(t.flow.checkFailed).toBe(true);
+    expect(t.decisions).toEqual([]);
+  });
+});
+
+describe("the check on the wire", () => {
+  it.each([
+    [undefined, "/api/checkIsLoggedIn/null"],
+    [" ", "/api/checkIsLoggedIn/%20"],
+    ["+962790000001", "/api/checkIsLoggedIn/%2B962790000001"],
+  ])("stored number %j asks %s", async (phone, path) => {
+    vi.useRealTimers();
+    const server = await startRecordingServer(() => ({ body: "[]" }));
+    const { prefs, store } = createMemoryPreferences();
+    if (phone !== undefined) store.values.set("phone_number", phone);
+    const check = new IsLoggedIn({ api: new Api(server.base), prefs });
+    await check.firstCheck;
+    await server.close();
+    expect(server.requests.map((r) => r.rawPath)).toEqual([path]);
+    expect(check.accountStatus).toBe("new");
+  });
+});

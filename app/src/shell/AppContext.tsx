@@ -1,0 +1,43 @@
+import { createContext, type ReactNode, useContext } from "react";
+import type { Services } from "../core/Services";
+import type { StateModel } from "../core/StateModel";
+import { useModel } from "../core/useModel";
+import type { ViewNavigator } from "../ui/dialogs";
+import type { BackDispatcher } from "./BackDispatcher";
+import type { ModelClass, StateRegistry } from "./StateRegistry";
+
+export interface AppContextValue {
+  readonly services: Services;
+  readonly registry: StateRegistry<Services>;
+  readonly rootNavigator: ViewNavigator;
+  readonly back: BackDispatcher;
+}
+
+const AppContext = createContext<AppContextValue | null>(null);
+const NavigatorContext = createContext<ViewNavigator | null>(null);
+
+export function AppProvider({ value, children }: { value: AppContextValue; children: ReactNode }) {
+  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+}
+
+export function useApp(): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error("useApp outside the app root");
+  return value;
+}
+
+/** A registered model, re-rendering the caller on its notifications. */
+export function useProvider<T extends StateModel>(type: ModelClass<T>): T {
+  return useModel(useApp().registry.get(type));
+}
+
+/** The navigator that holds the calling screen (a tab's, or the root). */
+export function useNavigator(): ViewNavigator {
+  const own = useContext(NavigatorContext);
+  const app = useApp();
+  return own ?? app.rootNavigator;
+}
+
+export function NavigatorProvider({ navigator, children }: { navigator: ViewNavigator; children: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}

@@ -1,0 +1,36 @@
+import { Suspense, useEffect } from "react";
+import { useModel } from "../core/useModel";
+import { applyDocumentLanguage } from "../i18n/direction";
+import type { AppContextValue } from "./AppContext";
+import { AppProvider } from "./AppContext";
+import type { AppLifecycle } from "./AppLifecycle";
+import styles from "./MyApp.module.css";
+import { NavigatorView } from "./NavigatorView";
+
+/**
+ * The root. It rebuilds everything below it when the language changes, so
+ * every visible text switches at once, and keeps <html lang dir> in step.
+ */
+export function MyApp({ app, lifecycle }: { app: AppContextValue; lifecycle: AppLifecycle }) {
+  const language = useModel(app.services.appLanguage);
+  useModel(lifecycle);
+
+  useEffect(() => {
+    applyDocumentLanguage(language);
+  });
+
+  if (lifecycle.closed) {
+    return (
+      <main className={styles.closed} data-testid="app-closed">
+        {language.pick("Amber Plate has closed.", "تم إغلاق التطبيق.")}
+      </main>
+    );
+  }
+  return (
+    <AppProvider value={app}>
+      <Suspense fallback={null}>
+        <NavigatorView navigator={app.rootNavigator} />
+      </Suspense>
+    </AppProvider>
+  );
+}

@@ -1,0 +1,40 @@
+import { Fragment } from "react";
+import { useModel } from "../core/useModel";
+import type { ViewNavigator } from "../ui/dialogs";
+import { NavigatorProvider } from "./AppContext";
+
+/**
+ * Draws a navigator's stack. Every page stays mounted so its state and scroll
+ * survive, but only the topmost page is visible; pages beneath are hidden and
+ * inert. Dialogs draw over the page beneath them.
+ */
+export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
+  useModel(navigator);
+  const routes = navigator.routes;
+  let topPage = -1;
+  routes.forEach((route, index) => {
+    if (route.kind === "page") topPage = index;
+  });
+  return (
+    <NavigatorProvider navigator={navigator}>
+      {routes.map((route, index) =>
+        route.kind === "dialog" ? (
+          // A dialog covered by a later page stays in the stack but is not drawn.
+          index > topPage ? (
+            <Fragment key={route.id}>{route.build()}</Fragment>
+          ) : null
+        ) : (
+          <div
+            key={route.id}
+            className="route"
+            data-route={route.name ?? ""}
+            hidden={index !== topPage}
+            inert={index !== topPage}
+          >
+            {route.build()}
+          </div>
+        ),
+      )}
+    </NavigatorProvider>
+  );
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from "react";
+import { Api } from "../core/api/transport";
+import type { Services } from "../core/Services";
+import type { AppLanguage } from "../i18n/AppLanguage";
+import type { AppExit } from "../platform/appExit/AppExit";
+import type { Preferences } from "../platform/preferences/Preferences";
+import { SplashPage } from "../screens/splash/SplashPage";
+import { createDialogs } from "../ui/dialogs";
+import type { AppContextValue } from "./AppContext";
+import { BackDispatcher } from "./BackDispatcher";
+import { Navigator } from "./Navigator";
+import { registryEntries } from "./registryEntries";
+import { routeTable } from "./routes";
+import { StateRegistry } from "./StateRegistry";
+
+export interface AppParts {
+  apiBase: string;
+  prefs: Preferences;
+  appLanguage: AppLanguage;
+  exit: AppExit;
+  /** What happens when no screen takes a back press. */
+  onBackUnhandled: () => void;
+  fetchImpl?: (input: string, init?: RequestInit) => Promise<Response>;
+}
+
+/** Wires the services, the registry and the root navigator with the splash as its home. */
+export function createApp(parts: AppParts): AppContextValue {
+  const rootNavigator = new Navigator<ReactNode>(routeTable, { build: () => <SplashPage /> });
+  const services: Services = {
+    api: new Api(parts.apiBase, parts.fetchImpl),
+    prefs: parts.prefs,
+    appLanguage: parts.appLanguage,
+    dialogs: createDialogs(rootNavigator),
+    exit: parts.exit,
+  };
+  const registry = new StateRegistry(registryEntries, services);
+  const back = new BackDispatcher(parts.onBackUnhandled);
+  // The root's own rule: close the top dialog or page; the frame registers its rule later and goes first.
+  back.register(() => rootNavigator.pop());
+  return { services, registry, rootNavigator, back };
+}

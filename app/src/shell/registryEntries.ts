@@ -1,0 +1,15 @@
+import type { Services } from "../core/Services";
+import { AppLanguage } from "../i18n/AppLanguage";
+import { AppEvent } from "../settings/AppEvent";
+import { AppSettingsProvider } from "../settings/AppSettingsProvider";
+import { entry, type RegistryEntry } from "./StateRegistry";
+
+/**
+ * The app-wide models, in their fixed order. Models of features still to come
+ * take their place in this list with one line each.
+ */
+export const registryEntries: readonly RegistryEntry<Services>[] = [
+  entry(AppLanguage, (s) => s.appLanguage),
+  entry(AppSettingsProvider, (s) => new AppSettingsProvider(s)),
+  entry(AppEvent, (s) => new AppEvent(s)),
+];

@@ -1,0 +1,19 @@
+import type { ReactNode } from "react";
+import { MyBasket } from "../screens/basket/MyBasket";
+import { EnterNamePage } from "../screens/enterName/EnterNamePage";
+import { BottomNavigationBarController } from "../screens/frame/BottomNavigationBarController";
+import { MainHome } from "../screens/home/MainHome";
+import { LoginPage } from "../screens/login/LoginPage";
+import { OtpCode } from "../screens/otp/OtpCode";
+import { MyProfile } from "../screens/profile/MyProfile";
+
+/** The root navigator's named routes; each request builds a new screen. */
+export const routeTable: Readonly<Record<string, () => ReactNode>> = {
+  "/login": () => <LoginPage />,
+  "/otp": () => <OtpCode />,
+  "/enter_name": () => <EnterNamePage />,
+  "/home_page": () => <MainHome />,
+  "/testHome": () => <BottomNavigationBarController />,
+  "/my_profile": () => <MyProfile />,
+  "/my_basket_page": () => <MyBasket />,
+};

@@ -1,0 +1,21 @@
+import styles from "./ButtonStandard.module.css";
+import { mainColor } from "./colors";
+
+/** The wide standard button; without an action it shows but cannot be pressed. */
+export function ButtonStandard({
+  label,
+  action,
+  color = mainColor,
+}: {
+  label: string;
+  action?: () => void;
+  color?: string;
+}) {
+  return (
+    <div className={styles.box} style={{ background: color }}>
+      <button type="button" className={styles.button} onClick={action} disabled={!action}>
+        {label}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import type { StateModel } from "../core/StateModel";
+import { useModel } from "../core/useModel";
+import styles from "./ContainerQTY.module.css";
+import { MinusIcon, PlusIcon } from "./icons";
+
+/** What the stepper shows and drives; the limits belong to the model, not the stepper. */
+export interface QuantityModel extends StateModel {
+  readonly quantity: number;
+  increment(): void;
+  decrement(): void;
+}
+
+export function ContainerQTY({ model, label }: { model: QuantityModel; label: string }) {
+  useModel(model);
+  return (
+    <fieldset className={styles.bar} aria-label={label}>
+      <button type="button" className={styles.step} onClick={() => model.decrement()} aria-label="−">
+        <MinusIcon />
+      </button>
+      <output className={styles.value} aria-live="polite">
+        {model.quantity}
+      </output>
+      <button type="button" className={styles.step} onClick={() => model.increment()} aria-label="+">
+        <PlusIcon />
+      </button>
+    </fieldset>
+  );
+}

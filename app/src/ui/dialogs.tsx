@@ -1,0 +1,104 @@
+import type { ReactNode } from "react";
+import type { Dialogs } from "../core/Services";
+import type { AppLanguage } from "../i18n/AppLanguage";
+import type { Preferences } from "../platform/preferences/Preferences";
+import type { Navigator, Route } from "../shell/Navigator";
+import { DialogFrame, dialogStyles as styles } from "./DialogFrame";
+
+export type ViewNavigator = Navigator<ReactNode>;
+
+/** Shows a dialog as a route on the root navigator; resolves when it leaves the stack. */
+function openDialog(root: ViewNavigator, render: (close: () => void) => ReactNode): Promise<void> {
+  let self: Route<ReactNode> | undefined;
+  const close = () => {
+    if (self) root.remove(self);
+  };
+  const done = root.push({ kind: "dialog", build: () => render(close) });
+  self = root.top;
+  return done.then(() => undefined);
+}
+
+/** The plain alert: a title, a message that may hold line breaks, no buttons. */
+export function dialog(root: ViewNavigator, message: string, title: string): Promise<void> {
+  return openDialog(root, (close) => <DialogFrame title={title} description={message} onClose={close} />);
+}
+
+export function createDialogs(root: ViewNavigator): Dialogs {
+  return { dialog: (message, title) => dialog(root, message, title) };
+}
+
+/** Shown where a feature needs the app settings and none have loaded. */
+export function featureUnavailable(dialogs: Dialogs, language: AppLanguage): Promise<void> {
+  return dialogs.dialog(
+    language.pick("Sorry ... The feature not support for now", "نعتذر ... الخدمة غير متاحة في الوقت الحالي"),
+    language.pick("Something wrong", "مشكلة ما"),
+  );
+}
+
+export interface AreaChoice {
+  readonly area_name?: string;
+}
+
+/**
+ * The area choice. A tapped area is stored as "branchName"; then the
+ * confirmation opens and is at once replaced by a fresh customer frame, the
+ * area list staying beneath it. A failed write stops the whole choice.
+ */
+export function dialog2(
+  deps: { root: ViewNavigator; prefs: Preferences; appLanguage: AppLanguage; customerFrame: () => ReactNode },
+  areas: readonly AreaChoice[],
+  title: string,
+): Promise<void> {
+  const { root, prefs, appLanguage } = deps;
+  const choose = async (area: AreaChoice) => {
+    await prefs.setString("branchName", area.area_name ?? "null");
+    void dialog(
+      root,
+      appLanguage.pick("Thank you for selected this city.", "شكرا لاختيارك هذه المدينة"),
+      appLanguage.pick("All Done ...", "تم ..."),
+    );
+    root.pushReplacement({ build: deps.customerFrame });
+  };
+  return openDialog(root, (close) => (
+    <DialogFrame title={title} centredTitle onClose={close}>
+      <ul className={styles.areaList}>
+        {areas.map((area, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: areas have no id of their own; the list never reorders.
+          <li key={index}>
+            <button type="button" className={styles.areaRow} onClick={() => void choose(area).catch(() => {})}>
+              {area.area_name}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </DialogFrame>
+  ));
+}
+
+/** "Register Location": the caller's rows, "ok" runs the action then closes, "cancel" only closes. */
+export function setUnKnownRodeDialog(
+  root: ViewNavigator,
+  rows: readonly ReactNode[],
+  okAction: () => void,
+): Promise<void> {
+  return openDialog(root, (close) => (
+    <DialogFrame title="Register Location" onClose={close}>
+      <div className={styles.rowsBox}>{rows}</div>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={styles.textButton}
+          onClick={() => {
+            okAction();
+            close();
+          }}
+        >
+          ok
+        </button>
+        <button type="button" className={styles.textButton} onClick={close}>
+          cancel
+        </button>
+      </div>
+    </DialogFrame>
+  ));
+}

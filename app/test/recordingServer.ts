@@ -1,0 +1,53 @@
+import { createServer, type IncomingHttpHeaders } from "node:http";
+import type { AddressInfo } from "node:net";
+
+export interface Recorded {
+  method: string;
+  /** The path exactly as it arrived, percent escapes and all. */
+  rawPath: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Reply {
+  status?: number;
+  body?: string;
+}
+
+/**
+ * A loopback server that records every request and answers from a handler,
+ * so tests check what really goes over the wire.
+ */
+export async function startRecordingServer(handler: (req: Recorded) => Reply | Promise<Reply> = () => ({})) {
+  const requests: Recorded[] = [];
+  let respond = handler;
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", async () => {
+      const recorded: Recorded = {
+        method: req.method ?? "",
+        rawPath: req.url ?? "",
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString("utf8"),
+      };
+      requests.push(recorded);
+      const reply = await respond(recorded);
+      res.writeHead(reply.status ?? 200, { "content-type": "application/json" });
+      res.end(reply.body ?? "[]");
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    base: `http://127.0.0.1:${port}/api`,
+    requests,
+    /** Swaps the answer for the requests that follow. */
+    reply(next: (req: Recorded) => Reply | Promise<Reply>) {
+      respond = next;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;

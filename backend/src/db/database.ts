@@ -1,0 +1,25 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import Database from "better-sqlite3";
+import { seed } from "./seed.js";
+
+export type Db = Database.Database;
+
+const schemaPath = join(dirname(fileURLToPath(import.meta.url)), "schema.sql");
+
+/** Opens (or creates) the database; a new one is given the schema and the demo data. */
+export function openDatabase(file: string): { db: Db; created: boolean } {
+  const db = new Database(file);
+  db.pragma("journal_mode = WAL");
+  db.pragma("foreign_keys = ON");
+  const created = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'accounts'").get() as { n: number };
+  db.exec(readFileSync(schemaPath, "utf8"));
+  if (created.n === 0) seed(db);
+  return { db, created: created.n === 0 };
+}
+
+/** A fresh in-memory database for tests. */
+export function memoryDatabase(): Db {
+  return openDatabase(":memory:").db;
+}

@@ -1,0 +1,17 @@
+import type { FastifyInstance } from "fastify";
+import type { Db } from "../db/database.js";
+
+interface AccountRow {
+  is_logged_in: number;
+  type: string;
+  status: string;
+}
+
+/** The sign-in check: an unknown number answers [], a known one its state as one record. */
+export function accountRoutes(app: FastifyInstance, db: Db): void {
+  const find = db.prepare("SELECT is_logged_in, type, status FROM accounts WHERE phone_number = ?");
+  app.get<{ Params: { phone: string } }>("/api/checkIsLoggedIn/:phone", async (request) => {
+    const row = find.get(request.params.phone) as AccountRow | undefined;
+    return row ? [{ is_logged_in: row.is_logged_in, Type: row.type, status: row.status }] : [];
+  });
+}

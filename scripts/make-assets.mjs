@@ -1,0 +1,263 @@
+#!/usr/bin/env node
+// Draws every picture of the app and synthesises its alert sound. The pictures
+// are SVG scenes rendered in headless Chromium; animations are encoded as GIF
+// and the sound as MP3 here, so the committed files can always be rebuilt.
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { Mp3Encoder } from "@breezystack/lamejs";
+import gifenc from "gifenc";
+import { chromium } from "playwright-core";
+import { chromiumArgs, ensureChromium } from "./lib/chromium.mjs";
+
+const { applyPalette, GIFEncoder, quantize } = gifenc;
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const images = join(root, "app/public/images");
+const uploads = join(root, "backend/public/uploads");
+mkdirSync(images, { recursive: true });
+mkdirSync(uploads, { recursive: true });
+
+const amber = "#F2A900";
+const red = "#CC0000";
+const cream = "#FFF6E5";
+
+/** The plate mark: a plate seen from above with an amber glaze and a steam curl. */
+function plateMark(cx, cy, r, steamPhase = 0) {
+  const s = r / 100;
+  const lift = Math.sin(steamPhase * Math.PI * 2) * 6 * s;
+  return `
+  <g>
+    <circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" stroke="${red}" stroke-width="${8 * s}"/>
+    <circle cx="${cx}" cy="${cy}" r="${r * 0.72}" fill="${amber}"/>
+    <circle cx="${cx}" cy="${cy}" r="${r * 0.72}" fill="none" stroke="#fff" stroke-opacity="0.55" stroke-width="${5 * s}" stroke-dasharray="${18 * s} ${12 * s}"/>
+    <path d="M ${cx - r * 0.28} ${cy - r * 0.05} q ${r * 0.28} ${-r * 0.42} ${r * 0.56} 0" fill="none" stroke="#fff" stroke-width="${10 * s}" stroke-linecap="round"/>
+    <path d="M ${cx - 18 * s} ${cy - r - 14 * s + lift} c ${-16 * s} ${-18 * s} ${16 * s} ${-30 * s} 0 ${-52 * s}" fill="none" stroke="${red}" stroke-opacity="0.7" stroke-width="${7 * s}" stroke-linecap="round"/>
+    <path d="M ${cx + 18 * s} ${cy - r - 14 * s - lift} c ${-16 * s} ${-18 * s} ${16 * s} ${-30 * s} 0 ${-52 * s}" fill="none" stroke="${red}" stroke-opacity="0.5" stroke-width="${7 * s}" stroke-linecap="round"/>
+  </g>`;
+}
+
+const svg = (w, h, body, bg = "none") =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/>${body}</svg>`;
+
+const font = "font-family='Noto Sans, DejaVu Sans, sans-serif'";
+
+function backgroundPattern(w, h) {
+  let dots = "";
+  for (let y = 30; y < h; y += 60) {
+    for (let x = (y / 60) % 2 ? 30 : 60; x < w; x += 60) {
+      dots += `<circle cx="${x}" cy="${y}" r="3" fill="${amber}" fill-opacity="0.28"/>`;
+    }
+  }
+  return `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${cream}"/><stop offset="1" stop-color="#FFE9C2"/></linearGradient></defs>
+  <rect width="${w}" height="${h}" fill="url(#g)"/>${dots}
+  <path d="M0 ${h * 0.86} C ${w * 0.3} ${h * 0.8}, ${w * 0.7} ${h * 0.92}, ${w} ${h * 0.84} L ${w} ${h} L 0 ${h} Z" fill="${amber}" fill-opacity="0.25"/>`;
+}
+
+const stills = {
+  "splash.png": () => svg(720, 1280, backgroundPattern(720, 1280)),
+  "logo.png": () =>
+    svg(
+      512,
+      512,
+      `${plateMark(256, 236, 150)}<text x="256" y="470" text-anchor="middle" ${font} font-size="64" font-weight="700" fill="${red}">Amber Plate</text>`,
+    ),
+  "layer2.png": () =>
+    svg(
+      480,
+      96,
+      `${plateMark(52, 56, 30)}<text x="100" y="66" ${font} font-size="44" font-weight="700" fill="#fff">Amber Plate</text>`,
+    ),
+  "empty.png": () =>
+    svg(
+      720,
+      1280,
+      `${backgroundPattern(720, 1280)}
+      <g transform="translate(360 560)">
+        <ellipse cx="0" cy="190" rx="210" ry="26" fill="#000" fill-opacity="0.08"/>
+        <path d="M -190 -40 L 190 -40 L 150 170 L -150 170 Z" fill="#fff" stroke="${red}" stroke-width="12" stroke-linejoin="round"/>
+        <path d="M -120 -40 C -120 -170, 120 -170, 120 -40" fill="none" stroke="${red}" stroke-width="12" stroke-linecap="round"/>
+        <line x1="-90" y1="10" x2="-75" y2="130" stroke="${amber}" stroke-width="10" stroke-linecap="round"/>
+        <line x1="0" y1="10" x2="0" y2="130" stroke="${amber}" stroke-width="10" stroke-linecap="round"/>
+        <line x1="90" y1="10" x2="75" y2="130" stroke="${amber}" stroke-width="10" stroke-linecap="round"/>
+      </g>
+      <text x="360" y="880" text-anchor="middle" ${font} font-size="40" fill="${red}" fill-opacity="0.8">· · ·</text>`,
+    ),
+  "phone_icon.png": () =>
+    svg(
+      160,
+      160,
+      `<circle cx="80" cy="80" r="76" fill="${red}"/><path d="M56 44 l14 -4 l10 26 l-10 8 c6 14 14 22 28 28 l8 -10 l26 10 l-4 14 c-2 8 -10 12 -18 10 c-34 -8 -56 -30 -64 -64 c-2 -8 2 -16 10 -18 z" fill="#fff"/>`,
+    ),
+  "ig.png": () =>
+    svg(
+      160,
+      160,
+      `<rect x="6" y="6" width="148" height="148" rx="40" fill="#B5179E"/><rect x="34" y="34" width="92" height="92" rx="26" fill="none" stroke="#fff" stroke-width="10"/><circle cx="80" cy="80" r="22" fill="none" stroke="#fff" stroke-width="10"/><circle cx="108" cy="52" r="6" fill="#fff"/>`,
+    ),
+  "fb.png": () =>
+    svg(
+      160,
+      160,
+      `<circle cx="80" cy="80" r="76" fill="#2D5BA8"/><path d="M88 136 v-44 h16 l3 -18 h-19 v-12 c0 -6 3 -9 9 -9 h11 v-16 c-4 -1 -10 -1 -15 -1 c-16 0 -25 9 -25 25 v13 h-16 v18 h16 v44 z" fill="#fff"/>`,
+    ),
+  "www.png": () =>
+    svg(
+      160,
+      160,
+      `<circle cx="80" cy="80" r="76" fill="${amber}"/><circle cx="80" cy="80" r="48" fill="none" stroke="#fff" stroke-width="8"/><ellipse cx="80" cy="80" rx="20" ry="48" fill="none" stroke="#fff" stroke-width="7"/><line x1="32" y1="80" x2="128" y2="80" stroke="#fff" stroke-width="7"/>`,
+    ),
+  "whatsapp2.png": () =>
+    svg(
+      160,
+      160,
+      `<circle cx="80" cy="80" r="76" fill="#1E9E55"/><path d="M80 34 a44 44 0 1 1 -22 82 l-24 8 l8 -23 a44 44 0 0 1 38 -67 z" fill="none" stroke="#fff" stroke-width="9" stroke-linejoin="round"/><path d="M64 62 l8 -2 l6 13 l-5 5 c3 7 7 11 14 14 l5 -5 l13 6 l-2 8 c-16 2 -40 -18 -39 -39 z" fill="#fff"/>`,
+    ),
+};
+
+const jpegs = {
+  images: {
+    "icon_amber.jpg": () => svg(400, 400, `${plateMark(200, 215, 130)}`, cream),
+  },
+  uploads: {
+    "finallogo.jpg": () =>
+      svg(
+        600,
+        400,
+        `${backgroundPattern(600, 400)}${plateMark(300, 190, 110)}<text x="300" y="370" text-anchor="middle" ${font} font-size="44" font-weight="700" fill="${red}">Amber Plate</text>`,
+      ),
+  },
+};
+
+/** Frames of the splash animation: the plate settles in, steam rises, the name fades in. */
+function splashFrame(i, n) {
+  const t = i / (n - 1);
+  const scale = 0.85 + 0.15 * Math.min(1, t * 1.6);
+  const textOpacity = Math.max(0, Math.min(1, (t - 0.35) * 2.2));
+  return svg(
+    360,
+    640,
+    `${backgroundPattern(360, 640)}
+    <g transform="translate(180 280) scale(${scale}) translate(-180 -280)">${plateMark(180, 280, 92, t * 2)}</g>
+    <text x="180" y="450" text-anchor="middle" ${font} font-size="40" font-weight="700" fill="${red}" fill-opacity="${textOpacity}">Amber Plate</text>`,
+  );
+}
+
+/** The loading animation: three plates bouncing in turn (alpha is the shape; the app tints it). */
+function loadingFrame(i, n) {
+  let body = "";
+  for (let k = 0; k < 3; k++) {
+    const phase = (i / n) * 2 * Math.PI - k * 0.9;
+    const lift = Math.max(0, Math.sin(phase)) * 18;
+    const cx = 190 + k * 60;
+    body += `<circle cx="${cx}" cy="${62 - lift}" r="20" fill="#000"/><circle cx="${cx}" cy="${62 - lift}" r="11" fill="#000" fill-opacity="0"/>`;
+  }
+  return svg(500, 100, body);
+}
+
+async function main() {
+  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: chromiumArgs });
+  const page = await browser.newPage();
+  await page.setContent("<canvas id=c></canvas>");
+
+  async function render(svgText, w, h, type = "png") {
+    return page.evaluate(
+      async ({ svgText, w, h, type }) => {
+        const img = new Image();
+        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgText)}`;
+        await img.decode();
+        const c = document.getElementById("c");
+        c.width = w;
+        c.height = h;
+        const ctx = c.getContext("2d");
+        ctx.clearRect(0, 0, w, h);
+        ctx.drawImage(img, 0, 0, w, h);
+        if (type === "rgba") {
+          const data = ctx.getImageData(0, 0, w, h).data;
+          let bin = "";
+          for (let i = 0; i < data.length; i += 0x8000) bin += String.fromCharCode(...data.subarray(i, i + 0x8000));
+          return btoa(bin);
+        }
+        return c.toDataURL(type === "jpeg" ? "image/jpeg" : "image/png", 0.86).split(",")[1];
+      },
+      { svgText, w, h, type },
+    );
+  }
+
+  const size = (s) =>
+    s
+      .match(/width="(\d+)" height="(\d+)"/)
+      .slice(1)
+      .map(Number);
+
+  for (const [name, draw] of Object.entries(stills)) {
+    const s = draw();
+    const [w, h] = size(s);
+    writeFileSync(join(images, name), Buffer.from(await render(s, w, h), "base64"));
+  }
+  for (const [where, files] of Object.entries(jpegs)) {
+    for (const [name, draw] of Object.entries(files)) {
+      const s = draw();
+      const [w, h] = size(s);
+      writeFileSync(
+        join(where === "images" ? images : uploads, name),
+        Buffer.from(await render(s, w, h, "jpeg"), "base64"),
+      );
+    }
+  }
+
+  async function gif(name, frame, n, w, h, delay, { transparent = false, repeat = 0 } = {}) {
+    const enc = GIFEncoder();
+    for (let i = 0; i < n; i++) {
+      const rgba = new Uint8Array(Buffer.from(await render(frame(i, n), w, h, "rgba"), "base64"));
+      const palette = quantize(rgba, 256, transparent ? { format: "rgba4444", oneBitAlpha: true } : {});
+      const index = applyPalette(rgba, palette, transparent ? "rgba4444" : "rgb565");
+      const transparentIndex = transparent ? palette.findIndex((c) => c[3] === 0) : -1;
+      enc.writeFrame(index, w, h, {
+        palette,
+        delay,
+        repeat,
+        transparent: transparentIndex >= 0,
+        transparentIndex: Math.max(0, transparentIndex),
+        dispose: transparent ? 2 : -1,
+      });
+    }
+    enc.finish();
+    writeFileSync(join(images, name), enc.bytes());
+  }
+  await gif("splash-new.gif", splashFrame, 24, 360, 640, 90, { repeat: -1 });
+  await gif("ani.gif", loadingFrame, 16, 500, 100, 70, { transparent: true });
+  await browser.close();
+
+  writeFileSync(join(images, "newSound.mp3"), chime());
+  console.log("assets written to app/public/images and backend/public/uploads");
+}
+
+/** A bright two-note chime with a soft decay, loud enough to hear across a kitchen. */
+function chime() {
+  const rate = 44100;
+  const seconds = 1.4;
+  const samples = new Int16Array(Math.floor(rate * seconds));
+  const notes = [
+    { f: 880, start: 0 },
+    { f: 1318.5, start: 0.18 },
+    { f: 1760, start: 0.36 },
+  ];
+  for (let i = 0; i < samples.length; i++) {
+    const t = i / rate;
+    let v = 0;
+    for (const { f, start } of notes) {
+      if (t < start) continue;
+      const u = t - start;
+      const env = Math.min(1, u / 0.005) * Math.exp(-u * 4.2);
+      v += env * (Math.sin(2 * Math.PI * f * u) + 0.35 * Math.sin(2 * Math.PI * 2 * f * u));
+    }
+    samples[i] = Math.max(-1, Math.min(1, v * 0.32)) * 32767;
+  }
+  const encoder = new Mp3Encoder(1, rate, 96);
+  const chunks = [];
+  for (let i = 0; i < samples.length; i += 1152) chunks.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));
+  chunks.push(encoder.flush());
+  return Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.length)));
+}
+
+await main();
