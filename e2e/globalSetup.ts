@@ -1,0 +1,19 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+// @ts-expect-error plain JavaScript helper shared with the start script
+import { startStack } from "../scripts/lib/stack.mjs";
+
+/** One whole stack for the run, on ports chosen now, in a folder of its own. */
+export default async function globalSetup() {
+  const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-e2e-"));
+  const stack = await startStack({ dataDir, quiet: true });
+  process.env.E2E_APP_URL = stack.urls.app;
+  process.env.E2E_API_URL = stack.urls.api;
+  process.env.E2E_SOCKET_URL = stack.urls.socket;
+  process.env.E2E_AUTH_URL = stack.urls.auth;
+  return async () => {
+    await stack.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from "@playwright/test";
+// @ts-expect-error plain JavaScript helper shared with the start script
+import { chromiumArgs, findChromium } from "../scripts/lib/chromium.mjs";
+
+export default defineConfig({
+  testDir: ".",
+  testMatch: /.*\.spec\.ts/,
+  globalSetup: "./globalSetup.ts",
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [["list"], ["json", { outputFile: "../test-results/e2e.json" }]],
+  outputDir: "../test-results/e2e",
+  use: {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    trace: "retain-on-failure",
+  },
+});

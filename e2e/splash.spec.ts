@@ -1,0 +1,53 @@
+import { expect, test } from "@playwright/test";
+import { accounts, appUrl, openPastSplash, screen, seedPreferences } from "./support";
+
+test.describe("splash routing by the account check", () => {
+  for (const [who, phone, target] of [
+    ["a new number", accounts.newNumber, "LoginPage"],
+    ["a device with no number", undefined, "LoginPage"],
+    ["a signed-in customer", accounts.customer, "BottomNavigationBarController"],
+    ["a vendor", accounts.vendor, "HomeVendor"],
+  ] as const) {
+    test(`${who} goes to ${target}`, async ({ page }) => {
+      if (phone) await seedPreferences(page, { phone_number: phone });
+      await openPastSplash(page);
+      await expect(screen(page, target)).toBeVisible();
+      await expect(page.getByTestId("splash")).toHaveCount(0);
+    });
+  }
+
+  test("a blocked account sees the notice and the app closes 15 seconds later", async ({ page }) => {
+    await seedPreferences(page, { phone_number: accounts.blocked });
+    await openPastSplash(page);
+    const notice = page.getByRole("dialog", { name: "Something wrong" });
+    await expect(notice).toContainText("Your account has been banned, please contact us for support");
+    await expect(notice).toContainText("Tel: 060000000");
+    // Closing the notice does not stop the clock.
+    await page.keyboard.press("Escape");
+    await expect(notice).toHaveCount(0);
+    await page.clock.runFor(14_000);
+    await expect(page.getByTestId("app-closed")).toHaveCount(0);
+    await page.clock.runFor(1_000);
+    await expect(page.getByTestId("app-closed")).toBeVisible();
+  });
+
+  test("the blocked notice is in Arabic when Arabic is stored", async ({ page }) => {
+    await seedPreferences(page, { phone_number: accounts.blocked, language_code: "ar", countryCode: "" });
+    await openPastSplash(page);
+    await expect(page.getByRole("dialog", { name: "خطأ ما" })).toContainText("تم تجميد حسابك");
+  });
+
+  test("an unreachable backend leaves a retry instead of a frozen splash", async ({ page }) => {
+    await seedPreferences(page, { phone_number: accounts.customer });
+    let failing = true;
+    await page.route("**/api/checkIsLoggedIn/**", (route) => (failing ? route.abort() : route.fallback()));
+    await page.clock.install();
+    await page.goto(appUrl());
+    await page.clock.runFor(6000);
+    const retry = page.getByRole("button", { name: "Try again" });
+    await expect(retry).toBeVisible();
+    failing = false;
+    await retry.click();
+    await expect(screen(page, "BottomNavigationBarController")).toBeVisible();
+  });
+});
