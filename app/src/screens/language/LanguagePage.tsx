@@ -13,7 +13,7 @@ export function MyToggleButton({ onPress }: { onPress: (index: number) => void }
   const language = useProvider(AppLanguage);
   const selected = [language.appLocale.languageCode === "en", language.isArabic];
   return (
-    <fieldset className={styles.toggle} dir="ltr">
+    <fieldset className={styles.toggle}>
       {choices.map((label, index) => (
         <button
           key={label}

@@ -1,0 +1,67 @@
+#!/usr/bin/env node
+// Captures phone-sized screenshots of the app in English and Arabic into docs/screenshots/.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { chromiumArgs, ensureChromium } from "./lib/chromium.mjs";
+import { demoAccounts } from "./lib/demoAccounts.mjs";
+import { startStack } from "./lib/stack.mjs";
+
+const root = join(import.meta.dirname, "..");
+const out = join(root, "docs", "screenshots");
+mkdirSync(out, { recursive: true });
+const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-shots-"));
+const stack = await startStack({ dataDir, quiet: true });
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+
+/** Each scene opens the app with the given preferences and drives it to the screen to capture. */
+const scenes = {
+  splash: { prefs: {}, drive: async (page) => page.waitForTimeout(1200) },
+  language: {
+    prefs: { phone_number: demoAccounts.customer },
+    drive: async (page) => {
+      await page.clock.runFor(6000);
+      await page.locator('[data-screen="BottomNavigationBarController"] button').first().click();
+      await page.waitForTimeout(300);
+    },
+  },
+  "blocked-dialog": {
+    prefs: { phone_number: demoAccounts.blocked },
+    drive: async (page) => {
+      await page.clock.runFor(6000);
+      await page.getByRole("dialog").waitFor();
+      await page.waitForTimeout(300);
+    },
+  },
+};
+
+try {
+  for (const language of ["en", "ar"]) {
+    for (const [name, scene] of Object.entries(scenes)) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const prefs = { ...scene.prefs, language_code: language, countryCode: language === "en" ? "US" : "" };
+      await page.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      }, prefs);
+      await page.clock.install();
+      const answered = page.waitForResponse((res) => res.url().includes("/checkIsLoggedIn/"));
+      await page.goto(stack.urls.app);
+      await answered;
+      await scene.drive(page);
+      await page.screenshot({ path: join(out, `${name}-${language}.png`) });
+      await context.close();
+    }
+  }
+  console.log(`screenshots written to ${out}`);
+} finally {
+  await browser.close();
+  await stack.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
