@@ -7,7 +7,7 @@ import { startStack } from "../scripts/lib/stack.mjs";
 /** One whole stack for the run, on ports chosen now, in a folder of its own. */
 export default async function globalSetup() {
   const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-e2e-"));
-  const stack = await startStack({ dataDir, quiet: true });
+  const stack = await startStack({ dataDir, quiet: true, testHooks: true });
   process.env.E2E_APP_URL = stack.urls.app;
   process.env.E2E_API_URL = stack.urls.api;
   process.env.E2E_SOCKET_URL = stack.urls.socket;

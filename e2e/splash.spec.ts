@@ -42,7 +42,10 @@ test.describe("splash routing by the account check", () => {
     let failing = true;
     await page.route("**/api/checkIsLoggedIn/**", (route) => (failing ? route.abort() : route.fallback()));
     await page.clock.install();
+    const refused = page.waitForEvent("requestfailed", (req) => req.url().includes("/checkIsLoggedIn/"));
     await page.goto(appUrl());
+    await refused;
+    await expect(page.getByTestId("splash")).toBeVisible();
     await page.clock.runFor(6000);
     const retry = page.getByRole("button", { name: "Try again" });
     await expect(retry).toBeVisible();

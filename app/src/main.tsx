@@ -1,9 +1,12 @@
 import { createRoot } from "react-dom/client";
 import "./ui/theme.css";
+import { CART_BOX, CartStore } from "./cart/CartStore";
+import { createCartCodec } from "./cart/recordCodec";
 import { ApiBase } from "./core/api/settings";
 import { AppLanguage } from "./i18n/AppLanguage";
 import { createAppExit } from "./platform/appExit/webAppExit";
 import { leaveWebApp, listenForBack } from "./platform/backButton/hardwareBack";
+import { openIndexedDbStore } from "./platform/byteStore/indexedDbStore";
 import { initFirebase } from "./platform/firebase/firebaseApp";
 import { platformLocaleName } from "./platform/locale/platformLocale";
 import { createCapacitorPreferences } from "./platform/preferences/capacitorPreferences";
@@ -16,6 +19,11 @@ async function main(): Promise<void> {
   // Every start is in signed-in mode.
   AsGestProvider.zerosCountGest();
   initFirebase();
+
+  // The cart store opens before any screen, so Cart.getCart() always has its object.
+  const storage = await openIndexedDbStore([CART_BOX]);
+  await new CartStore(storage, createCartCodec()).open();
+  if (import.meta.env.VITE_E2E_HOOKS === "1") (await import("./shell/testHooks")).exposeTestHooks();
 
   const prefs = createCapacitorPreferences();
   const appLanguage = new AppLanguage(prefs, platformLocaleName());
@@ -37,4 +45,13 @@ async function main(): Promise<void> {
   createRoot(container).render(<MyApp app={app} lifecycle={lifecycle} />);
 }
 
-void main();
+main().catch((error: unknown) => {
+  // A start-up step failed: say so instead of leaving a blank page.
+  console.log(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+  const container = document.getElementById("root");
+  if (container) {
+    container.textContent = "Amber Plate could not start on this device. Please reload the page or free some storage.";
+    container.setAttribute("role", "alert");
+    container.style.cssText = "display:grid;place-items:center;padding:24px;text-align:center;font:16px sans-serif";
+  }
+});

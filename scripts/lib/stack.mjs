@@ -82,7 +82,7 @@ function stopProcess(child) {
 }
 
 /** Builds the app aimed at the given backend with plain `vite build`. */
-export function buildApp({ outDir, apiBase, socketBase, authEmulatorUrl, quiet = false }) {
+export function buildApp({ outDir, apiBase, socketBase, authEmulatorUrl, quiet = false, testHooks = false }) {
   const result = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], {
     cwd: join(root, "app"),
     stdio: quiet ? "pipe" : "inherit",
@@ -92,6 +92,7 @@ export function buildApp({ outDir, apiBase, socketBase, authEmulatorUrl, quiet =
       VITE_SOCKET_BASE: socketBase,
       VITE_AUTH_EMULATOR_URL: authEmulatorUrl,
       VITE_FIREBASE_PROJECT_ID: firebaseProject,
+      VITE_E2E_HOOKS: testHooks ? "1" : "",
     },
   });
   if (result.status !== 0) {
@@ -103,7 +104,14 @@ export function buildApp({ outDir, apiBase, socketBase, authEmulatorUrl, quiet =
  * Starts backend, socket server and Auth emulator; resolves once all answer.
  * `ports` may fix any of http, socket, auth, hub, logging; the rest are chosen now.
  */
-export async function startStack({ dataDir, ports = {}, quiet = false, build = true, appDist } = {}) {
+export async function startStack({
+  dataDir,
+  ports = {},
+  quiet = false,
+  build = true,
+  appDist,
+  testHooks = false,
+} = {}) {
   mkdirSync(dataDir, { recursive: true });
   const p = {
     http: ports.http ?? (await freePort()),
@@ -120,7 +128,16 @@ export async function startStack({ dataDir, ports = {}, quiet = false, build = t
     auth: `http://127.0.0.1:${p.auth}`,
   };
   const dist = appDist ?? join(dataDir, "app-dist");
-  if (build) buildApp({ outDir: dist, apiBase: urls.api, socketBase: urls.socket, authEmulatorUrl: urls.auth, quiet });
+  if (build) {
+    buildApp({
+      outDir: dist,
+      apiBase: urls.api,
+      socketBase: urls.socket,
+      authEmulatorUrl: urls.auth,
+      quiet,
+      testHooks,
+    });
+  }
 
   const firebaseConfig = join(dataDir, "firebase.json");
   writeFileSync(

@@ -1,3 +1,4 @@
+import { Cart } from "../cart/Cart";
 import type { Services } from "../core/Services";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { AppEvent } from "../settings/AppEvent";
@@ -11,5 +12,7 @@ import { entry, type RegistryEntry } from "./StateRegistry";
 export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(AppLanguage, (s) => s.appLanguage),
   entry(AppSettingsProvider, (s) => new AppSettingsProvider(s)),
+  // A new empty cart, not the stored one: screens share the stored cart through Cart.getCart().
+  entry(Cart, () => new Cart()),
   entry(AppEvent, (s) => new AppEvent(s)),
 ];

@@ -1,0 +1,48 @@
+import { DecodeError, type JsonObject, readInt, readText } from "../core/json/decode";
+import { Decimal } from "../core/json/encode";
+import { decimalText } from "../core/json/textForm";
+import { hashInt } from "./hash";
+
+/** Prices arrive as texts holding a number; anything else fails the decoding. */
+export function parsePriceText(text: string | undefined, field = "price"): number {
+  if (text === undefined || !/^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(text)) {
+    throw new DecodeError(
+      `"${field}": expected a number in text, got ${text === undefined ? "null" : JSON.stringify(text)}`,
+    );
+  }
+  return Number(text);
+}
+
+/** One add-on option; equal to another with the same id. */
+export class Addon {
+  constructor(
+    public id?: number,
+    public name?: string,
+    public price?: number,
+  ) {}
+
+  /** The name is taken in the language current at decoding time. */
+  static fromJson(json: JsonObject, language: "en" | "ar"): Addon {
+    return new Addon(readInt(json, "id"), readText(json, language), parsePriceText(readText(json, "price")));
+  }
+
+  toJson() {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      price: this.price === undefined ? null : new Decimal(this.price),
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Addon && other.id === this.id;
+  }
+
+  hashCode(): number {
+    return hashInt(this.id);
+  }
+
+  toString(): string {
+    return `${this.name ?? "null"}, ${decimalText(this.price)}`;
+  }
+}

@@ -1,0 +1,230 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import fc from "fast-check";
+import { afterEach, describe, expect, it } from "vitest";
+import { createFileStore } from "../platform/byteStore/fileStore";
+import { MemoryByteStore } from "../platform/byteStore/memoryStore";
+import { Addon } from "./Addon";
+import { AddonCategory } from "./AddonCategory";
+import { AddonMap } from "./AddonMap";
+import { Cart } from "./Cart";
+import { CartItem } from "./CartItem";
+import { CART_BOX, CART_KEY, CartStore, UNREADABLE_CART_KEY } from "./CartStore";
+import { ItemDetailsModel } from "./ItemDetailsModel";
+import { createCartCodec, Tag } from "./recordCodec";
+import { chili, garlic, item, large, sauces, selection, size } from "./testCart";
+
+const codec = createCartCodec();
+const fixturePath = join(import.meta.dirname, "__fixtures__", "cart-v1.bin");
+
+/** The cart the committed fixture holds. */
+function fixtureCart(): Cart {
+  const cart = new Cart();
+  cart.addItem(selection([sauces, [garlic, chili]], [size, [large]]), item(7, "3.25"), 5.5, 2);
+  cart.addItem(selection(), item(12, "1"), 1, 1);
+  return cart;
+}
+
+/** What survives a restart: the lines and the two totals. */
+function persisted(cart: Cart) {
+  return {
+    totalItemPrice: cart.totalItemPrice,
+    totalQty: cart.totalQty,
+    items: cart.items.map((l) => ({
+      item: { ...l.item },
+      quantity: l.quantity,
+      totalPrice: l.totalPrice,
+      addons: l.addOnsByCategory.entries().map(([c, a]) => [{ ...c }, a.map((x) => ({ ...x }))]),
+    })),
+  };
+}
+
+const text = fc.option(fc.string({ unit: "grapheme", maxLength: 12 }), { nil: undefined });
+const id = fc.option(fc.integer({ min: -(2 ** 40), max: 2 ** 40 }), { nil: undefined });
+const money = fc.option(fc.double({ noNaN: true }), { nil: undefined });
+const arbItem = fc
+  .record({ id, category_id: id, en: text, ar: text, price: text, status: id, image: text })
+  .map((r) => {
+    const it = new ItemDetailsModel();
+    Object.assign(it, {
+      id: r.id,
+      category_id: r.category_id,
+      item_name_en: r.en,
+      item_name_ar: r.ar,
+      item_price: r.price,
+      item_description_en: r.en,
+      item_description_ar: r.ar,
+      item_status: r.status,
+      item_image: r.image,
+    });
+    return it;
+  });
+const arbAddon = fc.tuple(id, text, money).map(([i, n, p]) => new Addon(i, n, p));
+const arbGroups = fc.uniqueArray(
+  fc.tuple(
+    fc.integer({ min: 0, max: 50 }),
+    text,
+    fc.option(fc.boolean(), { nil: undefined }),
+    fc.array(arbAddon, { maxLength: 3 }),
+  ),
+  { selector: (g) => g[0], maxLength: 3 },
+);
+const arbLine = fc
+  .tuple(arbItem, fc.option(fc.integer({ min: 0, max: 500 }), { nil: undefined }), money, arbGroups)
+  .map(
+    ([it, q, p, groups]) =>
+      new CartItem(it, q, p, new AddonMap(groups.map(([gid, n, s, a]) => [new AddonCategory(gid, n, s), a]))),
+  );
+const arbCart = fc
+  .tuple(fc.double({ noNaN: true }), fc.integer(), fc.array(arbLine, { maxLength: 6 }))
+  .map(([t, q, lines]) => {
+    const cart = new Cart();
+    cart.totalItemPrice = t;
+    cart.totalQty = q;
+    cart.items = lines;
+    return cart;
+  });
+
+describe("record codec", () => {
+  it("any cart survives encode and decode unchanged", () => {
+    fc.assert(
+      fc.property(arbCart, (cart) => {
+        const back = codec.decode(codec.encode(cart));
+        expect(back).toBeInstanceOf(Cart);
+        expect(persisted(back as Cart)).toEqual(persisted(cart));
+      }),
+    );
+  });
+
+  it("equal lines hash alike, and shuffled groups stay equal", () => {
+    fc.assert(
+      fc.property(arbLine, fc.boolean(), (line, reverse) => {
+        const groups = [...line.addOnsByCategory.entries()];
+        if (reverse) groups.reverse();
+        const twin = new CartItem(line.item, 1, 0, new AddonMap(groups));
+        expect(twin.equals(line)).toBe(true);
+        expect(twin.hashCode()).toBe(line.hashCode());
+      }),
+    );
+  });
+
+  it("reads the committed bytes of a stored cart, so the layout cannot change unnoticed", () => {
+    const bytes = new Uint8Array(readFileSync(fixturePath));
+    expect(persisted(codec.decode(bytes) as Cart)).toEqual(persisted(fixtureCart()));
+    expect(codec.encode(fixtureCart())).toEqual(bytes);
+  });
+
+  it("skips field indices it does not know and leaves missing ones absent", () => {
+    // An Addon record (type 3) with fields 0, 7 (unknown, a text) and 2; name (1) is missing.
+    const enc = new TextEncoder().encode("later");
+    const bytes = Uint8Array.from([3, 3, 0, Tag.int, 10, 7, Tag.text, enc.length, ...enc, 2, Tag.null]);
+    const addon = codec.decode(bytes) as Addon;
+    expect(addon).toEqual(new Addon(5, undefined, undefined));
+  });
+
+  it.each([1, 5, 20])("a record cut after %i bytes fails with the reader's range error", (cut) => {
+    const bytes = codec.encode(fixtureCart()).subarray(0, cut);
+    expect(() => codec.decode(bytes)).toThrow(new RangeError("Not enough bytes available."));
+  });
+
+  it("stores no more bytes than the cart's JSON text", () => {
+    const cart = fixtureCart();
+    expect(codec.encode(cart).length).toBeLessThanOrEqual(
+      new TextEncoder().encode(JSON.stringify(cart.toJson())).length,
+    );
+  });
+});
+
+describe("CartStore", () => {
+  afterEach(() => Cart.setStoredCart(undefined));
+
+  it("stores an empty cart on first start and finds it untouched on the next", async () => {
+    const storage = new MemoryByteStore();
+    const store = new CartStore(storage);
+    const first = await store.open();
+    expect(Cart.getCart()).toBe(first);
+    const stored = await storage.get(CART_BOX, CART_KEY);
+    expect(stored).toBeDefined();
+    first.addItem(selection(), item(1), 2, 3);
+    first.phoneNumber = "+962790000001";
+    first.save();
+    await store.whenSaved();
+    await new CartStore(storage).open();
+    const second = Cart.getCart();
+    expect(second).not.toBe(first);
+    expect(persisted(second)).toEqual(persisted(first));
+    // Order fields do not survive a restart.
+    expect(second.phoneNumber).toBeUndefined();
+  });
+
+  it.each([
+    ["truncated bytes", () => codec.encode(fixtureCart()).subarray(0, 9)],
+    ["garbage", () => Uint8Array.from([0xde, 0xad, 0xbe, 0xef])],
+    ["an unknown type id", () => Uint8Array.from([42, 0])],
+    ["a record of the wrong type", () => codec.encode(new Addon(1, "x", 1))],
+  ])("starts with an empty cart from %s and keeps the bytes aside", async (_, bad) => {
+    const storage = new MemoryByteStore();
+    const bytes = bad();
+    await storage.put(CART_BOX, CART_KEY, bytes);
+    const lines: string[] = [];
+    const cart = await new CartStore(storage, codec, (l) => lines.push(l)).open();
+    expect(cart.items).toEqual([]);
+    expect(await storage.get(CART_BOX, UNREADABLE_CART_KEY)).toEqual(bytes);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Stored cart could not be read/);
+    // The slot now holds a readable cart again.
+    expect(codec.decode((await storage.get(CART_BOX, CART_KEY)) as Uint8Array)).toBeInstanceOf(Cart);
+  });
+
+  it("lets the last save started win, even when an earlier write is slow", async () => {
+    const storage = new MemoryByteStore();
+    const store = new CartStore(storage);
+    const cart = await store.open();
+    let release: () => void = () => {};
+    storage.beforePut = () => new Promise<void>((resolve) => (release = resolve));
+    cart.addItem(selection(), item(1), 1, 1);
+    cart.addItem(selection(), item(2), 1, 1);
+    cart.addItem(selection(), item(3), 1, 1);
+    storage.beforePut = () => {};
+    release();
+    await store.whenSaved();
+    const onDisk = codec.decode((await storage.get(CART_BOX, CART_KEY)) as Uint8Array) as Cart;
+    expect(onDisk.items.map((l) => l.item?.id)).toEqual([1, 2, 3]);
+  });
+
+  it("a failed save keeps the cart in memory and the next save writes it whole", async () => {
+    const storage = new MemoryByteStore();
+    const lines: string[] = [];
+    const store = new CartStore(storage, codec, (l) => lines.push(l));
+    const cart = await store.open();
+    storage.beforePut = () => {
+      throw new Error("disk full");
+    };
+    cart.addItem(selection(), item(1), 1, 1);
+    await store.whenSaved();
+    expect(cart.totalQty).toBe(1);
+    expect(lines).toEqual(["Cart save failed: disk full"]);
+    storage.beforePut = () => {};
+    cart.addItem(selection(), item(2), 1, 1);
+    await store.whenSaved();
+    expect((codec.decode((await storage.get(CART_BOX, CART_KEY)) as Uint8Array) as Cart).totalQty).toBe(2);
+  });
+
+  it("the file store keeps the cart across a new store on the same folder", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "cart-"));
+    try {
+      const store = new CartStore(createFileStore(dir));
+      const cart = await store.open();
+      cart.addItem(selection([sauces, [garlic]]), item(5), 3, 2);
+      await store.whenSaved();
+      const again = await new CartStore(createFileStore(dir)).open();
+      expect(persisted(again)).toEqual(persisted(cart));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+// Regenerates the committed fixture when the layout is changed on purpose: UPDATE_CART_FIXTURE=1.
+if (process.env.UPDATE_CART_FIXTURE) writeFileSync(fixturePath, codec.encode(fixtureCart()));
