@@ -43,12 +43,31 @@ export class ByteWriter {
     this.length += 8;
   }
 
+  /**
+   * UTF-8 written in place behind a two-byte length. The length is padded to
+   * two bytes (LEB128 allows it) so the text needs no measuring pass first;
+   * a text too long for two bytes takes the measured path.
+   */
   text(value: string): void {
+    if (value.length * 3 < 0x4000) {
+      this.ensure(2 + value.length * 3);
+      const at = this.length;
+      const written = encoder.encodeInto(value, this.buffer.subarray(at + 2)).written;
+      this.buffer[at] = 0x80 | (written & 0x7f);
+      this.buffer[at + 1] = written >> 7;
+      this.length = at + 2 + written;
+      return;
+    }
     const bytes = encoder.encode(value);
     this.varuint(bytes.length);
     this.ensure(bytes.length);
     this.buffer.set(bytes, this.length);
     this.length += bytes.length;
+  }
+
+  /** Starts over, keeping the grown buffer for the next record. */
+  reset(): void {
+    this.length = 0;
   }
 
   bytes(): Uint8Array {
@@ -105,8 +124,8 @@ export class ByteReader {
   text(): string {
     const length = this.varuint();
     this.need(length);
-    const value = decoder.decode(this.data.subarray(this.offset, this.offset + length));
+    const start = this.offset;
     this.offset += length;
-    return value;
+    return decoder.decode(this.data.subarray(start, this.offset));
   }
 }

@@ -29,14 +29,23 @@ export class UnknownTypeError extends Error {
   override name = "UnknownTypeError";
 }
 
-/** A number is written as an integer only where the field is an integer; money stays decimal. */
-export class Int {
-  constructor(readonly value: number) {}
+/** Field values by index, as read. */
+export type FieldValues = { get(index: number): unknown };
+
+/** A map as read back: its entries in stored order. */
+export class MapValue {
+  constructor(readonly entries: readonly (readonly [unknown, unknown])[]) {}
 }
 
-type Value = null | undefined | boolean | string | number | Int | Value[] | MapValue | object;
-class MapValue {
-  constructor(readonly entries: readonly (readonly [Value, Value])[]) {}
+/** What an adapter writes its fields through: each call writes the index byte, then the tagged value. */
+export interface RecordOut {
+  int(index: number, value: number | undefined): void;
+  decimal(index: number, value: number | undefined): void;
+  text(index: number, value: string | undefined): void;
+  bool(index: number, value: boolean | undefined): void;
+  record(index: number, value: object | undefined): void;
+  /** A map whose keys are records; `sameAsKey` marks entries whose value is the key itself. */
+  recordMap<K extends object, V>(index: number, entries: readonly (readonly [K, V])[], sameAsKey: boolean): void;
 }
 
 /** One record type: its fixed type id and its field layout. */
@@ -45,10 +54,11 @@ export abstract class RecordAdapter<T extends object> {
   abstract readonly type: abstract new (
     ...args: never[]
   ) => T;
-  /** The fields to write, by index. */
-  abstract fields(record: T): [number, Value][];
-  /** Builds the record from the indices it knows; others were already skipped. */
-  abstract build(fields: Map<number, unknown>): T;
+  /** How many fields `write` writes; the count byte comes first. */
+  abstract readonly fieldCount: number;
+  abstract write(out: RecordOut, record: T): void;
+  /** Builds the record from the indices it knows (missing ones are undefined); others were skipped. */
+  abstract build(fields: FieldValues): T;
 
   equals(other: unknown): boolean {
     return other instanceof RecordAdapter && other.constructor === this.constructor && other.typeId === this.typeId;
@@ -62,19 +72,21 @@ export abstract class RecordAdapter<T extends object> {
 const asNumber = (v: unknown) => (typeof v === "number" ? v : undefined);
 const asText = (v: unknown) => (typeof v === "string" ? v : undefined);
 const asBool = (v: unknown) => (typeof v === "boolean" ? v : undefined);
-const int = (v: number | undefined) => (v === undefined ? null : new Int(v));
 
 export class CartAdapter extends RecordAdapter<Cart> {
   readonly typeId = 0;
   readonly type = Cart;
-  fields(cart: Cart): [number, Value][] {
-    return [
-      [0, cart.totalItemPrice],
-      [1, new Int(cart.totalQty)],
-      [2, new MapValue(cart.items.map((line) => [line, line] as const))],
-    ];
+  readonly fieldCount = 3;
+  write(out: RecordOut, cart: Cart): void {
+    out.decimal(0, cart.totalItemPrice);
+    out.int(1, cart.totalQty);
+    out.recordMap(
+      2,
+      cart.items.map((line) => [line, line] as const),
+      true,
+    );
   }
-  build(fields: Map<number, unknown>): Cart {
+  build(fields: FieldValues): Cart {
     // A cart read back starts as a new cart: every order field absent.
     const cart = new Cart();
     cart.totalItemPrice = asNumber(fields.get(0)) ?? cart.totalItemPrice;
@@ -90,15 +102,14 @@ export class CartAdapter extends RecordAdapter<Cart> {
 export class CartItemAdapter extends RecordAdapter<CartItem> {
   readonly typeId = 1;
   readonly type = CartItem;
-  fields(line: CartItem): [number, Value][] {
-    return [
-      [0, line.item ?? null],
-      [1, int(line.quantity)],
-      [2, line.totalPrice ?? null],
-      [3, new MapValue(line.addOnsByCategory.entries())],
-    ];
+  readonly fieldCount = 4;
+  write(out: RecordOut, line: CartItem): void {
+    out.record(0, line.item);
+    out.int(1, line.quantity);
+    out.decimal(2, line.totalPrice);
+    out.recordMap(3, line.addOnsByCategory.entries(), false);
   }
-  build(fields: Map<number, unknown>): CartItem {
+  build(fields: FieldValues): CartItem {
     const item = fields.get(0);
     const addons = fields.get(3);
     const map = new AddonMap();
@@ -124,14 +135,13 @@ export class CartItemAdapter extends RecordAdapter<CartItem> {
 export class AddonCategoryAdapter extends RecordAdapter<AddonCategory> {
   readonly typeId = 2;
   readonly type = AddonCategory;
-  fields(c: AddonCategory): [number, Value][] {
-    return [
-      [0, int(c.id)],
-      [1, c.name ?? null],
-      [2, c.singleChoice ?? null],
-    ];
+  readonly fieldCount = 3;
+  write(out: RecordOut, c: AddonCategory): void {
+    out.int(0, c.id);
+    out.text(1, c.name);
+    out.bool(2, c.singleChoice);
   }
-  build(f: Map<number, unknown>): AddonCategory {
+  build(f: FieldValues): AddonCategory {
     return new AddonCategory(asNumber(f.get(0)), asText(f.get(1)), asBool(f.get(2)));
   }
 }
@@ -139,14 +149,13 @@ export class AddonCategoryAdapter extends RecordAdapter<AddonCategory> {
 export class AddonAdapter extends RecordAdapter<Addon> {
   readonly typeId = 3;
   readonly type = Addon;
-  fields(a: Addon): [number, Value][] {
-    return [
-      [0, int(a.id)],
-      [1, a.name ?? null],
-      [2, a.price ?? null],
-    ];
+  readonly fieldCount = 3;
+  write(out: RecordOut, a: Addon): void {
+    out.int(0, a.id);
+    out.text(1, a.name);
+    out.decimal(2, a.price);
   }
-  build(f: Map<number, unknown>): Addon {
+  build(f: FieldValues): Addon {
     return new Addon(asNumber(f.get(0)), asText(f.get(1)), asNumber(f.get(2)));
   }
 }
@@ -154,20 +163,19 @@ export class AddonAdapter extends RecordAdapter<Addon> {
 export class ItemDetailsAdapter extends RecordAdapter<ItemDetailsModel> {
   readonly typeId = 4;
   readonly type = ItemDetailsModel;
-  fields(i: ItemDetailsModel): [number, Value][] {
-    return [
-      [0, int(i.id)],
-      [1, int(i.category_id)],
-      [2, i.item_name_en ?? null],
-      [3, i.item_name_ar ?? null],
-      [4, i.item_price ?? null],
-      [5, i.item_description_en ?? null],
-      [6, i.item_description_ar ?? null],
-      [7, int(i.item_status)],
-      [8, i.item_image ?? null],
-    ];
+  readonly fieldCount = 9;
+  write(out: RecordOut, i: ItemDetailsModel): void {
+    out.int(0, i.id);
+    out.int(1, i.category_id);
+    out.text(2, i.item_name_en);
+    out.text(3, i.item_name_ar);
+    out.text(4, i.item_price);
+    out.text(5, i.item_description_en);
+    out.text(6, i.item_description_ar);
+    out.int(7, i.item_status);
+    out.text(8, i.item_image);
   }
-  build(f: Map<number, unknown>): ItemDetailsModel {
+  build(f: FieldValues): ItemDetailsModel {
     const item = new ItemDetailsModel();
     item.id = asNumber(f.get(0));
     item.category_id = asNumber(f.get(1));
@@ -183,23 +191,37 @@ export class ItemDetailsAdapter extends RecordAdapter<ItemDetailsModel> {
 }
 
 /** The codec with its registered adapters; ids are looked up both ways. */
+class Fields implements FieldValues {
+  readonly values: unknown[] = [];
+  get(index: number): unknown {
+    return this.values[index];
+  }
+}
+
 export class RecordCodec {
   private readonly byId = new Map<number, RecordAdapter<object>>();
+  private readonly byClass = new Map<unknown, RecordAdapter<object>>();
 
   register(adapter: RecordAdapter<object>): void {
     if (this.byId.has(adapter.typeId)) throw new Error(`type id ${adapter.typeId} is already registered`);
     this.byId.set(adapter.typeId, adapter);
+    this.byClass.set(adapter.type, adapter);
   }
 
   private adapterFor(value: object): RecordAdapter<object> {
+    const exact = this.byClass.get(value.constructor);
+    if (exact) return exact;
     for (const adapter of this.byId.values()) if (value instanceof adapter.type) return adapter;
     throw new UnknownTypeError(`no adapter for ${value.constructor.name}`);
   }
 
+  private readonly writer = new ByteWriter();
+  private readonly out: RecordOut = this.makeOut();
+
   encode(record: object): Uint8Array {
-    const writer = new ByteWriter();
-    this.writeRecord(writer, record);
-    return writer.bytes();
+    this.writer.reset();
+    this.writeRecord(record);
+    return this.writer.bytes();
   }
 
   decode(bytes: Uint8Array): object {
@@ -207,46 +229,75 @@ export class RecordCodec {
     return this.readRecord(reader);
   }
 
-  private writeRecord(w: ByteWriter, record: object): void {
+  private writeRecord(record: object): void {
     const adapter = this.adapterFor(record);
-    w.byte(adapter.typeId);
-    const fields = adapter.fields(record);
-    w.byte(fields.length);
-    for (const [index, value] of fields) {
-      w.byte(index);
-      this.writeValue(w, value);
+    this.writer.byte(adapter.typeId);
+    this.writer.byte(adapter.fieldCount);
+    adapter.write(this.out, record);
+  }
+
+  /** A list element or a map entry: a record, a list of records, or nothing. */
+  private writeElement(value: unknown): void {
+    const w = this.writer;
+    if (value === null || value === undefined) w.byte(Tag.null);
+    else if (Array.isArray(value)) {
+      w.byte(Tag.list);
+      w.varuint(value.length);
+      for (const element of value) this.writeElement(element);
+    } else if (typeof value === "object") {
+      w.byte(Tag.record);
+      this.writeRecord(value);
+    } else {
+      throw new UnknownTypeError(`cannot store a ${typeof value} inside a list or map`);
     }
   }
 
-  private writeValue(w: ByteWriter, value: Value): void {
-    if (value === null || value === undefined) w.byte(Tag.null);
-    else if (value === true) w.byte(Tag.true);
-    else if (value === false) w.byte(Tag.false);
-    else if (value instanceof Int) {
-      w.byte(Tag.int);
-      w.varint(value.value);
-    } else if (typeof value === "number") {
-      w.byte(Tag.decimal);
-      w.float64(value);
-    } else if (typeof value === "string") {
-      w.byte(Tag.text);
-      w.text(value);
-    } else if (Array.isArray(value)) {
-      w.byte(Tag.list);
-      w.varuint(value.length);
-      for (const element of value) this.writeValue(w, element);
-    } else if (value instanceof MapValue) {
-      w.byte(Tag.map);
-      w.varuint(value.entries.length);
-      for (const [key, entry] of value.entries) {
-        this.writeValue(w, key);
-        if (entry === key && typeof key === "object" && key !== null) w.byte(Tag.sameAsKey);
-        else this.writeValue(w, entry);
-      }
-    } else {
-      w.byte(Tag.record);
-      this.writeRecord(w, value);
-    }
+  private makeOut(): RecordOut {
+    const w = this.writer;
+    return {
+      int: (index, value) => {
+        w.byte(index);
+        if (value === undefined) w.byte(Tag.null);
+        else {
+          w.byte(Tag.int);
+          w.varint(value);
+        }
+      },
+      decimal: (index, value) => {
+        w.byte(index);
+        if (value === undefined) w.byte(Tag.null);
+        else {
+          w.byte(Tag.decimal);
+          w.float64(value);
+        }
+      },
+      text: (index, value) => {
+        w.byte(index);
+        if (value === undefined) w.byte(Tag.null);
+        else {
+          w.byte(Tag.text);
+          w.text(value);
+        }
+      },
+      bool: (index, value) => {
+        w.byte(index);
+        w.byte(value === undefined ? Tag.null : value ? Tag.true : Tag.false);
+      },
+      record: (index, value) => {
+        w.byte(index);
+        this.writeElement(value);
+      },
+      recordMap: (index, entries, sameAsKey) => {
+        w.byte(index);
+        w.byte(Tag.map);
+        w.varuint(entries.length);
+        for (const [key, value] of entries) {
+          this.writeElement(key);
+          if (sameAsKey) w.byte(Tag.sameAsKey);
+          else this.writeElement(value);
+        }
+      },
+    };
   }
 
   private readRecord(r: ByteReader): object {
@@ -254,15 +305,16 @@ export class RecordCodec {
     const adapter = this.byId.get(typeId);
     if (!adapter) throw new UnknownTypeError(`unknown record type id ${typeId}`);
     const count = r.byte();
-    const fields = new Map<number, unknown>();
+    const fields = new Fields();
     for (let i = 0; i < count; i++) {
       const index = r.byte();
-      fields.set(index, this.readValue(r));
+      fields.values[index] = this.readValue(r);
     }
     return adapter.build(fields);
   }
 
   private readValue(r: ByteReader, key?: unknown): unknown {
+    // Values of every tag are read, so fields written by a later version can be skipped.
     const tag = r.byte();
     switch (tag) {
       case Tag.null:
@@ -285,10 +337,10 @@ export class RecordCodec {
       }
       case Tag.map: {
         const length = r.varuint();
-        const entries: [Value, Value][] = [];
+        const entries: [unknown, unknown][] = [];
         for (let i = 0; i < length; i++) {
           const k = this.readValue(r);
-          entries.push([k as Value, this.readValue(r, k) as Value]);
+          entries.push([k, this.readValue(r, k)]);
         }
         return new MapValue(entries);
       }

@@ -1,0 +1,34 @@
+// Encode + decode of the stored cart against JSON text of the same cart.
+import { createCartCodec } from "../src/cart/recordCodec";
+import { sampleCart } from "./sampleCart";
+
+const codec = createCartCodec();
+
+/** Median time of one run, from samples of `batch` runs each, after a warm-up that lets the JIT settle. */
+function median(run: () => void, batch: number): number {
+  for (let i = 0; i < batch * 20; i++) run();
+  const samples: number[] = [];
+  for (let s = 0; s < 41; s++) {
+    const start = performance.now();
+    for (let i = 0; i < batch; i++) run();
+    samples.push((performance.now() - start) / batch);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[20] ?? 0;
+}
+
+const rows = [];
+for (const lines of [50, 500]) {
+  const cart = sampleCart(lines);
+  const bytes = codec.encode(cart);
+  const json = JSON.stringify(cart.toJson());
+  const batch = lines === 50 ? 100 : 10;
+  rows.push({
+    lines,
+    "codec encode+decode (ms)": median(() => codec.decode(codec.encode(cart)), batch).toFixed(4),
+    "JSON stringify+parse (ms)": median(() => JSON.parse(JSON.stringify(cart.toJson())), batch).toFixed(4),
+    "stored bytes": bytes.length,
+    "JSON bytes": new TextEncoder().encode(json).length,
+  });
+}
+console.table(rows);

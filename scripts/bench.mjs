@@ -1,0 +1,35 @@
+#!/usr/bin/env node
+// npm run bench: prints the benchmark figures recorded in docs/PERFORMANCE.md.
+import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { createServer } from "vite";
+import { chromiumArgs, ensureChromium } from "./lib/chromium.mjs";
+import { ensureInstalled } from "./lib/install.mjs";
+
+const root = join(import.meta.dirname, "..");
+ensureInstalled(root);
+
+console.log("\n== cart codec (Node)");
+spawnSync(process.execPath, ["--import", "tsx", "app/bench/cartCodec.ts"], { cwd: root, stdio: "inherit" });
+
+console.log("\n== cart save to IndexedDB (headless Chromium)");
+const server = await createServer({
+  root: join(root, "app"),
+  server: { host: "127.0.0.1", port: 0 },
+  logLevel: "error",
+});
+await server.listen();
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+try {
+  const page = await browser.newPage();
+  await page.goto(`${server.resolvedUrls.local[0]}bench/idb.html`);
+  const result = await page.waitForFunction(() => window.benchResult, null, { timeout: 60000 });
+  const { codec, json } = await (await result.evaluateHandle((r) => r)).jsonValue();
+  const row = (name, r) => console.log(`${name}: median ${r.median.toFixed(2)} ms, p95 ${r.p95.toFixed(2)} ms`);
+  row("50-line cart save (record codec)", codec);
+  row("same cart as JSON text         ", json);
+} finally {
+  await browser.close();
+  await server.close();
+}
