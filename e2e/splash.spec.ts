@@ -22,8 +22,8 @@ test.describe("splash routing by the account check", () => {
     const notice = page.getByRole("dialog", { name: "Something wrong" });
     await expect(notice).toContainText("Your account has been banned, please contact us for support");
     await expect(notice).toContainText("Tel: 060000000");
-    // Closing the notice does not stop the clock.
-    await page.keyboard.press("Escape");
+    // A tap outside closes the notice; it does not stop the clock.
+    await page.mouse.click(8, 8);
     await expect(notice).toHaveCount(0);
     await page.clock.runFor(14_000);
     await expect(page.getByTestId("app-closed")).toHaveCount(0);
@@ -34,7 +34,11 @@ test.describe("splash routing by the account check", () => {
   test("the blocked notice is in Arabic when Arabic is stored", async ({ page }) => {
     await seedPreferences(page, { phone_number: accounts.blocked, language_code: "ar", countryCode: "" });
     await openPastSplash(page);
-    await expect(page.getByRole("dialog", { name: "خطأ ما" })).toContainText("تم تجميد حسابك");
+    const notice = page.getByRole("dialog", { name: "خطأ ما" });
+    await expect(notice).toContainText("تم تجميد حسابك");
+    await expect(notice).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(notice).toHaveCount(0);
   });
 
   test("an unreachable backend leaves a retry instead of a frozen splash", async ({ page }) => {
