@@ -128,6 +128,64 @@ const jpegs = {
   },
 };
 
+/** Menu pictures: each category has its own palette and food shapes on a plate. */
+const palettes = [
+  ["#C8742C", "#F4D7A1", "#7DA453"],
+  ["#8E3B22", "#D9843B", "#4E7D35"],
+  ["#D9B26F", "#F2EBD3", "#9BBF5A"],
+  ["#5F9E3F", "#C9E27A", "#D9412E"],
+  ["#E0A030", "#F6E2B3", "#8A4B2A"],
+  ["#F2C14E", "#7CC6D6", "#5EA46B"],
+];
+
+function food(category, variant, cx, cy, r) {
+  const [a, b, c] = palettes[category];
+  const rnd = (k) => Math.abs(Math.sin((category + 1) * 91.7 + variant * 13.3 + k * 7.1));
+  let shapes = "";
+  for (let k = 0; k < 7; k++) {
+    const ang = rnd(k) * Math.PI * 2;
+    const d = rnd(k + 10) * r * 0.45;
+    const x = cx + Math.cos(ang) * d;
+    const y = cy + Math.sin(ang) * d * 0.8;
+    const fill = [a, b, c][k % 3];
+    shapes +=
+      category === 5
+        ? ""
+        : `<ellipse cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" rx="${(r * (0.16 + rnd(k + 20) * 0.12)).toFixed(1)}" ry="${(r * (0.1 + rnd(k + 30) * 0.08)).toFixed(1)}" fill="${fill}" transform="rotate(${(rnd(k + 40) * 180).toFixed(0)} ${x.toFixed(1)} ${y.toFixed(1)})"/>`;
+  }
+  if (category === 5) {
+    // Drinks: a glass instead of a plate.
+    return `<path d="M ${cx - r * 0.45} ${cy - r * 0.8} L ${cx + r * 0.45} ${cy - r * 0.8} L ${cx + r * 0.32} ${cy + r * 0.85} L ${cx - r * 0.32} ${cy + r * 0.85} Z" fill="${[a, b, c][variant % 3]}" fill-opacity="0.85" stroke="#fff" stroke-width="6"/>
+      <rect x="${cx - r * 0.05}" y="${cy - r * 1.15}" width="${r * 0.08}" height="${r * 0.9}" fill="${red}" transform="rotate(12 ${cx} ${cy})"/>
+      <circle cx="${cx + r * 0.3}" cy="${cy - r * 0.78}" r="${r * 0.18}" fill="#9BD16B" stroke="#fff" stroke-width="4"/>`;
+  }
+  return `<ellipse cx="${cx}" cy="${cy + r * 0.12}" rx="${r * 1.05}" ry="${r * 0.85}" fill="#000" fill-opacity="0.12"/>
+    <ellipse cx="${cx}" cy="${cy}" rx="${r}" ry="${r * 0.8}" fill="#fff"/>
+    <ellipse cx="${cx}" cy="${cy}" rx="${r * 0.78}" ry="${r * 0.6}" fill="${cream}"/>${shapes}`;
+}
+
+function dishPicture(category, variant, w, h) {
+  const bg = ["#3B2A20", "#2E2522", "#40342A", "#2F3A2A", "#3A2830", "#23343A"][category];
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${bg}"/>${food(category, variant, w / 2, h / 2, Math.min(w, h) * 0.38)}`,
+  );
+}
+
+function bannerPicture(index) {
+  const titles = ["Grills night", "Shawarma of the day", "Something sweet"];
+  const cat = [1, 0, 4][index];
+  return svg(
+    1280,
+    720,
+    `<rect width="1280" height="720" fill="${["#8E1B12", "#B35C00", "#6B2E5A"][index]}"/>
+    ${food(cat, index, 900, 380, 260)}
+    <text x="80" y="300" ${font} font-size="84" font-weight="700" fill="#fff">${titles[index]}</text>
+    <text x="80" y="390" ${font} font-size="44" fill="#fff" fill-opacity="0.85">Amber Plate</text>`,
+  );
+}
+
 /** Frames of the splash animation: the plate settles in, steam rises, the name fades in. */
 function splashFrame(i, n) {
   const t = i / (n - 1);
@@ -203,6 +261,30 @@ async function main() {
         Buffer.from(await render(s, w, h, "jpeg"), "base64"),
       );
     }
+  }
+
+  for (let category = 0; category < 6; category++) {
+    mkdirSync(join(uploads, "categories"), { recursive: true });
+    mkdirSync(join(uploads, "items"), { recursive: true });
+    const cover = dishPicture(category, 0, 600, 400);
+    writeFileSync(
+      join(uploads, "categories", `${category + 1}.jpg`),
+      Buffer.from(await render(cover, 600, 400, "jpeg"), "base64"),
+    );
+    for (let variant = 1; variant <= 4; variant++) {
+      const pic = dishPicture(category, variant, 480, 360);
+      writeFileSync(
+        join(uploads, "items", `${category + 1}-${variant}.jpg`),
+        Buffer.from(await render(pic, 480, 360, "jpeg"), "base64"),
+      );
+    }
+  }
+  mkdirSync(join(uploads, "banners"), { recursive: true });
+  for (let i = 0; i < 3; i++) {
+    writeFileSync(
+      join(uploads, "banners", `${i + 1}.jpg`),
+      Buffer.from(await render(bannerPicture(i), 1280, 720, "jpeg"), "base64"),
+    );
   }
 
   async function gif(name, frame, n, w, h, delay, { transparent = false, repeat = 0 } = {}) {

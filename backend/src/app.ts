@@ -4,6 +4,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Db } from "./db/database.js";
 import { accountRoutes } from "./routes/account.js";
+import { catalogueRoutes } from "./routes/catalogue.js";
 import { settingsRoutes } from "./routes/settings.js";
 
 export interface AppOptions {
@@ -34,6 +35,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   accountRoutes(app, options.db);
   settingsRoutes(app, options.db);
+  catalogueRoutes(app, options.db);
 
   if (options.uploadsDir && existsSync(options.uploadsDir)) {
     await app.register(fastifyStatic, { root: options.uploadsDir, prefix: "/uploads/", decorateReply: false });

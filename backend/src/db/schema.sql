@@ -30,3 +30,68 @@ CREATE TABLE IF NOT EXISTS usage_events (
   name TEXT NOT NULL,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
+
+CREATE TABLE IF NOT EXISTS cities (
+  id INTEGER PRIMARY KEY,
+  city_name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS areas (
+  id INTEGER PRIMARY KEY,
+  city_id INTEGER NOT NULL REFERENCES cities(id),
+  area_name TEXT NOT NULL,
+  latitude REAL,
+  longitude REAL
+);
+
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  category_name_en TEXT NOT NULL,
+  category_name_ar TEXT NOT NULL,
+  category_image TEXT NOT NULL,
+  sort_order INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS items (
+  id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  item_name_en TEXT NOT NULL,
+  item_name_ar TEXT NOT NULL,
+  item_price TEXT NOT NULL,
+  item_description_en TEXT NOT NULL,
+  item_description_ar TEXT NOT NULL,
+  item_status INTEGER NOT NULL DEFAULT 1,
+  item_image TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS addon_groups (
+  id INTEGER PRIMARY KEY,
+  en TEXT NOT NULL,
+  ar TEXT NOT NULL,
+  which_choice INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS addons (
+  id INTEGER PRIMARY KEY,
+  group_id INTEGER NOT NULL REFERENCES addon_groups(id),
+  en TEXT NOT NULL,
+  ar TEXT NOT NULL,
+  price TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS item_addon_groups (
+  item_id INTEGER NOT NULL REFERENCES items(id),
+  group_id INTEGER NOT NULL REFERENCES addon_groups(id),
+  sort_order INTEGER NOT NULL,
+  PRIMARY KEY (item_id, group_id)
+);
+
+CREATE TABLE IF NOT EXISTS sliders (
+  id INTEGER PRIMARY KEY,
+  type INTEGER NOT NULL,
+  navigate_id INTEGER NOT NULL,
+  Status INTEGER NOT NULL DEFAULT 1,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  image TEXT NOT NULL
+);

@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { demoAccounts } from "./demoAccounts.js";
+import { addonGroups, banners, categories, cities } from "./menu.js";
 
 /** The demo data a fresh database starts with. */
 export function seed(db: Database.Database): void {
@@ -18,6 +19,48 @@ export function seed(db: Database.Database): void {
         '060000000', 'https://amberplate.example', 'https://facebook.example/amberplate', 'https://instagram.example/amberplate',
         'https://play.example/store/apps/details?id=com.amberplate.app', 'https://apps.example/app/amber-plate/id000000000')`,
     ).run();
+    seedMenu(db);
   });
   tx();
+}
+
+/** Pictures are served by this backend under /uploads; rows keep the path, routes add the host. */
+function seedMenu(db: Database.Database): void {
+  const city = db.prepare("INSERT INTO cities (id, city_name) VALUES (?, ?)");
+  const area = db.prepare("INSERT INTO areas (city_id, area_name, latitude, longitude) VALUES (?, ?, ?, ?)");
+  for (const c of cities) {
+    city.run(c.id, c.name);
+    for (const [name, lat, lng] of c.areas) area.run(c.id, name, lat, lng);
+  }
+  const group = db.prepare("INSERT INTO addon_groups (id, en, ar, which_choice) VALUES (?, ?, ?, ?)");
+  const addon = db.prepare("INSERT INTO addons (group_id, en, ar, price) VALUES (?, ?, ?, ?)");
+  for (const g of addonGroups) {
+    group.run(g.id, g.en, g.ar, g.whichChoice);
+    for (const [en, ar, price] of g.options) addon.run(g.id, en, ar, price);
+  }
+  const category = db.prepare(
+    "INSERT INTO categories (id, category_name_en, category_name_ar, category_image, sort_order) VALUES (?, ?, ?, ?, ?)",
+  );
+  const item = db.prepare(
+    `INSERT INTO items (id, category_id, item_name_en, item_name_ar, item_price, item_description_en,
+       item_description_ar, item_status, item_image) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const link = db.prepare("INSERT INTO item_addon_groups (item_id, group_id, sort_order) VALUES (?, ?, ?)");
+  let itemId = 1;
+  categories.forEach((c, ci) => {
+    const categoryId = ci + 1;
+    category.run(categoryId, c.en, c.ar, `/uploads/categories/${categoryId}.jpg`, ci);
+    c.items.forEach((it, ii) => {
+      const picture = `/uploads/items/${categoryId}-${(ii % 4) + 1}.jpg`;
+      item.run(itemId, categoryId, it.en, it.ar, it.price, it.descEn, it.descAr, it.unavailable ? 2 : 1, picture);
+      (it.groups ?? []).forEach((g, order) => link.run(itemId, g, order));
+      itemId++;
+    });
+  });
+  const slider = db.prepare(
+    "INSERT INTO sliders (type, navigate_id, Status, created_at, updated_at, image) VALUES (?, ?, 1, ?, ?, ?)",
+  );
+  banners.forEach((b, i) =>
+    slider.run(b.type, b.navigateId, "2026-11-20 10:00:00", "2026-11-20 10:00:00", `/uploads/banners/${i + 1}.jpg`),
+  );
 }
