@@ -53,14 +53,14 @@ function seedMenu(db: Database.Database): void {
     c.items.forEach((it, ii) => {
       const picture = `/uploads/items/${categoryId}-${(ii % 4) + 1}.jpg`;
       item.run(itemId, categoryId, it.en, it.ar, it.price, it.descEn, it.descAr, it.unavailable ? 2 : 1, picture);
-      (it.groups ?? []).forEach((g, order) => link.run(itemId, g, order));
+      for (const [order, g] of (it.groups ?? []).entries()) link.run(itemId, g, order);
       itemId++;
     });
   });
   const slider = db.prepare(
     "INSERT INTO sliders (type, navigate_id, Status, created_at, updated_at, image) VALUES (?, ?, 1, ?, ?, ?)",
   );
-  banners.forEach((b, i) =>
-    slider.run(b.type, b.navigateId, "2026-11-20 10:00:00", "2026-11-20 10:00:00", `/uploads/banners/${i + 1}.jpg`),
-  );
+  for (const [i, b] of banners.entries()) {
+    slider.run(b.type, b.navigateId, "2026-11-20 10:00:00", "2026-11-20 10:00:00", `/uploads/banners/${i + 1}.jpg`);
+  }
 }
