@@ -4,6 +4,7 @@ import type { Services } from "../core/Services";
 import type { AppLanguage } from "../i18n/AppLanguage";
 import type { AppExit } from "../platform/appExit/AppExit";
 import type { Preferences } from "../platform/preferences/Preferences";
+import { HomeProvider } from "../screens/home/HomeProvider";
 import { SplashPage } from "../screens/splash/SplashPage";
 import { createDialogs } from "../ui/dialogs";
 import type { AppContextValue } from "./AppContext";
@@ -34,6 +35,8 @@ export function createApp(parts: AppParts): AppContextValue {
     exit: parts.exit,
   };
   const registry = new StateRegistry(registryEntries, services);
+  // After a language choice the menu asks for its categories in the new language.
+  services.afterLanguageChange = () => registry.get(HomeProvider).getAllCategory();
   const back = new BackDispatcher(parts.onBackUnhandled);
   // The root's own rule: close the top dialog or page; the frame registers its rule later and goes first.
   back.register(() => rootNavigator.pop());

@@ -1,6 +1,9 @@
 import { Cart } from "../cart/Cart";
 import type { Services } from "../core/Services";
 import { AppLanguage } from "../i18n/AppLanguage";
+import { CategoryDetailsProvider } from "../screens/category/CategoryDetailsProvider";
+import { HomeProvider } from "../screens/home/HomeProvider";
+import { ChangeQTY } from "../screens/item/ChangeQTY";
 import { AppEvent } from "../settings/AppEvent";
 import { AppSettingsProvider } from "../settings/AppSettingsProvider";
 import { entry, type RegistryEntry } from "./StateRegistry";
@@ -11,6 +14,9 @@ import { entry, type RegistryEntry } from "./StateRegistry";
  */
 export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(AppLanguage, (s) => s.appLanguage),
+  entry(ChangeQTY, (s) => new ChangeQTY(s)),
+  entry(HomeProvider, (s, r) => new HomeProvider(s, () => r.get(ChangeQTY))),
+  entry(CategoryDetailsProvider, (s) => new CategoryDetailsProvider(s)),
   entry(AppSettingsProvider, (s) => new AppSettingsProvider(s)),
   // A new empty cart, not the stored one: screens share the stored cart through Cart.getCart().
   entry(Cart, () => new Cart()),

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type RecordingServer, startRecordingServer } from "../../../test/recordingServer";
+import { Api } from "../../core/api/transport";
+import { AppLanguage } from "../../i18n/AppLanguage";
+import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
+import { ChangeQTY } from "../item/ChangeQTY";
+import { type CatalogueNavigation, HomeProvider } from "./HomeProvider";
+
+let server: RecordingServer;
+let language: AppLanguage;
+let changeQty: ChangeQTY;
+
+const cats = JSON.stringify([
+  { id: 4, category_name_en: "Grills", category_name_ar: "مشاوي", category_image_url: "x" },
+  { id: 9, category_name_en: "Drinks", category_name_ar: "مشروبات", category_image_url: "y" },
+]);
+
+function answer(path: string): { status?: number; body?: string } {
+  if (path.startsWith("/api/getAllCategory/")) return { body: cats };
+  if (path === "/api/navigateSlider/1/9") return { body: JSON.stringify({ category: [JSON.parse(cats)[1]] }) };
+  if (path === "/api/navigateSlider/1/77") return { body: JSON.stringify({ category: [] }) };
+  if (path === "/api/navigateSlider/2/5")
+    return { body: JSON.stringify([{ id: 5, item_name_en: "Wrap", item_name_ar: "ساندويش", item_price: "2.75" }]) };
+  if (path === "/api/navigateSlider/null/6") return { body: "[]" };
+  return { body: "[]" };
+}
+
+async function provider() {
+  const p = new HomeProvider({ api: new Api(server.base), appLanguage: language }, () => changeQty);
+  await p.getAllCategory();
+  return p;
+}
+
+function recorder() {
+  const opened: unknown[] = [];
+  const nav: CatalogueNavigation = {
+    openCategory: (...args) => opened.push(["category", ...args]),
+    openItem: (name, _options, price) => opened.push(["item", name, price]),
+    nothingToOpen: () => opened.push(["nothing"]),
+  };
+  return { nav, opened };
+}
+
+beforeAll(async () => {
+  server = await startRecordingServer((r) => answer(r.rawPath));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  language = new AppLanguage(createMemoryPreferences().prefs, "en_US");
+  changeQty = new ChangeQTY({ api: new Api(server.base), appLanguage: language });
+});
+
+describe("HomeProvider", () => {
+  it("starts the category, city and slider loads in that order", async () => {
+    await provider();
+    expect(server.requests.slice(0, 3).map((r) => r.rawPath)).toEqual([
+      "/api/getAllCategory/en",
+      "/api/getAllCities",
+      "/api/getSlider",
+    ]);
+  });
+
+  it("asks in Arabic for any language but English and names categories from the _ar members", async () => {
+    await language.changeLanguage(1);
+    const p = await provider();
+    expect(server.requests.at(-1)?.rawPath).toBe("/api/getAllCategory/ar");
+    expect(p.categories.map((c) => p.categoryName(c))).toEqual(["مشاوي", "مشروبات"]);
+  });
+
+  it.each([
+    ["a category banner", 1, 9, [["category", "Drinks", 9, 1]]],
+    ["an item banner", 2, 5, [["item", "Wrap", 2.75]]],
+    ["a category the menu no longer lists", 1, 77, [["nothing"]]],
+    ["an item answer that is empty", undefined, 6, [["nothing"]]],
+  ])("resolves %s", async (_, type, id, expected) => {
+    const p = await provider();
+    const { nav, opened } = recorder();
+    await p.getNavigateTo(nav, id, type);
+    expect(opened).toEqual(expected);
+  });
+
+  it("an item banner hands the item to the item model and loads its add-ons", async () => {
+    const p = await provider();
+    await p.getNavigateTo(recorder().nav, 5, 2);
+    expect(changeQty.itemDetails[0]?.item_name_en).toBe("Wrap");
+    await vi.waitFor(() => expect(server.requests.map((r) => r.rawPath)).toContain("/api/getItemAddOnsCategory/5"));
+  });
+
+  it("a failed category load keeps the old list and marks the failure for a retry", async () => {
+    const p = await provider();
+    server.reply(() => ({ status: 503 }));
+    await expect(p.getAllCategory()).rejects.toThrow("Failed to load Data");
+    expect([p.categories.length, p.isLoading, p.categoriesFailed]).toEqual([2, false, true]);
+    server.reply((r) => answer(r.rawPath));
+    await p.getAllCategory();
+    expect(p.categoriesFailed).toBe(false);
+  });
+});
