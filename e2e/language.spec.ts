@@ -7,6 +7,7 @@ test("switching to Arabic lays the app out right to left, and back", async ({ pa
   const html = page.locator("html");
   await expect(html).toHaveAttribute("dir", "ltr");
 
+  await page.getByRole("button", { name: "Menu" }).click();
   await page.getByRole("button", { name: "Language" }).click();
   await expect(page.getByText("Please Choose Language")).toBeVisible();
   await page.getByRole("button", { name: "عربي" }).click();
@@ -18,15 +19,17 @@ test("switching to Arabic lays the app out right to left, and back", async ({ pa
   // Two seconds later the language screen returns to the first screen of its stack.
   await page.clock.runFor(2000);
   await expect(screen(page, "BottomNavigationBarController")).toBeVisible();
-  await expect(page.getByRole("heading", { name: "الرئيسية" })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "الرئيسية" })).toBeVisible();
+  await expect(screen(page, "MainHome")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.language_code"))).toBe("ar");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.countryCode"))).toBe("");
 
+  await page.getByRole("button", { name: "Menu" }).click();
   await page.getByRole("button", { name: "اللغة" }).click();
   await page.getByRole("button", { name: "English" }).click();
   await expect(html).toHaveAttribute("dir", "ltr");
   await page.clock.runFor(2000);
-  await expect(page.getByRole("heading", { name: "Home" })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.countryCode"))).toBe("US");
 });
 

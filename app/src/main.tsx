@@ -9,7 +9,10 @@ import { leaveWebApp, listenForBack } from "./platform/backButton/hardwareBack";
 import { openIndexedDbStore } from "./platform/byteStore/indexedDbStore";
 import { initFirebase } from "./platform/firebase/firebaseApp";
 import { platformLocaleName } from "./platform/locale/platformLocale";
+import { createLocalMessaging } from "./platform/messaging/localMessaging";
 import { createCapacitorPreferences } from "./platform/preferences/capacitorPreferences";
+import { createWebShareSheet, createWebStorePageOpener } from "./platform/share/webShare";
+import { createWebUrlLauncher } from "./platform/urlLauncher/webUrlLauncher";
 import { AsGestProvider } from "./settings/AsGestProvider";
 import { AppLifecycle } from "./shell/AppLifecycle";
 import { createApp } from "./shell/createApp";
@@ -28,7 +31,12 @@ async function main(): Promise<void> {
   const prefs = createCapacitorPreferences();
   const appLanguage = new AppLanguage(prefs, platformLocaleName());
   const lifecycle = new AppLifecycle();
+  const urlLauncher = createWebUrlLauncher();
   const app = createApp({
+    urlLauncher,
+    share: createWebShareSheet(),
+    storePage: createWebStorePageOpener(urlLauncher),
+    messaging: createLocalMessaging(),
     apiBase: ApiBase,
     prefs,
     appLanguage,

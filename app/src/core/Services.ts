@@ -1,6 +1,9 @@
 import type { AppLanguage } from "../i18n/AppLanguage";
 import type { AppExit } from "../platform/appExit/AppExit";
+import type { Messaging } from "../platform/messaging/Messaging";
 import type { Preferences } from "../platform/preferences/Preferences";
+import type { ShareSheet, StorePageOpener } from "../platform/share/Share";
+import type { UrlLauncher } from "../platform/urlLauncher/UrlLauncher";
 import type { Api } from "./api/transport";
 
 /** Dialogs as models may open them: without waiting, and without knowing the view layer. */
@@ -16,6 +19,10 @@ export interface Services {
   readonly appLanguage: AppLanguage;
   readonly dialogs: Dialogs;
   readonly exit: AppExit;
+  readonly urlLauncher: UrlLauncher;
+  readonly share: ShareSheet;
+  readonly storePage: StorePageOpener;
+  readonly messaging: Messaging;
   /** Run after a language choice, before the language screen returns (the menu reloads its categories). */
   afterLanguageChange?: () => Promise<void>;
 }

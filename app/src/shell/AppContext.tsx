@@ -4,6 +4,7 @@ import type { StateModel } from "../core/StateModel";
 import { useModel } from "../core/useModel";
 import type { ViewNavigator } from "../ui/dialogs";
 import type { BackDispatcher } from "./BackDispatcher";
+import type { Route } from "./Navigator";
 import type { ModelClass, StateRegistry } from "./StateRegistry";
 
 export interface AppContextValue {
@@ -11,10 +12,22 @@ export interface AppContextValue {
   readonly registry: StateRegistry<Services>;
   readonly rootNavigator: ViewNavigator;
   readonly back: BackDispatcher;
+  /** Leaves the app, as a back press on the last screen does. */
+  readonly onBackUnhandled: () => void;
 }
 
 const AppContext = createContext<AppContextValue | null>(null);
 const NavigatorContext = createContext<ViewNavigator | null>(null);
+const RouteContext = createContext<Route<ReactNode> | null>(null);
+
+/** The route whose page holds the caller. */
+export function useRoute(): Route<ReactNode> | null {
+  return useContext(RouteContext);
+}
+
+export function RouteProvider({ route, children }: { route: Route<ReactNode>; children: ReactNode }) {
+  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+}
 
 export function AppProvider({ value, children }: { value: AppContextValue; children: ReactNode }) {
   return <AppContext.Provider value={value}>{children}</AppContext.Provider>;

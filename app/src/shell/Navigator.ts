@@ -43,6 +43,8 @@ export class Navigator<V = unknown> extends StateModel {
   constructor(
     private readonly routeTable: Readonly<Record<string, () => V>> = {},
     initial?: RouteSpec<V>,
+    /** Builds a page for a name the table lacks (a tab answers every name with its own page). */
+    private readonly unknownRoute?: (name: string) => V,
   ) {
     super();
     if (initial) this.stack.push(makeRoute(initial));
@@ -129,7 +131,9 @@ export class Navigator<V = unknown> extends StateModel {
 
   private named(name: string): RouteSpec<V> {
     const build = this.routeTable[name];
-    if (!build) throw new Error(`Could not find a generator for route "${name}"`);
-    return { name, build };
+    if (build) return { name, build };
+    const fallback = this.unknownRoute;
+    if (fallback) return { name, build: () => fallback(name) };
+    throw new Error(`Could not find a generator for route "${name}"`);
   }
 }

@@ -1,7 +1,8 @@
-import { Fragment } from "react";
+import { Fragment, Suspense } from "react";
 import { useModel } from "../core/useModel";
 import type { ViewNavigator } from "../ui/dialogs";
-import { NavigatorProvider } from "./AppContext";
+import { ProgressDialogCustom } from "../ui/ProgressDialogCustom";
+import { NavigatorProvider, RouteProvider } from "./AppContext";
 
 /**
  * Draws a navigator's stack. Every page stays mounted so its state and scroll
@@ -31,7 +32,10 @@ export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
             hidden={index !== topPage}
             inert={index !== topPage}
           >
-            {route.build()}
+            <RouteProvider route={route}>
+              {/* A screen whose code is still arriving shows the loading indicator in its own place. */}
+              <Suspense fallback={<ProgressDialogCustom />}>{route.build()}</Suspense>
+            </RouteProvider>
           </div>
         ),
       )}

@@ -3,7 +3,10 @@ import { Api } from "../core/api/transport";
 import type { Services } from "../core/Services";
 import type { AppLanguage } from "../i18n/AppLanguage";
 import type { AppExit } from "../platform/appExit/AppExit";
+import type { Messaging } from "../platform/messaging/Messaging";
 import type { Preferences } from "../platform/preferences/Preferences";
+import type { ShareSheet, StorePageOpener } from "../platform/share/Share";
+import type { UrlLauncher } from "../platform/urlLauncher/UrlLauncher";
 import { HomeProvider } from "../screens/home/HomeProvider";
 import { SplashPage } from "../screens/splash/SplashPage";
 import { createDialogs } from "../ui/dialogs";
@@ -19,6 +22,10 @@ export interface AppParts {
   prefs: Preferences;
   appLanguage: AppLanguage;
   exit: AppExit;
+  urlLauncher: UrlLauncher;
+  share: ShareSheet;
+  storePage: StorePageOpener;
+  messaging: Messaging;
   /** What happens when no screen takes a back press. */
   onBackUnhandled: () => void;
   fetchImpl?: (input: string, init?: RequestInit) => Promise<Response>;
@@ -33,6 +40,10 @@ export function createApp(parts: AppParts): AppContextValue {
     appLanguage: parts.appLanguage,
     dialogs: createDialogs(rootNavigator),
     exit: parts.exit,
+    urlLauncher: parts.urlLauncher,
+    share: parts.share,
+    storePage: parts.storePage,
+    messaging: parts.messaging,
   };
   const registry = new StateRegistry(registryEntries, services);
   // After a language choice the menu asks for its categories in the new language.
@@ -40,5 +51,5 @@ export function createApp(parts: AppParts): AppContextValue {
   const back = new BackDispatcher(parts.onBackUnhandled);
   // The root's own rule: close the top dialog or page; the frame registers its rule later and goes first.
   back.register(() => rootNavigator.pop());
-  return { services, registry, rootNavigator, back };
+  return { services, registry, rootNavigator, back, onBackUnhandled: parts.onBackUnhandled };
 }

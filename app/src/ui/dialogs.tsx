@@ -8,7 +8,7 @@ import { DialogFrame, dialogStyles as styles } from "./DialogFrame";
 export type ViewNavigator = Navigator<ReactNode>;
 
 /** Shows a dialog as a route on the root navigator; resolves when it leaves the stack. */
-function openDialog(root: ViewNavigator, render: (close: () => void) => ReactNode): Promise<void> {
+export function openDialog(root: ViewNavigator, render: (close: () => void) => ReactNode): Promise<void> {
   let self: Route<ReactNode> | undefined;
   const close = () => {
     if (self) root.remove(self);
@@ -45,7 +45,7 @@ export interface AreaChoice {
  * area list staying beneath it. A failed write stops the whole choice.
  */
 export function dialog2(
-  deps: { root: ViewNavigator; prefs: Preferences; appLanguage: AppLanguage; customerFrame: () => ReactNode },
+  deps: { root: ViewNavigator; prefs: Preferences; appLanguage: AppLanguage },
   areas: readonly AreaChoice[],
   title: string,
 ): Promise<void> {
@@ -57,7 +57,7 @@ export function dialog2(
       appLanguage.pick("Thank you for selected this city.", "شكرا لاختيارك هذه المدينة"),
       appLanguage.pick("All Done ...", "تم ..."),
     );
-    root.pushReplacement({ build: deps.customerFrame });
+    root.pushReplacementNamed("/testHome");
   };
   return openDialog(root, (close) => (
     <DialogFrame title={title} centredTitle onClose={close}>

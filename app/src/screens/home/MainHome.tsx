@@ -1,8 +1,189 @@
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel from "embla-carousel-react";
+import { lazy, useEffect, useMemo, useState } from "react";
+import { asObject, decodeJson, readText } from "../../core/json/decode";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useProvider } from "../../shell/AppContext";
-import { Placeholder } from "../../ui/Placeholder";
+import type { PushMessage } from "../../platform/messaging/Messaging";
+import { AsGestProvider } from "../../settings/AsGestProvider";
+import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { ChatIcon, MenuIcon } from "../../ui/icons";
+import { ImageInAsset } from "../../ui/layout";
+import { NetImage } from "../../ui/NetImage";
+import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
+import { AppDrawer } from "../frame/AppDrawer";
+import { NotificationPage } from "../notification/NotificationPage";
+import { HomeLogic } from "./HomeLogic";
+import { type CatalogueNavigation, HomeProvider } from "./HomeProvider";
+import styles from "./MainHome.module.css";
 
+// The menu screens load when first opened, keeping the first screens light.
+const CategoryDetails = lazy(() => import("../category/CategoryDetails").then((m) => ({ default: m.CategoryDetails })));
+const ItemDetails = lazy(() => import("../item/ItemDetails").then((m) => ({ default: m.ItemDetails })));
+
+/** A push notification's title or body: a JSON text with "en" and "ar". */
+function pickLanguage(text: string | undefined, english: boolean): string | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const obj = asObject(decodeJson(text));
+    return readText(obj, english ? "en" : "ar");
+  } catch {
+    return undefined;
+  }
+}
+
+function Banners({ home, nav }: { home: HomeProvider; nav: CatalogueNavigation }) {
+  const many = home.sliders.length > 1;
+  const plugins = useMemo(() => (many ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [many]);
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: 32 }, plugins);
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setIndex(embla.selectedScrollSnap());
+    embla.on("select", onSelect);
+    return () => {
+      embla.off("select", onSelect);
+    };
+  }, [embla]);
+  if (home.sliders.length === 0) return <div className={styles.dots} />;
+  return (
+    <>
+      <section className={styles.band} aria-roledescription="carousel" aria-label="Offers">
+        <div className={styles.viewport} ref={viewportRef} dir="ltr">
+          <div className={styles.track}>
+            {home.sliders.map((slide, i) => (
+              <button
+                key={slide.id ?? i}
+                type="button"
+                className={styles.slide}
+                aria-label={`Offer ${i + 1}`}
+                onClick={() => void home.getNavigateTo(nav, slide.navigate_id, slide.type).catch(() => {})}
+              >
+                <NetImage src={slide.Silder_image} fit="fill" className={styles.slideImage} />
+              </button>
+            ))}
+          </div>
+        </div>
+      </section>
+      <div className={styles.dots} aria-hidden="true">
+        {home.sliders.map((slide, i) => (
+          <span key={slide.id ?? i} className={`${styles.dot} ${i === index ? styles.dotActive : ""}`} />
+        ))}
+      </div>
+    </>
+  );
+}
+
+/** The customer's home: banners, dots and the category grid, with the drawer. */
 export function MainHome() {
+  const home = useProvider(HomeProvider);
   const language = useProvider(AppLanguage);
-  return <Placeholder title={language.texts.homee} screen="MainHome" />;
+  const { services, rootNavigator } = useApp();
+  const navigator = useNavigator();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const nav: CatalogueNavigation = {
+    openCategory: (title, categoryId, position) =>
+      void navigator.push({
+        build: () => <CategoryDetails title={title} categoryId={categoryId} initialPosition={position} />,
+      }),
+    openItem: (name, options, basePrice) =>
+      void navigator.push({ build: () => <ItemDetails name={name} options={options} basePrice={basePrice} /> }),
+    nothingToOpen: () =>
+      void services.dialogs.dialog(
+        language.pick("This offer is not available any more.", "هذا العرض لم يعد متاحاً."),
+        language.pick("Sorry", "نعتذر"),
+      ),
+  };
+
+  // Once per screen: the first-visit city chooser and the push message subscription.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen is created, by design.
+  useEffect(() => {
+    let unsubscribe: (() => void) | undefined;
+    let live = true;
+    void (async () => {
+      if ((await services.prefs.getBool("isFirst")) === true) {
+        void HomeLogic.showCities({ root: rootNavigator, services, home });
+        await services.prefs.setBool("isFirst", false);
+      }
+    })().catch(() => {});
+    void services.messaging
+      .getInitialMessage()
+      .catch(() => undefined)
+      .then((launch) => {
+        if (!live) return;
+        if (launch) void navigator.pushNamed("/message");
+        unsubscribe = services.messaging.onMessage((message: PushMessage) => {
+          const english = services.appLanguage.isEnglish;
+          const title = pickLanguage(message.notification?.title, english);
+          const body = pickLanguage(message.notification?.body, english);
+          if (title !== undefined && body !== undefined) void services.dialogs.dialog(body, title);
+        });
+      });
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
+  }, []);
+
+  const grid = () => {
+    if (home.categories.length === 0) {
+      if (home.categoriesFailed) {
+        return (
+          <div className={styles.message} role="alert">
+            <p>{language.pick("The menu could not be loaded.", "تعذر تحميل القائمة.")}</p>
+            <button type="button" className={styles.retry} onClick={() => void home.getAllCategory().catch(() => {})}>
+              {language.pick("Try again", "حاول مرة أخرى")}
+            </button>
+          </div>
+        );
+      }
+      return home.isLoading ? <ProgressDialogCustom /> : null;
+    }
+    return (
+      <div className={styles.grid}>
+        {home.categories.map((category, position) => {
+          const name = home.categoryName(category);
+          return (
+            <button
+              key={category.id ?? position}
+              type="button"
+              className={styles.cell}
+              onClick={() => nav.openCategory(name, category.id ?? 0, position)}
+            >
+              <NetImage src={category.category_image_url} className={styles.cellImage} />
+              <span className={styles.cellName}>{name}</span>
+            </button>
+          );
+        })}
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.page} data-screen="MainHome">
+      <header className={styles.bar}>
+        <button type="button" className={styles.barButton} aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+          <MenuIcon />
+        </button>
+        <ImageInAsset name="layer2.png" fit="contain" className={styles.barTitle} alt="Amber Plate" />
+        {AsGestProvider.isGuest ? (
+          <span />
+        ) : (
+          <button
+            type="button"
+            className={styles.barButton}
+            aria-label={language.texts.notification}
+            onClick={() => void navigator.push({ build: () => <NotificationPage /> })}
+          >
+            <ChatIcon />
+          </button>
+        )}
+      </header>
+      <div className={styles.scroll}>
+        <Banners home={home} nav={nav} />
+        {grid()}
+      </div>
+      <AppDrawer open={drawerOpen} onOpenChange={setDrawerOpen} />
+    </div>
+  );
 }

@@ -1,0 +1,124 @@
+import * as RadixDialog from "@radix-ui/react-dialog";
+import type { ReactNode } from "react";
+import { AppLanguage } from "../../i18n/AppLanguage";
+import { AppEvent } from "../../settings/AppEvent";
+import { AppSettingsProvider } from "../../settings/AppSettingsProvider";
+import { AsGestProvider } from "../../settings/AsGestProvider";
+import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { featureUnavailable } from "../../ui/dialogs";
+import {
+  EditLocationIcon,
+  LanguageIcon,
+  LinkIcon,
+  LocationIcon,
+  LogoutIcon,
+  PersonAddIcon,
+  PersonIcon,
+  PhoneIcon,
+  StarIcon,
+} from "../../ui/icons";
+import { ListTileInDrawer } from "../../ui/ListTileInDrawer";
+import { ImageInAsset } from "../../ui/layout";
+import { BranchesPage } from "../branches/BranchesPage";
+import { ConnectWithUs } from "../connectWithUs/ConnectWithUs";
+import { ContactUs } from "../contactUs/ContactUs";
+import { HomeLogic } from "../home/HomeLogic";
+import { HomeProvider } from "../home/HomeProvider";
+import { LanguagePage } from "../language/LanguagePage";
+import { LoginPage } from "../login/LoginPage";
+import { MyProfile } from "../profile/MyProfile";
+import styles from "./AppDrawer.module.css";
+
+interface Entry {
+  label: string;
+  icon: ReactNode;
+  signedInOnly?: boolean;
+  action: () => void;
+}
+
+/** The side drawer of the home screen; its pages open on the home tab's stack. */
+export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
+  const language = useProvider(AppLanguage);
+  const settings = useProvider(AppSettingsProvider);
+  const events = useProvider(AppEvent);
+  const { services, rootNavigator, registry } = useApp();
+  const navigator = useNavigator();
+  const t = language.texts;
+
+  const push = (build: () => ReactNode) => () => void navigator.push({ build });
+  const withSettings = (run: (s: NonNullable<AppSettingsProvider["current"]>) => void) => () => {
+    const current = settings.current;
+    if (!current) void featureUnavailable(services.dialogs, language);
+    else run(current);
+  };
+
+  const entries: Entry[] = [
+    { label: t.my_profile, icon: <PersonIcon />, signedInOnly: true, action: push(() => <MyProfile />) },
+    { label: t.branches, icon: <LocationIcon />, action: push(() => <BranchesPage />) },
+    {
+      label: t.invite_friend,
+      icon: <PersonAddIcon />,
+      signedInOnly: true,
+      action: withSettings(async (s) => {
+        try {
+          await events.sendEvent("invite friend");
+        } catch {
+          return; // The share is given up when the report fails.
+        }
+        await HomeLogic.share(services, s.google_play_url ?? "null");
+      }),
+    },
+    { label: t.contact_us, icon: <PhoneIcon />, action: push(() => <ContactUs />) },
+    { label: t.connect_with_us, icon: <LinkIcon />, action: push(() => <ConnectWithUs />) },
+    {
+      label: t.rate_app,
+      icon: <StarIcon />,
+      action: withSettings((s) => {
+        void HomeLogic.redirectToStore(services, s.google_play_url ?? "null", s.app_store_url ?? "null");
+      }),
+    },
+    { label: t.language, icon: <LanguageIcon />, action: push(() => <LanguagePage />) },
+    {
+      label: t.change_city,
+      icon: <EditLocationIcon />,
+      signedInOnly: true,
+      action: () => void HomeLogic.showCities({ root: rootNavigator, services, home: registry.get(HomeProvider) }),
+    },
+    {
+      label: t.logout,
+      icon: <LogoutIcon />,
+      action: () => {
+        events.logoutSharedPref().catch(() => {});
+        rootNavigator.pushReplacement({ build: () => <LoginPage /> });
+      },
+    },
+  ];
+
+  return (
+    <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
+      <RadixDialog.Portal>
+        <RadixDialog.Overlay className={styles.overlay} />
+        <RadixDialog.Content className={styles.panel} aria-describedby={undefined} dir={language.direction}>
+          <RadixDialog.Title className={styles.title}>Amber Plate</RadixDialog.Title>
+          <ImageInAsset name="splash.png" fit="cover" className={styles.background} />
+          <nav className={styles.column}>
+            <ImageInAsset name="logo.png" fit="contain" className={styles.logo} alt="Amber Plate" />
+            {entries
+              .filter((e) => !e.signedInOnly || !AsGestProvider.isGuest)
+              .map((e) => (
+                <ListTileInDrawer
+                  key={e.label}
+                  icon={e.icon}
+                  title={e.label}
+                  action={() => {
+                    onOpenChange(false);
+                    e.action();
+                  }}
+                />
+              ))}
+          </nav>
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
+  );
+}

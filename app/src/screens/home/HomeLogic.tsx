@@ -1,0 +1,61 @@
+import type { Services } from "../../core/Services";
+import { useModel } from "../../core/useModel";
+import { DialogFrame, dialogStyles } from "../../ui/DialogFrame";
+import { dialog2, openDialog, type ViewNavigator } from "../../ui/dialogs";
+import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
+import type { HomeProvider } from "./HomeProvider";
+import styles from "./MainHome.module.css";
+import type { AllCities } from "./records";
+
+function CityChooser({ home, onCity }: { home: HomeProvider; onCity: (city: AllCities) => void }) {
+  useModel(home);
+  if (home.isLoading) return <ProgressDialogCustom />;
+  return (
+    <ul className={styles.cityList}>
+      {home.cities.map((city) => (
+        <li key={city.id ?? city.city_name}>
+          <button type="button" className={dialogStyles.areaRow} onClick={() => onCity(city)}>
+            {city.city_name}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** Stateless operations shared by the home and the drawer. */
+export const HomeLogic = {
+  /** The city chooser; a city leads to its areas, an area to a fresh customer frame. */
+  showCities(deps: { root: ViewNavigator; services: Services; home: HomeProvider }): Promise<void> {
+    const { root, services, home } = deps;
+    const chooseCity = async (city: AllCities) => {
+      try {
+        await home.getAllAreas(city.id);
+      } catch {
+        return; // The city list stays open; nothing opens for a failed area load.
+      }
+      void dialog2(
+        { root, prefs: services.prefs, appLanguage: services.appLanguage },
+        home.areas,
+        `Branches in ${city.city_name ?? ""}`,
+      );
+    };
+    return openDialog(root, (close) => (
+      <DialogFrame title="Please Select Your City" centredTitle onClose={close}>
+        <CityChooser home={home} onCity={(city) => void chooseCity(city)} />
+      </DialogFrame>
+    ));
+  },
+
+  share(services: Services, link: string): Promise<boolean> {
+    return services.share.share({
+      title: "Share the app ...",
+      text: `Install the app from stores ... \n${link}`,
+      chooserTitle: "Amber Plate",
+    });
+  },
+
+  redirectToStore(services: Services, androidId: string, iosId: string): Promise<boolean> {
+    return services.storePage.open(androidId, iosId);
+  },
+};
