@@ -1,0 +1,146 @@
+import { expect, type Page, test } from "@playwright/test";
+import { accounts, openPastSplash, screen, seedPreferences } from "./support";
+
+const gap = " ".repeat(14);
+
+async function asGuest(page: Page, language: "en" | "ar") {
+  await seedPreferences(page, { language_code: language, countryCode: language === "en" ? "US" : "" });
+  await openPastSplash(page);
+  await page.getByRole("button", { name: language === "en" ? "Login as guest" : "تسجيل الدخول كزائر" }).click();
+  await expect(screen(page, "MainHome")).toBeVisible();
+}
+
+const cells = (page: Page) => page.locator('[data-screen="MainHome"] button[class*="cell"]');
+
+for (const language of ["en", "ar"] as const) {
+  const t =
+    language === "en"
+      ? {
+          grills: "Grills",
+          arayes: "Arayes",
+          na: "Not Available",
+          mixed: "Mixed Grill",
+          side: "Side",
+          fries: "Fries",
+          add: "Add To Cart",
+          sorry: "Sorry",
+          login: "To complete your request, please log in first",
+        }
+      : {
+          grills: "مشاوي",
+          arayes: "عرايس",
+          na: "غير متوفر",
+          mixed: "مشاوي مشكلة",
+          side: "طبق جانبي",
+          fries: "بطاطا",
+          add: "اضافة للسلة",
+          sorry: "نعتذر",
+          login: "لإكمال طلبك ، يرجى تسجيل الدخول أولاً",
+        };
+
+  test(`a guest browses the menu in ${language === "en" ? "English" : "Arabic"} and is asked to sign in`, async ({
+    page,
+  }) => {
+    await asGuest(page, language);
+    await expect(page.locator("html")).toHaveAttribute("dir", language === "en" ? "ltr" : "rtl");
+    await expect(page.getByRole("button", { name: /^Offer / })).toHaveCount(3);
+    await expect(cells(page)).toHaveCount(6);
+    // No tab bar and no notifications button for a guest.
+    await expect(page.getByRole("tablist")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: language === "en" ? "Notification" : "الإشعارات" })).toHaveCount(0);
+
+    await page.getByRole("button", { name: "Menu" }).click();
+    await expect(page.getByRole("dialog").getByRole("button")).toHaveCount(6);
+    await page.keyboard.press("Escape");
+
+    await cells(page).nth(1).click();
+    await expect(page.getByRole("tab", { name: t.grills })).toHaveAttribute("aria-selected", "true");
+    const arayes = page.getByRole("button", { name: new RegExp(t.arayes) });
+    await expect(arayes).toContainText(t.na);
+
+    await page
+      .getByRole("button", { name: new RegExp(t.mixed) })
+      .first()
+      .click();
+    const add = page.getByRole("button", { name: new RegExp(t.add) });
+    await expect(add).toHaveText(`${t.add}${gap}9.0 JOD`);
+    await page.getByRole("button", { name: t.side }).click();
+    await page.getByRole("radio", { name: new RegExp(t.fries) }).check();
+    await expect(add).toHaveText(`${t.add}${gap}9.75 JOD`);
+    await page.getByRole("button", { name: "+" }).click();
+    await expect(add).toHaveText(`${t.add}${gap}19.5 JOD`);
+
+    await add.click();
+    const notice = page.getByRole("dialog", { name: t.sorry });
+    await expect(notice).toContainText(t.login);
+    await page.keyboard.press("Escape");
+    await expect(screen(page, "LoginPage")).toBeVisible();
+  });
+}
+
+test("a signed-in customer adds the same configured item twice: one line, the badge follows, a reload keeps it", async ({
+  page,
+}) => {
+  await seedPreferences(page, { phone_number: accounts.customer, language_code: "en", countryCode: "US" });
+  await openPastSplash(page);
+  const badge = page.getByTestId("cart-badge");
+  await expect(badge).toHaveCount(0);
+
+  const addWrap = async (qty: number) => {
+    await cells(page).first().click();
+    await page
+      .getByRole("button", { name: /Chicken Shawarma Wrap/ })
+      .first()
+      .click();
+    await page.getByRole("button", { name: "Extra sauces" }).click();
+    await page.getByRole("checkbox", { name: /Garlic sauce/ }).check();
+    await page.getByRole("checkbox", { name: /Tahini/ }).check();
+    await page.getByRole("button", { name: "Bread" }).click();
+    await page.getByRole("radio", { name: /Tortilla/ }).check();
+    for (let i = 1; i < qty; i++) await page.getByRole("button", { name: "+" }).click();
+    // 2.75 + 0.25 + 0.25 + 0.25
+    await expect(page.getByRole("button", { name: /Add To Cart/ })).toHaveText(
+      `Add To Cart${gap}${(3.5 * qty).toFixed(1)} JOD`,
+    );
+    await page.getByRole("button", { name: /Add To Cart/ }).click();
+    const done = page.getByRole("dialog", { name: "Done" });
+    await expect(done).toContainText("Item Chicken Shawarma Wrap added successfully");
+    await page.keyboard.press("Escape");
+    await expect(screen(page, "MainHome")).toBeVisible();
+  };
+
+  await addWrap(2);
+  await expect(badge).toHaveText("2");
+  await addWrap(1);
+  await expect(badge).toHaveText("3");
+  const cart = await page.evaluate(() =>
+    (window as unknown as { __amberPlateTest: { cart(): unknown } }).__amberPlateTest.cart(),
+  );
+  expect(cart).toEqual({ totalQty: 3, totalItemPrice: 10.5, lines: [1] });
+
+  await page.reload();
+  await expect(page.getByTestId("splash")).toBeVisible();
+  await page.clock.runFor(6000);
+  await expect(badge).toHaveText("3");
+});
+
+test("banners open their category and their item", async ({ page }) => {
+  await seedPreferences(page, { phone_number: accounts.customer, language_code: "en", countryCode: "US" });
+  await openPastSplash(page);
+  await page.getByRole("button", { name: "Offer 1" }).dispatchEvent("click");
+  await expect(page.getByRole("tab", { name: "Grills" })).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Offer 2" }).dispatchEvent("click");
+  await expect(page.getByRole("heading", { name: "Chicken Shawarma Wrap" }).first()).toBeVisible();
+  await expect(page.getByRole("button", { name: "Extra sauces" })).toBeVisible();
+});
+
+test("the basket tab is built afresh and back returns to home first", async ({ page }) => {
+  await seedPreferences(page, { phone_number: accounts.customer });
+  await openPastSplash(page);
+  await page.getByRole("tab", { name: "Basket" }).click();
+  await expect(screen(page, "MyBasket")).toBeVisible();
+  await page.goBack();
+  await expect(screen(page, "MainHome")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
+});
