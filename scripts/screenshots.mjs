@@ -15,15 +15,50 @@ const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-shots-"));
 const stack = await startStack({ dataDir, quiet: true });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
 
+async function toHome(page) {
+  await page.clock.runFor(6000);
+  await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().waitFor();
+  await page.waitForTimeout(1200);
+}
+
 /** Each scene opens the app with the given preferences and drives it to the screen to capture. */
 const scenes = {
   splash: { prefs: {}, drive: async (page) => page.waitForTimeout(1200) },
   language: {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {
-      await page.clock.runFor(6000);
-      await page.locator('[data-screen="BottomNavigationBarController"] button').first().click();
-      await page.waitForTimeout(300);
+      await toHome(page);
+      await page.getByRole("button", { name: "Menu" }).click();
+      await page.locator('[role="dialog"] button').nth(6).click();
+      await page.waitForTimeout(400);
+    },
+  },
+  home: { prefs: { phone_number: demoAccounts.customer }, drive: toHome },
+  drawer: {
+    prefs: { phone_number: demoAccounts.customer },
+    drive: async (page) => {
+      await toHome(page);
+      await page.getByRole("button", { name: "Menu" }).click();
+      await page.waitForTimeout(400);
+    },
+  },
+  category: {
+    prefs: { phone_number: demoAccounts.customer },
+    drive: async (page) => {
+      await toHome(page);
+      await page.locator('[data-screen="MainHome"] button[class*="cell"]').nth(1).click();
+      await page.waitForTimeout(1200);
+    },
+  },
+  item: {
+    prefs: { phone_number: demoAccounts.customer },
+    drive: async (page) => {
+      await toHome(page);
+      await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
+      await page.locator('[data-screen="CategoryDetails"] button').first().click();
+      await page.locator('[data-screen="ItemDetails"] button[data-state]').first().click();
+      await page.locator('[data-screen="ItemDetails"] input').first().check();
+      await page.waitForTimeout(900);
     },
   },
   "blocked-dialog": {

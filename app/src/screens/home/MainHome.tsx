@@ -64,7 +64,7 @@ function Banners({ home, nav }: { home: HomeProvider; nav: CatalogueNavigation }
           </div>
         </div>
       </section>
-      <div className={styles.dots} aria-hidden="true">
+      <div className={styles.dots} aria-hidden="true" dir="ltr">
         {home.sliders.map((slide, i) => (
           <span key={slide.id ?? i} className={`${styles.dot} ${i === index ? styles.dotActive : ""}`} />
         ))}
