@@ -21,6 +21,8 @@ test("switching to Arabic lays the app out right to left, and back", async ({ pa
   await expect(screen(page, "BottomNavigationBarController")).toBeVisible();
   await expect(page.getByRole("tab", { name: "الرئيسية" })).toBeVisible();
   await expect(screen(page, "MainHome")).toBeVisible();
+  // The categories were asked for again, in Arabic.
+  await expect(page.getByRole("button", { name: "شاورما" })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.language_code"))).toBe("ar");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.countryCode"))).toBe("");
 

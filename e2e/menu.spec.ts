@@ -144,3 +144,23 @@ test("the basket tab is built afresh and back returns to home first", async ({ p
   await expect(screen(page, "MainHome")).toBeVisible();
   await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
 });
+
+test("with no app settings, invite and rate say the feature is unavailable; logout leaves a blank number", async ({
+  page,
+}) => {
+  await page.route("**/api/getAppSettings", (route) => route.fulfill({ status: 200, body: "[]" }));
+  await seedPreferences(page, { phone_number: accounts.customer, language_code: "en", countryCode: "US" });
+  await openPastSplash(page);
+  for (const entry of ["Invite Friends", "Rate Our App"]) {
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: entry }).click();
+    await expect(page.getByRole("dialog", { name: "Something wrong" })).toContainText(
+      "Sorry ... The feature not support for now",
+    );
+    await page.keyboard.press("Escape");
+  }
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Logout" }).click();
+  await expect(screen(page, "LoginPage")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.phone_number"))).toBe(" ");
+});

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RecordingServer, startRecordingServer } from "../../test/recordingServer";
+import { Api } from "../core/api/transport";
+import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
+import { AppEvent } from "./AppEvent";
+import { AppSettingsProvider } from "./AppSettingsProvider";
+import { AsGestProvider } from "./AsGestProvider";
+
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.reply(() => ({ body: "[]" }));
+});
+
+describe("usage events and logout", () => {
+  it.each([
+    [undefined, "invite friend", "/api/addEvent/null/invite%20friend"],
+    ["+962790000001", "whats app", "/api/addEvent/%2B962790000001/whats%20app"],
+  ])("number %j and event %s go to %s with no body", async (phone, name, path) => {
+    const { prefs, store } = createMemoryPreferences();
+    if (phone) store.values.set("phone_number", phone);
+    await new AppEvent({ api: new Api(server.base), prefs }).sendEvent(name as "invite friend");
+    expect(server.requests[0]).toMatchObject({ method: "POST", rawPath: path, body: "" });
+  });
+
+  it("a failed report ends with the lower-case text", async () => {
+    server.reply(() => ({ status: 500 }));
+    const { prefs } = createMemoryPreferences();
+    await expect(new AppEvent({ api: new Api(server.base), prefs }).sendEvent("call")).rejects.toThrow(
+      /^Failed to load data$/,
+    );
+  });
+
+  it("logout leaves exactly one blank as the number", async () => {
+    const { prefs, store } = createMemoryPreferences();
+    store.values.set("phone_number", "+962790000001");
+    await new AppEvent({ api: new Api(server.base), prefs }).logoutSharedPref();
+    expect(store.values.get("phone_number")).toBe(" ");
+  });
+});
+
+describe("app settings", () => {
+  it("uses the first of two records", async () => {
+    server.reply(() => ({ body: '[{"id":1,"phone_number":"06"},{"id":2,"phone_number":"07"}]' }));
+    const settings = new AppSettingsProvider({ api: new Api(server.base) });
+    await settings.loading;
+    expect(settings.current?.phone_number).toBe("06");
+  });
+
+  it("an empty answer means not available", async () => {
+    const settings = new AppSettingsProvider({ api: new Api(server.base) });
+    await settings.loading;
+    expect(settings.current).toBeUndefined();
+  });
+});
+
+describe("guest counter", () => {
+  it("counts up and any count above 0 is guest mode", () => {
+    AsGestProvider.zerosCountGest();
+    AsGestProvider.incrementCountGest();
+    AsGestProvider.incrementCountGest();
+    expect([AsGestProvider.countGest, AsGestProvider.isGuest]).toEqual([2, true]);
+    AsGestProvider.zerosCountGest();
+    expect(AsGestProvider.isGuest).toBe(false);
+  });
+});
