@@ -33,3 +33,11 @@ try {
   await browser.close();
   await server.close();
 }
+
+console.log("\n== a category of 1,000 items, CPU slowed 4× (headless Chromium)");
+const { benchLongList } = await import("../app/bench/longList.mjs");
+const list = await benchLongList();
+console.log(
+  `scrolling: longest frame ${list.longest.toFixed(1)} ms, p95 ${list.p95.toFixed(1)} ms; rows in the page: ${list.rows} of 1000`,
+);
+console.log(`longest interaction (tab tap): ${list.longestInteraction.toFixed(0)} ms`);

@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
@@ -14,20 +14,28 @@ import { CategoryDetailsProvider } from "./CategoryDetailsProvider";
 
 type LoadState = "loading" | "loaded" | "failed";
 
-function ItemRow({
+/** Rows are memoised: scrolling re-renders the list, not the rows already on screen. */
+const ItemRow = memo(function ItemRow({
   item,
   english,
-  style,
+  start,
+  size,
   onOpen,
 }: {
   item: AllItems;
   english: boolean;
-  style: object;
-  onOpen: () => void;
+  start: number;
+  size: number;
+  onOpen: (item: AllItems) => void;
 }) {
   const available = item.item_status === 1;
   return (
-    <button type="button" className={styles.row} style={style} onClick={onOpen}>
+    <button
+      type="button"
+      className={styles.row}
+      style={{ transform: `translateY(${start}px)`, height: size }}
+      onClick={() => onOpen(item)}
+    >
       <span className={styles.text}>
         <span className={`${styles.name} ${available ? "" : styles.struck}`}>
           {english ? item.item_name_en : item.item_name_ar}
@@ -39,7 +47,7 @@ function ItemRow({
       <NetImage src={item.item_image} className={styles.picture} />
     </button>
   );
-}
+});
 
 /** One category's items, with a tab per menu category; only the rows in view are drawn. */
 export function CategoryDetails({
@@ -87,6 +95,17 @@ export function CategoryDetails({
     getItems(id);
   };
 
+  const openRow = useCallback(
+    (item: AllItems) =>
+      void openItemDetails(
+        navigator,
+        registry.get(ChangeQTY),
+        item,
+        (english ? item.item_name_en : item.item_name_ar) ?? "",
+      ).catch(() => {}),
+    [navigator, registry, english],
+  );
+
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => listRef.current,
@@ -120,20 +139,7 @@ export function CategoryDetails({
         {virtualizer.getVirtualItems().map((row) => {
           const item = shown[row.index] as AllItems;
           return (
-            <ItemRow
-              key={row.key}
-              item={item}
-              english={english}
-              style={{ transform: `translateY(${row.start}px)`, height: row.size }}
-              onOpen={() =>
-                void openItemDetails(
-                  navigator,
-                  registry.get(ChangeQTY),
-                  item,
-                  (english ? item.item_name_en : item.item_name_ar) ?? "",
-                ).catch(() => {})
-              }
-            />
+            <ItemRow key={row.key} item={item} english={english} start={row.start} size={row.size} onOpen={openRow} />
           );
         })}
       </div>

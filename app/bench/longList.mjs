@@ -1,0 +1,72 @@
+// A category of 1,000 items in headless Chromium with the CPU slowed 4×:
+// the longest frame while scrolling and the longest interaction (a tab tap).
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
+import { startStack } from "../../scripts/lib/stack.mjs";
+
+export async function benchLongList() {
+  const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-bench-"));
+  const stack = await startStack({ dataDir, quiet: true });
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const items = Array.from({ length: 1000 }, (_, i) => ({
+      id: 10000 + i,
+      category_id: 1,
+      item_name_en: `Chicken Shawarma Wrap ${i}`,
+      item_name_ar: `ساندويش شاورما دجاج ${i}`,
+      item_price: "2.75",
+      item_description_en: "Grilled chicken, garlic sauce, pickles and fries in saj bread",
+      item_description_ar: "دجاج مشوي مع صلصة الثوم والمخلل والبطاطا بخبز الصاج",
+      item_status: i % 17 === 0 ? 2 : 1,
+      item_image: `${stack.urls.app}uploads/items/1-${(i % 4) + 1}.jpg`,
+    }));
+    await page.route("**/api/getAllItemFromCategory/**", (route) => route.fulfill({ status: 200, json: items }));
+    await page.addInitScript((phone) => localStorage.setItem("CapacitorStorage.phone_number", phone), "+962790000001");
+    await page.goto(stack.urls.app);
+    await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().waitFor({ timeout: 20000 });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.evaluate(() => {
+      const w = window;
+      w.__longest = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.interactionId) w.__longest = Math.max(w.__longest, e.duration);
+      }).observe({ type: "event", durationThreshold: 16, buffered: true });
+    });
+    await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
+    await page.getByText("Chicken Shawarma Wrap 0").waitFor();
+
+    const frames = await page.evaluate(async () => {
+      const list = document.querySelector('[data-screen="CategoryDetails"]');
+      const deltas = [];
+      let last = performance.now();
+      for (let i = 0; i < 120; i++) {
+        list.scrollTop += 400;
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = performance.now();
+        deltas.push(now - last);
+        last = now;
+      }
+      deltas.sort((a, b) => a - b);
+      return {
+        longest: deltas[deltas.length - 1],
+        p95: deltas[Math.floor(deltas.length * 0.95)],
+        rows: list.querySelectorAll("button").length,
+      };
+    });
+    await page.getByRole("tab").nth(1).click();
+    await page.waitForTimeout(1500);
+    const longestInteraction = await page.evaluate(() => window.__longest);
+    return { ...frames, longestInteraction };
+  } finally {
+    await browser.close();
+    await stack.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
