@@ -164,3 +164,34 @@ test("with no app settings, invite and rate say the feature is unavailable; logo
   await expect(screen(page, "LoginPage")).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.phone_number"))).toBe(" ");
 });
+
+test("a new customer's first visit asks for a city and an area, then opens a fresh frame", async ({ page }) => {
+  await seedPreferences(page, {
+    phone_number: accounts.customer,
+    isFirst: "true",
+    language_code: "en",
+    countryCode: "US",
+  });
+  await openPastSplash(page);
+  const cities = page.getByRole("dialog", { name: "Please Select Your City" });
+  await cities.getByRole("button", { name: "Irbid" }).click();
+  await page.getByRole("dialog", { name: "Branches in Irbid" }).getByRole("button", { name: "Al Husn" }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.branchName"))).toBe("Al Husn");
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isFirst"))).toBe("false");
+  // The new frame lies over the old one, which stays beneath, hidden.
+  await expect(screen(page, "MainHome")).toHaveCount(2);
+  await expect(screen(page, "MainHome").last()).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("a push message in the foreground is shown in the current language", async ({ page }) => {
+  await seedPreferences(page, { phone_number: accounts.customer, language_code: "ar", countryCode: "" });
+  await openPastSplash(page);
+  await expect(screen(page, "MainHome")).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { amberPlateDeliverPush(m: unknown): void }).amberPlateDeliverPush({
+      notification: { title: '{"en":"Order ready","ar":"الطلب جاهز"}', body: '{"en":"Enjoy","ar":"بالهناء"}' },
+    }),
+  );
+  await expect(page.getByRole("dialog", { name: "الطلب جاهز" })).toContainText("بالهناء");
+});
