@@ -10,6 +10,7 @@ import { openIndexedDbStore } from "./platform/byteStore/indexedDbStore";
 import { initFirebase } from "./platform/firebase/firebaseApp";
 import { platformLocaleName } from "./platform/locale/platformLocale";
 import { createLocalMessaging } from "./platform/messaging/localMessaging";
+import { createFirebasePhoneAuth } from "./platform/phoneAuth/firebasePhoneAuth";
 import { createCapacitorPreferences } from "./platform/preferences/capacitorPreferences";
 import { createWebShareSheet, createWebStorePageOpener } from "./platform/share/webShare";
 import { createWebUrlLauncher } from "./platform/urlLauncher/webUrlLauncher";
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
     share: createWebShareSheet(),
     storePage: createWebStorePageOpener(urlLauncher),
     messaging: createLocalMessaging(),
+    phoneAuth: createFirebasePhoneAuth(),
     apiBase: ApiBase,
     prefs,
     appLanguage,

@@ -6,6 +6,7 @@ import type { Db } from "./db/database.js";
 import { accountRoutes } from "./routes/account.js";
 import { catalogueRoutes } from "./routes/catalogue.js";
 import { settingsRoutes } from "./routes/settings.js";
+import { type SignInOptions, signInRoutes } from "./routes/signIn.js";
 
 export interface AppOptions {
   db: Db;
@@ -15,6 +16,7 @@ export interface AppOptions {
   /** Origins besides our own allowed to call the API (a dev server's). */
   appOrigins?: string[];
   logger?: boolean;
+  signIn?: SignInOptions;
 }
 
 function isLoopbackOrigin(origin: string): boolean {
@@ -36,6 +38,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   accountRoutes(app, options.db);
   settingsRoutes(app, options.db);
   catalogueRoutes(app, options.db);
+  signInRoutes(app, options.db, options.signIn);
 
   if (options.uploadsDir && existsSync(options.uploadsDir)) {
     await app.register(fastifyStatic, { root: options.uploadsDir, prefix: "/uploads/", decorateReply: false });

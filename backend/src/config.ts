@@ -12,5 +12,8 @@ export const config = {
   appDist: resolve(process.env.APP_DIST ?? join(backendDir, "..", "app", "dist")),
   uploadsDir: join(backendDir, "public", "uploads"),
   /** Extra origins allowed to call the API, comma separated (the dev server's, for example). */
+  /** Where registrations are checked against the auth service; empty turns the check off. */
+  authEmulatorUrl: process.env.AUTH_EMULATOR_URL ?? "",
+  firebaseProject: process.env.FIREBASE_PROJECT ?? "demo-amber-plate",
   appOrigins: (process.env.APP_ORIGINS ?? "").split(",").filter(Boolean),
 };

@@ -3,6 +3,7 @@ import { dirname } from "node:path";
 import { buildApp } from "./app.js";
 import { config } from "./config.js";
 import { openDatabase } from "./db/database.js";
+import { emulatorAccountCheck } from "./routes/signIn.js";
 import { createOrderFeed } from "./socket.js";
 
 mkdirSync(dirname(config.databaseFile), { recursive: true });
@@ -15,6 +16,9 @@ const app = await buildApp({
   appDist: config.appDist,
   uploadsDir: config.uploadsDir,
   appOrigins: config.appOrigins,
+  signIn: config.authEmulatorUrl
+    ? { verifyAccount: emulatorAccountCheck(config.authEmulatorUrl, config.firebaseProject) }
+    : {},
 });
 
 await app.listen({ host: config.host, port: config.port });

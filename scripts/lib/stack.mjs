@@ -167,6 +167,8 @@ export async function startStack({
           SOCKET_PORT: String(p.socket),
           DATABASE_FILE: join(dataDir, "amber-plate.sqlite"),
           APP_DIST: dist,
+          AUTH_EMULATOR_URL: urls.auth,
+          FIREBASE_PROJECT: firebaseProject,
         },
       }),
     );

@@ -1,6 +1,7 @@
 import type { AppLanguage } from "../i18n/AppLanguage";
 import type { AppExit } from "../platform/appExit/AppExit";
 import type { Messaging } from "../platform/messaging/Messaging";
+import type { PhoneAuth } from "../platform/phoneAuth/PhoneAuth";
 import type { Preferences } from "../platform/preferences/Preferences";
 import type { ShareSheet, StorePageOpener } from "../platform/share/Share";
 import type { UrlLauncher } from "../platform/urlLauncher/UrlLauncher";
@@ -23,6 +24,7 @@ export interface Services {
   readonly share: ShareSheet;
   readonly storePage: StorePageOpener;
   readonly messaging: Messaging;
+  readonly phoneAuth: PhoneAuth;
   /** Run after a language choice, before the language screen returns (the menu reloads its categories). */
   afterLanguageChange?: () => Promise<void>;
 }

@@ -4,6 +4,7 @@ import type { Services } from "../core/Services";
 import type { AppLanguage } from "../i18n/AppLanguage";
 import type { AppExit } from "../platform/appExit/AppExit";
 import type { Messaging } from "../platform/messaging/Messaging";
+import type { PhoneAuth } from "../platform/phoneAuth/PhoneAuth";
 import type { Preferences } from "../platform/preferences/Preferences";
 import type { ShareSheet, StorePageOpener } from "../platform/share/Share";
 import type { UrlLauncher } from "../platform/urlLauncher/UrlLauncher";
@@ -26,6 +27,7 @@ export interface AppParts {
   share: ShareSheet;
   storePage: StorePageOpener;
   messaging: Messaging;
+  phoneAuth: PhoneAuth;
   /** What happens when no screen takes a back press. */
   onBackUnhandled: () => void;
   fetchImpl?: (input: string, init?: RequestInit) => Promise<Response>;
@@ -44,6 +46,7 @@ export function createApp(parts: AppParts): AppContextValue {
     share: parts.share,
     storePage: parts.storePage,
     messaging: parts.messaging,
+    phoneAuth: parts.phoneAuth,
   };
   const registry = new StateRegistry(registryEntries, services);
   // After a language choice the menu asks for its categories in the new language.

@@ -2,8 +2,11 @@ import { Cart } from "../cart/Cart";
 import type { Services } from "../core/Services";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { CategoryDetailsProvider } from "../screens/category/CategoryDetailsProvider";
+import { UserName } from "../screens/enterName/UserName";
 import { HomeProvider } from "../screens/home/HomeProvider";
 import { ChangeQTY } from "../screens/item/ChangeQTY";
+import { PhoneNumberProv } from "../screens/login/PhoneNumberProv";
+import { OtpProvider } from "../screens/otp/OtpProvider";
 import { AppEvent } from "../settings/AppEvent";
 import { AppSettingsProvider } from "../settings/AppSettingsProvider";
 import { entry, type RegistryEntry } from "./StateRegistry";
@@ -14,6 +17,9 @@ import { entry, type RegistryEntry } from "./StateRegistry";
  */
 export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(AppLanguage, (s) => s.appLanguage),
+  entry(PhoneNumberProv, (s) => new PhoneNumberProv(s)),
+  entry(OtpProvider, (s) => new OtpProvider(s)),
+  entry(UserName, (s) => new UserName(s)),
   entry(ChangeQTY, (s) => new ChangeQTY(s)),
   entry(HomeProvider, (s, r) => new HomeProvider(s, () => r.get(ChangeQTY))),
   entry(CategoryDetailsProvider, (s) => new CategoryDetailsProvider(s)),

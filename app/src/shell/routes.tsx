@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
 import { MyBasket } from "../screens/basket/MyBasket";
-import { EnterNamePage } from "../screens/enterName/EnterNamePage";
 import { BottomNavigationBarController } from "../screens/frame/BottomNavigationBarController";
 import { MainHome } from "../screens/home/MainHome";
-import { LoginPage } from "../screens/login/LoginPage";
-import { OtpCode } from "../screens/otp/OtpCode";
+import { EnterNamePage, LoginPage, OtpCode } from "../screens/login/lazyScreens";
 import { MyProfile } from "../screens/profile/MyProfile";
 
 /** The root navigator's named routes; each request builds a new screen. */

@@ -25,7 +25,7 @@ import { ContactUs } from "../contactUs/ContactUs";
 import { HomeLogic } from "../home/HomeLogic";
 import { HomeProvider } from "../home/HomeProvider";
 import { LanguagePage } from "../language/LanguagePage";
-import { LoginPage } from "../login/LoginPage";
+import { LoginPage } from "../login/lazyScreens";
 import { MyProfile } from "../profile/MyProfile";
 import styles from "./AppDrawer.module.css";
 

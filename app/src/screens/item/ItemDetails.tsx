@@ -14,7 +14,7 @@ import { ContainerQTY } from "../../ui/ContainerQTY";
 import { mainColor } from "../../ui/colors";
 import { NetImage } from "../../ui/NetImage";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
-import { LoginPage } from "../login/LoginPage";
+import { LoginPage } from "../login/lazyScreens";
 import { changeMultiple, linePriceText, pickSingle } from "./addonSelection";
 import { ChangeQTY } from "./ChangeQTY";
 import styles from "./ItemDetails.module.css";

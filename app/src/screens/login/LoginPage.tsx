@@ -1,25 +1,80 @@
+import { useEffect, useState } from "react";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { AsGestProvider } from "../../settings/AsGestProvider";
 import { useApp, useProvider } from "../../shell/AppContext";
-import { Placeholder } from "../../ui/Placeholder";
-import styles from "./LoginPage.module.css";
+import { ButtonStandard } from "../../ui/ButtonStandard";
+import { ImageInAsset, MySizedBox } from "../../ui/layout";
+import { PhoneField } from "./PhoneField";
+import { PhoneNumberProv } from "./PhoneNumberProv";
+import styles from "./SignIn.module.css";
+import { useSignInPage } from "./usePageNavigation";
 
+const ROBOT_NOTICE =
+  "Please wait we will verify that you are not a robot. Then verification code will sent to your device";
+
+/** The sign-in screen: always left to right; its texts follow the language. */
 export function LoginPage() {
+  const model = useProvider(PhoneNumberProv);
   const language = useProvider(AppLanguage);
-  const { rootNavigator } = useApp();
+  const { rootNavigator, services } = useApp();
+  const page = useSignInPage();
+  const [toast, setToast] = useState(false);
+
+  useEffect(() => {
+    if (!toast) return;
+    const timer = setTimeout(() => setToast(false), 4000);
+    return () => clearTimeout(timer);
+  }, [toast]);
+
+  const login = () => {
+    AsGestProvider.zerosCountGest();
+    if (!model.isTruePhone) {
+      void services.dialogs.dialog(
+        language.pick("Enter valid phone number", "يرجى ادخال رقم هاتف صحيح"),
+        language.pick("Something wrong", "مشكلة ما"),
+      );
+      return;
+    }
+    setToast(true);
+    model.phoneNumberVerification(page).catch(() => {});
+  };
+
   return (
-    <Placeholder title={language.texts.login} screen="LoginPage">
-      <button
-        type="button"
-        className={styles.guest}
-        onClick={() => {
-          AsGestProvider.incrementCountGest();
-          // The home alone, without the tab bar, over the sign-in screen.
-          void rootNavigator.pushNamed("/home_page");
-        }}
-      >
-        {language.texts.login_as_gest}
-      </button>
-    </Placeholder>
+    <div className={styles.page} dir="ltr" data-screen="LoginPage">
+      <ImageInAsset name="splash.png" fit="cover" className={styles.background} />
+      <div className={styles.column}>
+        <ImageInAsset name="logo.png" fit="contain" className={styles.logo} alt="Amber Plate" />
+        <MySizedBox height={0.03} />
+        <p className={styles.prompt}>{language.texts.please_enter_phone}</p>
+        <MySizedBox height={0.03} />
+        <PhoneField
+          language={language.resolvedLanguage}
+          label={language.texts.please_enter_phone}
+          onReport={({ number, valid }) => {
+            model.setPhoneNumber(number);
+            model.setIsTruePhone(valid);
+          }}
+        />
+        <MySizedBox height={0.04} />
+        <ButtonStandard label={language.texts.login} action={login} />
+        <MySizedBox height={0.02} />
+        <button
+          type="button"
+          className={styles.guest}
+          onClick={() => {
+            AsGestProvider.incrementCountGest();
+            // The home alone, without the tab bar, over the sign-in screen.
+            void rootNavigator.pushNamed("/home_page");
+          }}
+        >
+          {language.texts.login_as_gest}
+        </button>
+      </div>
+      {toast ? (
+        <div className={styles.toast} role="status">
+          {ROBOT_NOTICE}
+        </div>
+      ) : null}
+    </div>
   );
 }

@@ -1,8 +1,134 @@
+import { useEffect, useRef, useState } from "react";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useProvider } from "../../shell/AppContext";
-import { Placeholder } from "../../ui/Placeholder";
+import { useApp, useProvider } from "../../shell/AppContext";
+import { ButtonStandard } from "../../ui/ButtonStandard";
+import { ImageInAsset, MySizedBox } from "../../ui/layout";
+import { PhoneNumberProv } from "../login/PhoneNumberProv";
+import styles from "../login/SignIn.module.css";
+import { useSignInPage } from "../login/usePageNavigation";
+import { OtpProvider } from "./OtpProvider";
 
+export const RESEND_LOCK_SECONDS = 60;
+
+export function MyText({ text, size }: { text: string; size: number }) {
+  return (
+    <p className={styles.myText} style={{ fontSize: size }}>
+      {text}
+    </p>
+  );
+}
+
+/** One digit box; each change reports its whole text, and focus moves on or back. */
+function MyContainer({
+  index,
+  inputs,
+  otp,
+}: {
+  index: number;
+  inputs: React.RefObject<(HTMLInputElement | null)[]>;
+  otp: OtpProvider;
+}) {
+  const [text, setText] = useState("");
+  return (
+    <input
+      ref={(el) => {
+        inputs.current[index] = el;
+      }}
+      className={styles.digit}
+      inputMode="numeric"
+      enterKeyHint="next"
+      placeholder="*"
+      aria-label={`Digit ${index + 1}`}
+      value={text}
+      onChange={(e) => {
+        const value = e.target.value;
+        setText(value);
+        if (value === "") {
+          otp.deleteLastNumber();
+          inputs.current[index - 1]?.focus();
+        } else {
+          otp.setVerificationCode(value);
+          inputs.current[index + 1]?.focus();
+        }
+      }}
+    />
+  );
+}
+
+/** The resend button: locked for 60 seconds after the page opens and after each press. */
+function ResendButton({ label, onResend }: { label: string; onResend: () => void }) {
+  // Counted from a deadline, so a late or throttled timer never stretches the lock.
+  const [endsAt, setEndsAt] = useState(() => Date.now() + RESEND_LOCK_SECONDS * 1000);
+  const [now, setNow] = useState(() => Date.now());
+  const left = Math.max(0, Math.ceil((endsAt - now) / 1000));
+  useEffect(() => {
+    if (endsAt <= Date.now()) return;
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [endsAt]);
+  const locked = left > 0;
+  return (
+    <ButtonStandard
+      label={locked ? `${label} |  ${left}s` : label}
+      action={
+        locked
+          ? undefined
+          : () => {
+              const start = Date.now();
+              setNow(start);
+              setEndsAt(start + RESEND_LOCK_SECONDS * 1000);
+              onResend();
+            }
+      }
+    />
+  );
+}
+
+/** The code screen: six boxes, always left to right. */
 export function OtpCode() {
+  const otp = useProvider(OtpProvider);
+  const phone = useProvider(PhoneNumberProv);
   const language = useProvider(AppLanguage);
-  return <Placeholder title={language.texts.verification_code} screen="OtpCode" />;
+  const { rootNavigator } = useApp();
+  const page = useSignInPage();
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  const t = language.texts;
+
+  return (
+    <div className={styles.page} dir="ltr" data-screen="OtpCode">
+      <ImageInAsset name="splash.png" fit="cover" className={styles.background} />
+      <div className={styles.column}>
+        <ImageInAsset name="logo.png" fit="contain" className={styles.logo} alt="Amber Plate" />
+        <MySizedBox height={0.02} />
+        <MyText text={t.verification_code} size={19} />
+        <MySizedBox height={0.03} />
+        <div className={styles.boxes}>
+          {[0, 1, 2, 3, 4, 5].map((i) => (
+            <MyContainer key={i} index={i} inputs={inputs} otp={otp} />
+          ))}
+        </div>
+        <MySizedBox height={0.03} />
+        <MyText text={t.six_digit} size={15} />
+        <MySizedBox height={0.03} />
+        <ButtonStandard
+          label={t.login}
+          action={() => void otp.signInWithPhoneNumber(page, phone.verificationId).catch(() => {})}
+        />
+        <MySizedBox height={0.02} />
+        <ResendButton label={t.resend} onResend={() => void phone.phoneNumberVerification(page).catch(() => {})} />
+        <MySizedBox height={0.02} />
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => {
+            // With nothing beneath, the sign-in page takes the code page's place instead of an empty screen.
+            if (rootNavigator.canPop()) rootNavigator.pop();
+            else void rootNavigator.pushReplacementNamed("/login");
+          }}
+        >
+          <MyText text={t.wrong_mobile} size={15} />
+        </button>
+      </div>
+    </div>
+  );
 }

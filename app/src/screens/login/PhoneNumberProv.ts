@@ -1,0 +1,77 @@
+import type { Services } from "../../core/Services";
+import { StateModel } from "../../core/StateModel";
+import type { PhoneCredential } from "../../platform/phoneAuth/PhoneAuth";
+import { checkPhoneNumber } from "./checkPhoneNumber";
+import type { SignInPage } from "./SignInPage";
+
+export const VERIFICATION_TIMEOUT_MS = 60_000;
+
+type Deps = Pick<Services, "api" | "prefs" | "appLanguage" | "phoneAuth" | "messaging">;
+
+/** The sign-in screen's model, shared with the code screen. */
+export class PhoneNumberProv extends StateModel {
+  phoneNumber: string | undefined;
+  messagingToken: string | undefined;
+  userExists: boolean | undefined;
+  isTruePhone = false;
+  verificationId: string | undefined;
+
+  constructor(private readonly services: Deps) {
+    super();
+  }
+
+  setPhoneNumber(text: string): void {
+    this.phoneNumber = text;
+    this.notifyListeners();
+  }
+
+  setIsTruePhone(valid: boolean): void {
+    this.isTruePhone = valid;
+    this.notifyListeners();
+  }
+
+  async checkUserIfExist(phone: string | undefined): Promise<void> {
+    this.userExists = await checkPhoneNumber(this.services.api, phone);
+    this.notifyListeners();
+  }
+
+  /** Asks for an SMS code; "phone_number" is stored once the request has been handed over. */
+  async phoneNumberVerification(page: SignInPage): Promise<void> {
+    const { phoneAuth, prefs, appLanguage } = this.services;
+    const phone = this.phoneNumber;
+    await phoneAuth.verifyPhoneNumber(phone ?? "", VERIFICATION_TIMEOUT_MS, {
+      codeSent: (verificationId) => {
+        this.verificationId = verificationId;
+        page.replaceWith("/otp");
+      },
+      codeAutoRetrievalTimeout: (verificationId) => {
+        this.verificationId = verificationId;
+      },
+      verificationFailed: (error) => {
+        page.showDialog(
+          appLanguage.pick(
+            `Cannot verify phone number because ${error.code} \nNote: ${error.message ?? "null"}`,
+            "لا يمكن التحقق من رقم الهاتف يرجى المحاولة لاحقاً",
+          ),
+          appLanguage.pick("Something wrong", "مشكلة ما"),
+        );
+      },
+      verificationCompleted: (credential) => {
+        this.autoVerificationCalled(credential, page).catch(() => {});
+      },
+    });
+    await prefs.setString("phone_number", phone ?? "null");
+  }
+
+  /** Finishes a sign-in the service completed by itself. */
+  async autoVerificationCalled(credential: PhoneCredential, page: SignInPage): Promise<void> {
+    const { phoneAuth, prefs, messaging } = this.services;
+    await phoneAuth.signInWithCredential(credential);
+    const phone = await prefs.getString("phone_number");
+    this.messagingToken = await messaging.getToken();
+    await prefs.setString("token", this.messagingToken);
+    await this.checkUserIfExist(phone);
+    await prefs.setBool("isFirst", this.userExists !== true);
+    page.openOnTop(this.userExists === true ? "/testHome" : "/enter_name");
+  }
+}

@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type RecordingServer, startRecordingServer } from "../../../test/recordingServer";
+import { Api } from "../../core/api/transport";
+import { AppLanguage } from "../../i18n/AppLanguage";
+import type { Messaging } from "../../platform/messaging/Messaging";
+import { FakePhoneAuth } from "../../platform/phoneAuth/fakePhoneAuth";
+import { createMemoryPreferences, type MemoryTextStore } from "../../platform/preferences/memoryPreferences";
+import { UserName } from "../enterName/UserName";
+import { OtpProvider } from "../otp/OtpProvider";
+import { reportNumber } from "./PhoneField";
+import { PhoneNumberProv } from "./PhoneNumberProv";
+import type { SignInPage } from "./SignInPage";
+
+let server: RecordingServer;
+let exists = true;
+beforeAll(async () => {
+  server = await startRecordingServer(() => ({ body: JSON.stringify({ response: exists }) }));
+});
+afterAll(() => server.close());
+
+const messaging: Messaging = {
+  getToken: async () => "token-1",
+  getInitialMessage: async () => undefined,
+  onMessage: () => () => {},
+};
+
+function setup() {
+  const { prefs, store } = createMemoryPreferences();
+  const auth = new FakePhoneAuth();
+  const appLanguage = new AppLanguage(prefs, "en_US");
+  const deps = { api: new Api(server.base), prefs, appLanguage, phoneAuth: auth, messaging };
+  const events: string[] = [];
+  const page: SignInPage = {
+    replaceWith: (r) => events.push(`replace ${r}`),
+    openOnTop: (r) => events.push(`open ${r}`),
+    showDialog: (m, t) => events.push(`dialog ${t}: ${m}`),
+  };
+  return { phone: new PhoneNumberProv(deps), otp: new OtpProvider(deps), auth, store, events, page, appLanguage };
+}
+
+const writes = (store: MemoryTextStore) => store.writes.map(([k, v]) => `${k}=${v}`);
+
+beforeEach(() => {
+  server.requests.length = 0;
+  exists = true;
+});
+
+describe("the code typed into the six boxes", () => {
+  it.each([
+    ["one digit per box, left to right", ["1", "2", "3", "4", "5", "6"], "123456"],
+    ["clearing the third box after all six removes the last digit", ["1", "2", "3", "4", "5", "6", ""], "12345"],
+    ["a second digit in a filled box appends its whole text", ["1", "12"], "112"],
+    ["clearing with nothing typed does nothing", ["", ""], ""],
+  ])("%s", (_, reports, code) => {
+    const { otp } = setup();
+    for (const text of reports) {
+      if (text === "") otp.deleteLastNumber();
+      else otp.setVerificationCode(text);
+    }
+    expect(otp.code).toBe(code);
+  });
+});
+
+describe("phone verification", () => {
+  it("stores the number once handed over, and a sent code replaces the page with /otp", async () => {
+    const t = setup();
+    t.phone.setPhoneNumber("+962790000000");
+    await t.phone.phoneNumberVerification(t.page);
+    expect(writes(t.store)).toEqual(["phone_number=+962790000000"]);
+    t.auth.handlers?.codeSent("v-1");
+    expect(t.phone.verificationId).toBe("v-1");
+    expect(t.events).toEqual(["replace /otp"]);
+  });
+
+  it("a refused request stores nothing; a failure shows the service's code and message", async () => {
+    const t = setup();
+    t.auth.handOverFails = true;
+    t.phone.setPhoneNumber("+1");
+    await expect(t.phone.phoneNumberVerification(t.page)).rejects.toThrow();
+    expect(t.store.writes).toEqual([]);
+    t.auth.handlers?.verificationFailed({ code: "invalid-phone-number" });
+    expect(t.events).toEqual([
+      "dialog Something wrong: Cannot verify phone number because invalid-phone-number \nNote: null",
+    ]);
+  });
+
+  it("in Arabic the failure shows only the fixed sentence", async () => {
+    const t = setup();
+    await t.appLanguage.changeLanguage(1);
+    await t.phone.phoneNumberVerification(t.page);
+    t.auth.handlers?.verificationFailed({ code: "quota-exceeded", message: "too many" });
+    expect(t.events).toEqual(["dialog مشكلة ما: لا يمكن التحقق من رقم الهاتف يرجى المحاولة لاحقاً"]);
+  });
+
+  it("an automatic verification of a new customer stores the token and isFirst, then opens the name page", async () => {
+    exists = false;
+    const t = setup();
+    t.phone.setPhoneNumber("+962790000000");
+    await t.phone.phoneNumberVerification(t.page);
+    await t.phone.autoVerificationCalled(t.auth.credential("v", "123456"), t.page);
+    expect(writes(t.store)).toEqual(["phone_number=+962790000000", "token=token-1", "isFirst=true"]);
+    expect(server.requests.at(-1)?.rawPath).toBe("/api/checkPhoneNumber/%2B962790000000");
+    expect(t.events).toEqual(["open /enter_name"]);
+  });
+});
+
+describe("code sign-in", () => {
+  it("an existing customer goes to the frame; the account id and token are kept", async () => {
+    const t = setup();
+    t.store.values.set("phone_number", "+962790000001");
+    for (const d of "123456") t.otp.setVerificationCode(d);
+    await t.otp.signInWithPhoneNumber(t.page, "v-1");
+    expect(t.otp.accountId).toBe("uid-1");
+    expect(writes(t.store)).toEqual(["token=token-1", "isFirst=false"]);
+    expect(t.events).toEqual(["replace /testHome"]);
+  });
+
+  it.each([
+    ["a refused code", "v-1", "12345"],
+    ["no verification id", undefined, "123456"],
+  ])("%s ends with nothing shown and no navigation", async (_, id, code) => {
+    const t = setup();
+    for (const d of code) t.otp.setVerificationCode(d);
+    await expect(t.otp.signInWithPhoneNumber(t.page, id)).rejects.toThrow();
+    expect(t.events).toEqual([]);
+    expect(t.otp.code).toBe(code);
+  });
+});
+
+describe("name registration on the wire", () => {
+  it("sends the four values as segments, with the fixed 1 last", async () => {
+    const user = new UserName({ api: new Api(server.base) });
+    await user.addUserName("uid/1", "Abu Nasser", "حداد", "+962790000000");
+    expect(server.requests[0]).toMatchObject({
+      method: "POST",
+      rawPath: "/api/addUserName/uid%2F1/Abu%20Nasser/%D8%AD%D8%AF%D8%A7%D8%AF/%2B962790000000/1",
+      body: "",
+    });
+    expect(user.statusCode).toBe(200);
+  });
+
+  it("an untouched field travels as null and a 201 is kept as the status, not a success", async () => {
+    server.reply(() => ({ status: 201 }));
+    const user = new UserName({ api: new Api(server.base) });
+    await expect(user.addUserName("u", undefined, "B", "+1")).rejects.toThrow("Failed to load Data");
+    expect(server.requests[0]?.rawPath).toBe("/api/addUserName/u/null/B/%2B1/1");
+    expect(user.statusCode).toBe(201);
+    server.reply(() => ({ body: JSON.stringify({ response: exists }) }));
+  });
+});
+
+describe("the phone field's report", () => {
+  it.each([
+    ["JO", "790000000", "+962790000000", true],
+    ["JO", "0790000000", "+962790000000", true],
+    ["JO", "79 00", "+9627900", false],
+    ["SA", "790000000", "+966790000000", false],
+  ] as const)("%s %s → %s (%s)", (country, typed, number, valid) => {
+    expect(reportNumber(country, typed)).toEqual({ number, valid });
+  });
+});

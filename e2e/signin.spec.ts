@@ -1,0 +1,128 @@
+import { expect, type Page, test } from "@playwright/test";
+import { accounts, openPastSplash, screen, seedPreferences } from "./support";
+
+const project = "demo-amber-plate";
+
+/** A Jordanian mobile number no other test uses. */
+function freshNumber(): string {
+  return `79${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+}
+
+/** The latest code the Auth emulator "sent" to a number. */
+async function codeFor(phone: string, after = 0): Promise<{ code: string; count: number }> {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(`${process.env.E2E_AUTH_URL}/emulator/v1/projects/${project}/verificationCodes`);
+    const { verificationCodes } = (await res.json()) as { verificationCodes: { phoneNumber: string; code: string }[] };
+    const mine = verificationCodes.filter((c) => c.phoneNumber === phone);
+    if (mine.length > after) return { code: mine[mine.length - 1]?.code ?? "", count: mine.length };
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no code was sent to ${phone}`);
+}
+
+async function enterNumber(page: Page, national: string, login = "login") {
+  await expect(screen(page, "LoginPage")).toBeVisible();
+  await page.locator('input[type="tel"]').fill(national);
+  await page.getByRole("button", { name: login, exact: true }).click();
+}
+
+async function typeCode(page: Page, code: string) {
+  for (const [i, digit] of [...code].entries()) await page.getByLabel(`Digit ${i + 1}`).fill(digit);
+}
+
+for (const language of ["en", "ar"] as const) {
+  const t =
+    language === "en"
+      ? { login: "login", first: "First name", last: "Last name", save: "Save" }
+      : { login: "تسجيل الدخول", first: "الاسم الاول", last: "الاسم الاخير", save: "حفظ" };
+
+  test(`a new number in ${language === "en" ? "English" : "Arabic"}: code, name, frame, and the next start goes straight in`, async ({
+    page,
+  }) => {
+    await seedPreferences(page, { language_code: language, countryCode: language === "en" ? "US" : "" });
+    await openPastSplash(page);
+    const national = freshNumber();
+    await enterNumber(page, national, t.login);
+    await expect(page.getByRole("status")).toHaveText(
+      "Please wait we will verify that you are not a robot. Then verification code will sent to your device",
+    );
+    await expect(screen(page, "OtpCode")).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.phone_number"))).toBe(`+962${national}`);
+    // The boxes run left to right in both languages.
+    expect(await screen(page, "OtpCode").evaluate((el) => getComputedStyle(el).direction)).toBe("ltr");
+    const { code } = await codeFor(`+962${national}`);
+    await typeCode(page, code);
+    await page.getByRole("button", { name: t.login, exact: true }).click();
+    await expect(screen(page, "EnterNamePage")).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isFirst"))).toBe("true");
+    await page.getByLabel(t.first).fill("Rami");
+    await page.getByLabel(t.last).fill("Abu Nasser");
+    await page.getByRole("button", { name: t.save }).click();
+    await expect(screen(page, "BottomNavigationBarController")).toBeVisible();
+    // The "Done" notice was replaced by the frame; a new customer is asked for a city first.
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+    await expect(page.getByRole("dialog", { name: "Please Select Your City" })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByTestId("splash")).toBeVisible();
+    await page.clock.runFor(6000);
+    await expect(screen(page, "BottomNavigationBarController")).toBeVisible();
+  });
+}
+
+test("an existing customer goes from the code to the frame", async ({ page }) => {
+  await openPastSplash(page);
+  await enterNumber(page, accounts.customer.replace("+962", ""));
+  const { code } = await codeFor(accounts.customer);
+  await typeCode(page, code);
+  await page.getByRole("button", { name: "login", exact: true }).click();
+  await expect(screen(page, "BottomNavigationBarController")).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isFirst"))).toBe("false");
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"))).toMatch(/^local-/);
+});
+
+test("a wrong code leaves the code page as it was, with nothing shown", async ({ page }) => {
+  await openPastSplash(page);
+  const national = freshNumber();
+  await enterNumber(page, national);
+  const { code } = await codeFor(`+962${national}`);
+  await typeCode(page, code === "000000" ? "111111" : "000000");
+  await page.getByRole("button", { name: "login", exact: true }).click();
+  await page.waitForTimeout(1000);
+  await expect(screen(page, "OtpCode")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("an invalid number is refused before anything is sent", async ({ page }) => {
+  await openPastSplash(page);
+  await enterNumber(page, "79000");
+  await expect(page.getByRole("dialog", { name: "Something wrong" })).toContainText("Enter valid phone number");
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.phone_number"))).toBeNull();
+});
+
+test("resend is locked for 60 seconds, then sends a new code", async ({ page }) => {
+  await openPastSplash(page);
+  const national = freshNumber();
+  await enterNumber(page, national);
+  const first = await codeFor(`+962${national}`);
+  const resend = page.getByRole("button", { name: /^Resend/ });
+  await expect(resend).toHaveText("Resend |  60s");
+  await expect(resend).toBeDisabled();
+  await page.clock.runFor(59_000);
+  await expect(resend).toHaveText("Resend |  1s");
+  await page.clock.runFor(1_000);
+  await expect(resend).toHaveText("Resend");
+  await resend.click();
+  const second = await codeFor(`+962${national}`, first.count);
+  expect(second.count).toBe(first.count + 1);
+  await expect(page.getByRole("button", { name: /^Resend/ })).toHaveText("Resend |  60s");
+});
+
+test("wrong mobile number with nothing beneath goes back to the sign-in page", async ({ page }) => {
+  await seedPreferences(page, {});
+  await openPastSplash(page);
+  await enterNumber(page, freshNumber());
+  await expect(screen(page, "OtpCode")).toBeVisible();
+  await page.getByRole("button", { name: "Wrong Mobile Number ?" }).click();
+  await expect(screen(page, "LoginPage")).toBeVisible();
+});
