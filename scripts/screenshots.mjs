@@ -15,6 +15,24 @@ const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-shots-"));
 const stack = await startStack({ dataDir, quiet: true });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
 
+async function toCode(page, national) {
+  await page.clock.runFor(6000);
+  await page.locator('input[type="tel"]').fill(national);
+  await page.locator('[data-screen="LoginPage"] button').nth(1).click();
+  await page.locator('[data-screen="OtpCode"]').waitFor();
+  return `+962${national}`;
+}
+
+async function emulatorCode(phone) {
+  for (let i = 0; i < 50; i++) {
+    const res = await fetch(`${stack.urls.auth}/emulator/v1/projects/demo-amber-plate/verificationCodes`);
+    const found = (await res.json()).verificationCodes.filter((c) => c.phoneNumber === phone).pop();
+    if (found) return found.code;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`no code for ${phone}`);
+}
+
 async function toHome(page) {
   await page.clock.runFor(6000);
   await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().waitFor();
@@ -34,6 +52,35 @@ const scenes = {
     },
   },
   home: { prefs: { phone_number: demoAccounts.customer }, drive: toHome },
+  login: {
+    prefs: {},
+    drive: async (page) => {
+      await page.clock.runFor(6000);
+      await page.locator('input[type="tel"]').fill("790000000");
+      await page.waitForTimeout(500);
+    },
+  },
+  otp: {
+    prefs: {},
+    drive: async (page) => {
+      await toCode(page, "791234567");
+      await page.getByLabel("Digit 1").fill("4");
+      await page.getByLabel("Digit 2").fill("2");
+      await page.waitForTimeout(300);
+    },
+  },
+  name: {
+    prefs: {},
+    drive: async (page) => {
+      const phone = await toCode(page, `79${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`);
+      const code = await emulatorCode(phone);
+      for (const [i, d] of [...code].entries()) await page.getByLabel(`Digit ${i + 1}`).fill(d);
+      await page.locator('[data-screen="OtpCode"] button').first().click();
+      await page.locator('[data-screen="EnterNamePage"]').waitFor();
+      await page.locator('[data-screen="EnterNamePage"] input').first().fill("Rami");
+      await page.waitForTimeout(300);
+    },
+  },
   drawer: {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {

@@ -8,6 +8,42 @@ export function flagOf(country: string): string {
   return String.fromCodePoint(...[...country.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
+let flagsDrawn: boolean | undefined;
+
+/** Whether this device has a colour emoji font that draws flags; without one they show as boxes. */
+function canDrawFlags(): boolean {
+  if (flagsDrawn !== undefined) return flagsDrawn;
+  flagsDrawn = false;
+  try {
+    const canvas = document.createElement("canvas");
+    canvas.width = canvas.height = 16;
+    const ctx = canvas.getContext("2d", { willReadFrequently: true });
+    if (ctx) {
+      ctx.font = "14px sans-serif";
+      ctx.fillText(flagOf("JO"), 0, 14);
+      const data = ctx.getImageData(0, 0, 16, 16).data;
+      for (let i = 0; i < data.length; i += 4) {
+        // A colour glyph has pixels whose channels differ; a missing-glyph box is plain grey or black.
+        if ((data[i + 3] ?? 0) > 0 && (data[i] !== data[i + 1] || data[i + 1] !== data[i + 2])) flagsDrawn = true;
+      }
+    }
+  } catch {
+    flagsDrawn = false;
+  }
+  return flagsDrawn;
+}
+
+/** The country's flag where the device can draw it, otherwise its two-letter code. */
+function CountryMark({ country }: { country: string }) {
+  return canDrawFlags() ? (
+    <span aria-hidden="true">{flagOf(country)}</span>
+  ) : (
+    <span aria-hidden="true" className={styles.code}>
+      {country}
+    </span>
+  );
+}
+
 export interface PhoneReport {
   number: string;
   valid: boolean;
@@ -59,7 +95,7 @@ export function PhoneField({
     <div className={styles.box}>
       <RadixDialog.Root open={open} onOpenChange={setOpen}>
         <RadixDialog.Trigger className={styles.country} aria-label={`Country: ${names.of(country) ?? country}`}>
-          <span aria-hidden="true">{flagOf(country)}</span>
+          <CountryMark country={country} />
           <span>+{getCountryCallingCode(country)}</span>
         </RadixDialog.Trigger>
         <RadixDialog.Portal>
@@ -86,8 +122,8 @@ export function PhoneField({
                       setOpen(false);
                     }}
                   >
-                    <span className={styles.flag} aria-hidden="true">
-                      {flagOf(c.code)}
+                    <span className={styles.flag}>
+                      <CountryMark country={c.code} />
                     </span>
                     <span>{c.name}</span>
                     <span className={styles.dial}>{c.dial}</span>
