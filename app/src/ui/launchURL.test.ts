@@ -1,0 +1,27 @@
+import { describe, expect, it } from "vitest";
+import { AppLanguage } from "../i18n/AppLanguage";
+import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
+import { createWebUrlLauncher } from "../platform/urlLauncher/webUrlLauncher";
+import { launchURL } from "./launchURL";
+
+describe("launchURL", () => {
+  it.each([
+    ["javascript:alert(document.cookie)", false],
+    ["data:text/html,<b>hi</b>", false],
+    ["https://instagram.example/amberplate", true],
+  ])("%s opens: %s", async (url, opens) => {
+    const opened: string[] = [];
+    const shown: string[] = [];
+    const services = {
+      urlLauncher: createWebUrlLauncher((u) => {
+        opened.push(u);
+        return null;
+      }),
+      dialogs: { dialog: async (m: string, t: string) => void shown.push(`${t}: ${m}`) },
+      appLanguage: new AppLanguage(createMemoryPreferences().prefs, "en_US"),
+    };
+    expect(await launchURL(services, url)).toBe(opens);
+    expect(opened).toEqual(opens ? [url] : []);
+    expect(shown).toEqual(opens ? [] : ["Something Wrong: Cannot redirect now, Please try again later"]);
+  });
+});
