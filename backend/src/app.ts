@@ -5,8 +5,10 @@ import Fastify, { type FastifyInstance } from "fastify";
 import type { Db } from "./db/database.js";
 import { accountRoutes } from "./routes/account.js";
 import { catalogueRoutes } from "./routes/catalogue.js";
+import { checkoutRoutes } from "./routes/checkout.js";
 import { settingsRoutes } from "./routes/settings.js";
 import { type SignInOptions, signInRoutes } from "./routes/signIn.js";
+import type { OrderFeed } from "./socket.js";
 
 export interface AppOptions {
   db: Db;
@@ -17,6 +19,8 @@ export interface AppOptions {
   appOrigins?: string[];
   logger?: boolean;
   signIn?: SignInOptions;
+  /** Where new orders are announced to the consoles. */
+  orderFeed?: OrderFeed;
 }
 
 function isLoopbackOrigin(origin: string): boolean {
@@ -39,6 +43,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   settingsRoutes(app, options.db);
   catalogueRoutes(app, options.db);
   signInRoutes(app, options.db, options.signIn);
+  checkoutRoutes(app, options.db, options.orderFeed);
 
   if (options.uploadsDir && existsSync(options.uploadsDir)) {
     await app.register(fastifyStatic, { root: options.uploadsDir, prefix: "/uploads/", decorateReply: false });

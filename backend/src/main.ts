@@ -16,6 +16,7 @@ const app = await buildApp({
   appDist: config.appDist,
   uploadsDir: config.uploadsDir,
   appOrigins: config.appOrigins,
+  orderFeed: feed,
   signIn: config.authEmulatorUrl
     ? { verifyAccount: emulatorAccountCheck(config.authEmulatorUrl, config.firebaseProject) }
     : {},

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
-import { seed } from "./seed.js";
+import { seed, seedCheckout } from "./seed.js";
 
 export type Db = Database.Database;
 
@@ -16,6 +16,7 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
   const created = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'accounts'").get() as { n: number };
   db.exec(readFileSync(schemaPath, "utf8"));
   if (created.n === 0) seed(db);
+  else if ((db.prepare("SELECT count(*) AS n FROM shop_state").get() as { n: number }).n === 0) seedCheckout(db);
   return { db, created: created.n === 0 };
 }
 

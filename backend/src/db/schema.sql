@@ -95,3 +95,76 @@ CREATE TABLE IF NOT EXISTS sliders (
   updated_at TEXT NOT NULL,
   image TEXT NOT NULL
 );
+
+CREATE TABLE IF NOT EXISTS addresses (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_phone TEXT NOT NULL,
+  title TEXT,
+  area_name TEXT,
+  sub_local TEXT,
+  building_number TEXT,
+  floor_number TEXT,
+  apartment_number TEXT,
+  latitude REAL,
+  longitude REAL
+);
+
+CREATE TABLE IF NOT EXISTS shop_state (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  accepting_order INTEGER NOT NULL,
+  delivery_estimation INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS branches (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  radius_km REAL NOT NULL,
+  delivery_price TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone_number TEXT,
+  status TEXT NOT NULL DEFAULT '1',
+  total_item_price REAL NOT NULL,
+  total_qty INTEGER NOT NULL,
+  price_with_delivery REAL,
+  delivery_fee REAL,
+  address_selected TEXT,
+  payment_selected TEXT,
+  instruction TEXT,
+  branch_selected TEXT,
+  token TEXT,
+  order_time TEXT,
+  delivery_time TEXT,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+CREATE TABLE IF NOT EXISTS order_lines (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  item_id INTEGER,
+  item_name_en TEXT,
+  item_name_ar TEXT,
+  item_price TEXT,
+  item_image TEXT,
+  quantity INTEGER NOT NULL,
+  unit_price REAL NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS order_line_addons (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  line_id INTEGER NOT NULL REFERENCES order_lines(id),
+  group_id INTEGER,
+  group_name TEXT,
+  addon_id INTEGER,
+  addon_name TEXT,
+  price REAL
+);

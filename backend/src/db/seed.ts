@@ -20,8 +20,25 @@ export function seed(db: Database.Database): void {
         'https://play.example/store/apps/details?id=com.amberplate.app', 'https://apps.example/app/amber-plate/id000000000')`,
     ).run();
     seedMenu(db);
+    seedCheckout(db);
   });
   tx();
+}
+
+/** Intake, estimate, payments and delivery zones; also added to a database made before they existed. */
+export function seedCheckout(db: Database.Database): void {
+  db.transaction(() => {
+    db.prepare("INSERT INTO shop_state (id, accepting_order, delivery_estimation) VALUES (1, 1, 45)").run();
+    const payment = db.prepare("INSERT INTO payments (id, title) VALUES (?, ?)");
+    payment.run(1, "Cash");
+    payment.run(2, "Card on delivery");
+    const branch = db.prepare(
+      "INSERT INTO branches (id, name, latitude, longitude, radius_km, delivery_price) VALUES (?, ?, ?, ?, ?, ?)",
+    );
+    branch.run(1, "Abdoun", 31.9454, 35.8849, 6, "1.5");
+    branch.run(2, "Khalda", 31.9949, 35.8415, 6, "2.0");
+    branch.run(3, "Irbid", 32.5428, 35.8569, 7, "1.75");
+  })();
 }
 
 /** Pictures are served by this backend under /uploads; rows keep the path, routes add the host. */
