@@ -12,6 +12,7 @@ export default async function globalSetup() {
   process.env.E2E_API_URL = stack.urls.api;
   process.env.E2E_SOCKET_URL = stack.urls.socket;
   process.env.E2E_AUTH_URL = stack.urls.auth;
+  process.env.E2E_DB_FILE = join(dataDir, "amber-plate.sqlite");
   return async () => {
     await stack.stop();
     rmSync(dataDir, { recursive: true, force: true });

@@ -2,12 +2,14 @@ import { createRoot } from "react-dom/client";
 import "./ui/theme.css";
 import { CART_BOX, CartStore } from "./cart/CartStore";
 import { createCartCodec } from "./cart/recordCodec";
-import { ApiBase } from "./core/api/settings";
+import { ApiBase, GeocoderUrl } from "./core/api/settings";
 import { AppLanguage } from "./i18n/AppLanguage";
 import { createAppExit } from "./platform/appExit/webAppExit";
 import { leaveWebApp, listenForBack } from "./platform/backButton/hardwareBack";
 import { openIndexedDbStore } from "./platform/byteStore/indexedDbStore";
 import { initFirebase } from "./platform/firebase/firebaseApp";
+import { createHttpGeocoder } from "./platform/geocoding/httpGeocoder";
+import { createCapacitorGeolocation } from "./platform/geolocation/capacitorGeolocation";
 import { platformLocaleName } from "./platform/locale/platformLocale";
 import { createLocalMessaging } from "./platform/messaging/localMessaging";
 import { createFirebasePhoneAuth } from "./platform/phoneAuth/firebasePhoneAuth";
@@ -39,6 +41,8 @@ async function main(): Promise<void> {
     storePage: createWebStorePageOpener(urlLauncher),
     messaging: createLocalMessaging(),
     phoneAuth: createFirebasePhoneAuth(),
+    geolocation: createCapacitorGeolocation(),
+    geocoder: createHttpGeocoder(GeocoderUrl),
     apiBase: ApiBase,
     prefs,
     appLanguage,

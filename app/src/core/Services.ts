@@ -1,5 +1,7 @@
 import type { AppLanguage } from "../i18n/AppLanguage";
 import type { AppExit } from "../platform/appExit/AppExit";
+import type { Geocoder } from "../platform/geocoding/Geocoder";
+import type { Geolocation } from "../platform/geolocation/Geolocation";
 import type { Messaging } from "../platform/messaging/Messaging";
 import type { PhoneAuth } from "../platform/phoneAuth/PhoneAuth";
 import type { Preferences } from "../platform/preferences/Preferences";
@@ -25,6 +27,8 @@ export interface Services {
   readonly storePage: StorePageOpener;
   readonly messaging: Messaging;
   readonly phoneAuth: PhoneAuth;
+  readonly geolocation: Geolocation;
+  readonly geocoder: Geocoder;
   /** Run after a language choice, before the language screen returns (the menu reloads its categories). */
   afterLanguageChange?: () => Promise<void>;
 }

@@ -3,6 +3,8 @@ import { Api } from "../core/api/transport";
 import type { Services } from "../core/Services";
 import type { AppLanguage } from "../i18n/AppLanguage";
 import type { AppExit } from "../platform/appExit/AppExit";
+import type { Geocoder } from "../platform/geocoding/Geocoder";
+import type { Geolocation } from "../platform/geolocation/Geolocation";
 import type { Messaging } from "../platform/messaging/Messaging";
 import type { PhoneAuth } from "../platform/phoneAuth/PhoneAuth";
 import type { Preferences } from "../platform/preferences/Preferences";
@@ -28,6 +30,8 @@ export interface AppParts {
   storePage: StorePageOpener;
   messaging: Messaging;
   phoneAuth: PhoneAuth;
+  geolocation: Geolocation;
+  geocoder: Geocoder;
   /** What happens when no screen takes a back press. */
   onBackUnhandled: () => void;
   fetchImpl?: (input: string, init?: RequestInit) => Promise<Response>;
@@ -47,6 +51,8 @@ export function createApp(parts: AppParts): AppContextValue {
     storePage: parts.storePage,
     messaging: parts.messaging,
     phoneAuth: parts.phoneAuth,
+    geolocation: parts.geolocation,
+    geocoder: parts.geocoder,
   };
   const registry = new StateRegistry(registryEntries, services);
   // After a language choice the menu asks for its categories in the new language.

@@ -1,11 +1,13 @@
 import { Cart } from "../cart/Cart";
 import type { Services } from "../core/Services";
 import { AppLanguage } from "../i18n/AppLanguage";
+import { ListAddresses } from "../screens/basket/ListAddresses";
 import { CategoryDetailsProvider } from "../screens/category/CategoryDetailsProvider";
 import { UserName } from "../screens/enterName/UserName";
 import { HomeProvider } from "../screens/home/HomeProvider";
 import { ChangeQTY } from "../screens/item/ChangeQTY";
 import { PhoneNumberProv } from "../screens/login/PhoneNumberProv";
+import { SaveAddressFromMap } from "../screens/map/SaveAddressFromMap";
 import { OtpProvider } from "../screens/otp/OtpProvider";
 import { AppEvent } from "../settings/AppEvent";
 import { AppSettingsProvider } from "../settings/AppSettingsProvider";
@@ -20,10 +22,12 @@ export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(PhoneNumberProv, (s) => new PhoneNumberProv(s)),
   entry(OtpProvider, (s) => new OtpProvider(s)),
   entry(UserName, (s) => new UserName(s)),
+  entry(SaveAddressFromMap, (s) => new SaveAddressFromMap(s)),
   entry(ChangeQTY, (s) => new ChangeQTY(s)),
   entry(HomeProvider, (s, r) => new HomeProvider(s, () => r.get(ChangeQTY))),
   entry(CategoryDetailsProvider, (s) => new CategoryDetailsProvider(s)),
   entry(AppSettingsProvider, (s) => new AppSettingsProvider(s)),
+  entry(ListAddresses, (s) => new ListAddresses(s)),
   // A new empty cart, not the stored one: screens share the stored cart through Cart.getCart().
   entry(Cart, () => new Cart()),
   entry(AppEvent, (s) => new AppEvent(s)),

@@ -20,3 +20,10 @@ export const FirebaseSettings = {
   /** Empty in production: the emulator is used only when this is set. */
   authEmulatorUrl: env.VITE_AUTH_EMULATOR_URL ?? "",
 } as const;
+
+/** Reverse geocoding in the common "reverse" format; the reference backend serves one for local runs. */
+export const GeocoderUrl: string = env.VITE_GEOCODER_URL || `${new URL(ApiBase).origin}/geocode/reverse`;
+
+/** Map tiles; empty means no tiles, and the map still shows markers and answers taps. */
+export const MapTileUrl: string = env.VITE_MAP_TILE_URL ?? "";
+export const MapSatelliteTileUrl: string = env.VITE_MAP_SATELLITE_TILE_URL ?? "";

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider, useRoute } from "../../shell/AppContext";
+import { FrameContext } from "../../shell/FrameContext";
 import { Navigator } from "../../shell/Navigator";
 import { NavigatorView } from "../../shell/NavigatorView";
 import type { ViewNavigator } from "../../ui/dialogs";
@@ -78,33 +79,35 @@ export function BottomNavigationBarController() {
   ];
 
   return (
-    <div className={styles.frame} data-screen="BottomNavigationBarController">
-      <div className={styles.pages}>
-        {tabs.map(({ navigator, key }, index) =>
-          // The home tab stays mounted while hidden; the other two exist only while shown.
-          index === 0 || index === selectedIndex ? (
-            <div key={key} className={styles.tab} hidden={index !== selectedIndex} inert={index !== selectedIndex}>
-              <NavigatorView navigator={navigator} />
-            </div>
-          ) : null,
-        )}
+    <FrameContext.Provider value={{ selectTab: select }}>
+      <div className={styles.frame} data-screen="BottomNavigationBarController">
+        <div className={styles.pages}>
+          {tabs.map(({ navigator, key }, index) =>
+            // The home tab stays mounted while hidden; the other two exist only while shown.
+            index === 0 || index === selectedIndex ? (
+              <div key={key} className={styles.tab} hidden={index !== selectedIndex} inert={index !== selectedIndex}>
+                <NavigatorView navigator={navigator} />
+              </div>
+            ) : null,
+          )}
+        </div>
+        <div className={styles.bar} role="tablist" aria-label={language.texts.homee}>
+          {items.map((item, index) => (
+            <button
+              key={item.label + String(index)}
+              type="button"
+              role="tab"
+              aria-selected={index === selectedIndex}
+              className={styles.item}
+              onClick={() => select(index)}
+            >
+              {item.icon}
+              <span>{item.label}</span>
+            </button>
+          ))}
+        </div>
       </div>
-      <div className={styles.bar} role="tablist" aria-label={language.texts.homee}>
-        {items.map((item, index) => (
-          <button
-            key={item.label + String(index)}
-            type="button"
-            role="tab"
-            aria-selected={index === selectedIndex}
-            className={styles.item}
-            onClick={() => select(index)}
-          >
-            {item.icon}
-            <span>{item.label}</span>
-          </button>
-        ))}
-      </div>
-    </div>
+    </FrameContext.Provider>
   );
 }
 

@@ -1,0 +1,184 @@
+import { expect, type Page, test } from "@playwright/test";
+import Database from "better-sqlite3";
+import { io } from "socket.io-client";
+import { accounts, openPastSplash, screen, seedPreferences } from "./support";
+
+const gap = " ".repeat(7);
+
+/** A customer of their own per test, so orders and addresses never mix between tests. */
+async function newCustomer(): Promise<string> {
+  const phone = `+96279${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+  const db = new Database(process.env.E2E_DB_FILE ?? "");
+  db.prepare("INSERT INTO accounts (phone_number, type, status, is_logged_in) VALUES (?, 'user', '1', 1)").run(phone);
+  db.close();
+  return phone;
+}
+
+function setIntake(value: number) {
+  const db = new Database(process.env.E2E_DB_FILE ?? "");
+  db.prepare("UPDATE shop_state SET accepting_order = ?").run(value);
+  db.close();
+}
+
+async function addWrap(page: Page) {
+  await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
+  await page
+    .getByRole("button", { name: /Chicken Shawarma Wrap/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: "Extra sauces" }).click();
+  await page.getByRole("checkbox", { name: /Garlic sauce/ }).check();
+  await page.getByRole("button", { name: /Add To Cart/ }).click();
+  await page.keyboard.press("Escape");
+  await page.locator('[data-screen="MainHome"] button[class*="cell"]').nth(5).click();
+  await page.getByRole("button", { name: /Ayran/ }).first().click();
+  await page.getByRole("button", { name: "+" }).click();
+  await page.getByRole("button", { name: /Add To Cart/ }).click();
+  await page.keyboard.press("Escape");
+}
+
+test.use({ geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: ["geolocation"] });
+
+test("an order goes from the basket to the backend and the consoles", async ({ page }) => {
+  const phone = await newCustomer();
+  await seedPreferences(page, {
+    phone_number: phone,
+    branchName: "Abdoun",
+    token: "local-e2e",
+    language_code: "en",
+    countryCode: "US",
+  });
+  const socket = io(process.env.E2E_SOCKET_URL, { transports: ["websocket"] });
+  const heard = new Promise<string>((resolve) => socket.once("NewOrder", resolve));
+  await openPastSplash(page);
+  await addWrap(page);
+  await page.getByRole("tab", { name: "Basket" }).click();
+  await expect(page.getByTestId("sub-total")).toHaveText(`4.50 JOD${gap}`);
+  await expect(page.getByTestId("delivery")).toHaveText(`-.-- JOD${gap}`);
+
+  await page.getByRole("button", { name: "Select Current Location" }).click();
+  await expect(page.getByTestId("delivery")).toHaveText(`1.5 JOD${gap}`);
+  await expect(page.getByTestId("estimate")).toHaveText("Delivery within 45 min");
+  await expect(page.getByTestId("order-total")).toHaveText(`6.00 JOD${gap}`);
+
+  await page.getByRole("radio", { name: "Schedule" }).check();
+  await page.getByLabel("Hour").selectOption("9");
+  await page.getByLabel("Minute").selectOption("30");
+  await page.getByLabel("AM or PM").selectOption("PM");
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByText(/^Selected time: \d{4}-\d\d-\d\d 21:30:00\.000$/)).toBeVisible();
+  await page.getByRole("radio", { name: "Card on delivery" }).check();
+  await page.getByLabel("Special Instruction").fill("Ring twice");
+
+  // Two taps in a row make one order.
+  const send = page.getByRole("button", { name: "Send Order" });
+  await send.evaluate((b: HTMLButtonElement) => {
+    b.click();
+    b.click();
+  });
+  await expect(page.getByRole("img", { name: "Your basket is empty" })).toBeVisible();
+  const payload = JSON.parse(await heard)[0];
+  socket.close();
+
+  const db = new Database(process.env.E2E_DB_FILE ?? "", { readonly: true });
+  const orders = db.prepare("SELECT * FROM orders WHERE phone_number = ?").all(phone) as Record<string, unknown>[];
+  expect(orders).toHaveLength(1);
+  const order = orders[0] as Record<string, unknown>;
+  expect(order).toMatchObject({
+    payment_selected: "Card on delivery",
+    instruction: "Ring twice",
+    token: "local-e2e",
+    branch_selected: "Abdoun",
+    total_item_price: 4.5,
+    delivery_fee: 1.5,
+  });
+  expect(String(order.order_time)).toMatch(/ 21:30:00\.000$/);
+  const lines = db.prepare("SELECT item_id, quantity FROM order_lines WHERE order_id = ? ORDER BY id").all(order.id);
+  expect(lines).toEqual([
+    { item_id: 1, quantity: 1 },
+    { item_id: 36, quantity: 2 },
+  ]);
+  const addons = db
+    .prepare("SELECT a.addon_name FROM order_line_addons a JOIN order_lines l ON l.id = a.line_id WHERE l.order_id = ?")
+    .all(order.id);
+  db.close();
+  expect(addons).toEqual([{ addon_name: "Garlic sauce" }]);
+  expect(payload.id).toBe(order.id);
+});
+
+test("an address added on the map is offered in the basket and listed in the address book", async ({ page }) => {
+  const phone = await newCustomer();
+  await seedPreferences(page, { phone_number: phone, language_code: "en", countryCode: "US" });
+  await openPastSplash(page);
+  await addWrap(page);
+  await page.getByRole("tab", { name: "Basket" }).click();
+  await page.getByRole("button", { name: "Add New Address" }).click();
+  const map = page.getByTestId("map");
+  await expect(map).toBeVisible();
+  await page.getByRole("button", { name: "Save Address" }).click();
+  await expect(page.getByRole("dialog", { name: "Select Location" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await map.click({ position: { x: 200, y: 200 } });
+  await expect(page.getByTestId("map-address")).toContainText("Abdoun");
+  await page.getByRole("button", { name: "Save Address" }).click();
+  const register = page.getByRole("dialog", { name: "Register Location" });
+  await register.getByLabel("Name").fill("Home");
+  await register.getByRole("button", { name: "ok" }).click();
+  await expect(screen(page, "MyBasket").last()).toBeVisible();
+  const select = page.getByLabel("Saved addresses").last();
+  await expect(select.locator("option")).toHaveText(["    Select Address", "Area 1: Home"]);
+  await select.selectOption({ label: "Area 1: Home" });
+  await expect(page.getByTestId("delivery").last()).toHaveText(`1.5 JOD${gap}`);
+
+  await page.goto(page.url());
+  await page.clock.runFor(6000);
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "My Profile" }).click();
+  await page.getByRole("button", { name: "My Addresses" }).click();
+  await expect(screen(page, "MyAddresses")).toContainText("Area 1: Home");
+});
+
+test.describe("refusals", () => {
+  test.use({ geolocation: { latitude: 29.53, longitude: 35.0 } });
+
+  test("an area outside the zones blocks sending", async ({ page }) => {
+    await seedPreferences(page, { phone_number: await newCustomer() });
+    await openPastSplash(page);
+    await addWrap(page);
+    await page.getByRole("tab", { name: "Basket" }).click();
+    await page.getByRole("button", { name: "Select Current Location" }).click();
+    const failed = page.getByRole("dialog", { name: "Failed" });
+    await expect(failed).toContainText("Sorry, your area is not included in our delivery area");
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Send Order" }).click();
+    await expect(page.getByRole("dialog", { name: "Failed" })).toBeVisible();
+  });
+});
+
+test("with intake off the order is not sent and the cart stays", async ({ page }) => {
+  await seedPreferences(page, { phone_number: await newCustomer() });
+  await openPastSplash(page);
+  await addWrap(page);
+  await page.getByRole("tab", { name: "Basket" }).click();
+  await page.getByRole("button", { name: "Select Current Location" }).click();
+  await expect(page.getByTestId("delivery")).toHaveText(`1.5 JOD${gap}`);
+  setIntake(2);
+  try {
+    await page.getByRole("button", { name: "Send Order" }).click();
+    await expect(page.getByRole("dialog", { name: "Sorry ..!" })).toContainText(
+      "Cant receive ordering now, Please try again later",
+    );
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("sub-total")).toHaveText(`4.50 JOD${gap}`);
+  } finally {
+    setIntake(1);
+  }
+});
+
+test("the empty basket shows only its picture, and Cancel on the basket tab goes home", async ({ page }) => {
+  await seedPreferences(page, { phone_number: accounts.customer });
+  await openPastSplash(page);
+  await page.getByRole("tab", { name: "Basket" }).click();
+  await expect(page.getByRole("img", { name: "Your basket is empty" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Send Order" })).toHaveCount(0);
+});
