@@ -181,4 +181,37 @@ test("the empty basket shows only its picture, and Cancel on the basket tab goes
   await page.getByRole("tab", { name: "Basket" }).click();
   await expect(page.getByRole("img", { name: "Your basket is empty" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Send Order" })).toHaveCount(0);
+  await page.getByRole("tab", { name: "Home" }).click();
+  await addWrap(page);
+  await page.getByRole("tab", { name: "Basket" }).click();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
+  await expect(screen(page, "MainHome")).toBeVisible();
+});
+
+test("the same order in Arabic, with the basket laid out right to left", async ({ page }) => {
+  const phone = await newCustomer();
+  await seedPreferences(page, { phone_number: phone, language_code: "ar", countryCode: "" });
+  await openPastSplash(page);
+  await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
+  await page
+    .getByRole("button", { name: /ساندويش شاورما دجاج/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: /اضافة للسلة/ }).click();
+  await page.keyboard.press("Escape");
+  await page.getByRole("tab", { name: "السلة" }).click();
+  await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+  const subTotal = page.getByTestId("sub-total");
+  await expect(subTotal).toHaveText(`2.75 JOD${gap}`);
+  // Right to left: the label sits on the right, its amount on the left.
+  const label = page.getByText("المجموع الفرعي");
+  expect((await label.boundingBox())?.x ?? 0).toBeGreaterThan((await subTotal.boundingBox())?.x ?? 0);
+  await page.getByRole("button", { name: "اختر الموقع الحالي" }).click();
+  await expect(page.getByTestId("estimate")).toHaveText("التوصيل في 45 دقيقة");
+  await page.getByRole("button", { name: "ارسال الطلب" }).click();
+  await expect(page.getByRole("img", { name: "سلتك فارغة" })).toBeVisible();
+  const db = new Database(process.env.E2E_DB_FILE ?? "", { readonly: true });
+  expect(db.prepare("SELECT count(*) AS n FROM orders WHERE phone_number = ?").get(phone)).toEqual({ n: 1 });
+  db.close();
 });

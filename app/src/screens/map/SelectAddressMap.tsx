@@ -9,15 +9,9 @@ import { AppBar } from "../../ui/AppBar";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { setUnKnownRodeDialog } from "../../ui/dialogs";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
+import { normalisePosition } from "./position";
 import { type MapPage, SaveAddressFromMap } from "./SaveAddressFromMap";
 import styles from "./SelectAddressMap.module.css";
-
-/** Latitude kept in −90..90, longitude brought into −180..180 (180 itself wraps to −180). */
-export function normalisePosition({ latitude, longitude }: Position): Position {
-  const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: lat, longitude: lng };
-}
 
 /** The save dialog's content follows the model, so the name field enables and disables as the flag changes. */
 function RegisterRows({
