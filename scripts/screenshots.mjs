@@ -12,7 +12,7 @@ const root = join(import.meta.dirname, "..");
 const out = join(root, "docs", "screenshots");
 mkdirSync(out, { recursive: true });
 const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-shots-"));
-const stack = await startStack({ dataDir, quiet: true });
+const stack = await startStack({ dataDir, quiet: true, testHooks: true });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
 
 async function toCode(page, national) {
@@ -52,6 +52,53 @@ const scenes = {
     },
   },
   home: { prefs: { phone_number: demoAccounts.customer }, drive: toHome },
+  "basket-empty": {
+    prefs: { phone_number: demoAccounts.customer },
+    drive: async (page) => {
+      await toHome(page);
+      await page.getByRole("tab").nth(1).click();
+      await page.waitForTimeout(600);
+    },
+  },
+  basket: {
+    prefs: { phone_number: demoAccounts.customer },
+    drive: async (page) => {
+      await toHome(page);
+      await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
+      await page.locator('[data-screen="CategoryDetails"] button').first().click();
+      await page.locator('[data-screen="ItemDetails"] button[data-state]').first().click();
+      await page.locator('[data-screen="ItemDetails"] input').first().check();
+      await page.locator('[data-screen="ItemDetails"] > div > button').last().click();
+      await page.keyboard.press("Escape");
+      await page.getByRole("tab").nth(1).click();
+      await page.locator('[data-screen="MyBasket"] button[class*="locationButton"]').click();
+      await page.getByTestId("estimate").filter({ hasText: /\d/ }).waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  map: {
+    prefs: { phone_number: demoAccounts.customer },
+    drive: async (page) => {
+      await toHome(page);
+      await page.getByRole("tab").nth(1).click();
+      await page.evaluate(() => window.__amberPlateTest?.addLine(1, 2.75, 1));
+      await page.getByRole("tab").nth(0).click();
+      await page.getByRole("tab").nth(1).click();
+      await page.locator('[data-screen="MyBasket"] button[class*="addNew"]').click();
+      await page.getByTestId("map").click({ position: { x: 220, y: 260 } });
+      await page.waitForTimeout(900);
+    },
+  },
+  addresses: {
+    prefs: { phone_number: demoAccounts.customer },
+    drive: async (page) => {
+      await toHome(page);
+      await page.getByRole("button", { name: "Menu" }).click();
+      await page.locator('[role="dialog"] button').first().click();
+      await page.locator('[data-screen="MyProfile"] button').first().click();
+      await page.waitForTimeout(900);
+    },
+  },
   login: {
     prefs: {},
     drive: async (page) => {
@@ -129,6 +176,8 @@ try {
       });
       const page = await context.newPage();
       const prefs = { ...scene.prefs, language_code: language, countryCode: language === "en" ? "US" : "" };
+      await context.grantPermissions(["geolocation"]);
+      await context.setGeolocation({ latitude: 31.9454, longitude: 35.8849 });
       await page.addInitScript((entries) => {
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
       }, prefs);

@@ -21,6 +21,12 @@ export function seed(db: Database.Database): void {
     ).run();
     seedMenu(db);
     seedCheckout(db);
+    const address = db.prepare(
+      `INSERT INTO addresses (user_phone, title, area_name, sub_local, building_number, floor_number, apartment_number, latitude, longitude)
+       VALUES (?, ?, ?, ?, ' ', ' ', ' ', ?, ?)`,
+    );
+    address.run(demoAccounts.customer, "Area 1: Home", "Home", "Abdoun Circle, Abdoun, Amman", 31.9461, 35.8862);
+    address.run(demoAccounts.customer, "Area 2: Work", "Work", "Mecca Street, Khalda, Amman", 31.9931, 35.8437);
   });
   tx();
 }

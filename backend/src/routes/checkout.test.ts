@@ -78,7 +78,7 @@ describe("checkout routes", () => {
     const phone = encodeURIComponent(demoAccounts.customer);
     const url = `/api/addAddressManual/${phone}/Area%201%3A%20Home/Home/Abdoun%2C%20Amman/%20/%20/%20/31.95/35.91`;
     expect((await app.inject(url)).statusCode).toBe(200);
-    const [address] = (await app.inject(`/api/getAllAddresses/${phone}`)).json();
+    const address = (await app.inject(`/api/getAllAddresses/${phone}`)).json().at(-1);
     expect(address).toMatchObject({
       title: "Area 1: Home",
       area_name: "Home",

@@ -207,7 +207,8 @@ export function checkoutRoutes(app: FastifyInstance, db: Db, feed?: OrderFeed): 
       .map((r) => ({ r, d: distanceKm(lat, lon, r.latitude, r.longitude) }))
       .sort((x, y) => x.d - y.d)[0];
     if (!best) return { display_name: `${lat.toFixed(5)}, ${lon.toFixed(5)}`, address: {} };
-    const street = `${Math.round(best.d * 10) / 10} km from ${best.r.area_name}`;
+    const street =
+      best.d < 0.3 ? `Near ${best.r.area_name}` : `${Math.round(best.d * 10) / 10} km from ${best.r.area_name}`;
     return {
       lat: String(lat),
       lon: String(lon),

@@ -325,7 +325,9 @@ export function MyBasket() {
                 </button>
               )}
               {checkout.currentAddressLine ? (
-                <div className={styles.currentLine}>{checkout.currentAddressLine}</div>
+                <div className={styles.currentLine} dir="auto">
+                  {checkout.currentAddressLine}
+                </div>
               ) : null}
             </section>
 

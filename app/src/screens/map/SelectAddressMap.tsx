@@ -201,7 +201,7 @@ export function SelectAddressMap() {
               label={language.texts.select_location}
             />
             <div className={styles.bottom}>
-              <div className={styles.overlay} data-testid="map-address">
+              <div className={styles.overlay} data-testid="map-address" dir="auto">
                 {addressLine === undefined
                   ? "Click in map to select address"
                   : `${addressLine}/ ${locationName ?? "null"}`}
