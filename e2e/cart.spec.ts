@@ -70,7 +70,8 @@ test("a cart survives a page reload", async ({ page }) => {
 test("an unreadable stored cart does not stop the app", async ({ page }) => {
   const lines: string[] = [];
   page.on("console", (m) => lines.push(m.text()));
-  await page.goto(appUrl());
+  // Let the first start store its empty cart before the bad bytes replace it.
+  await openApp(page);
   await putRaw(page, "cart", [0, 3, 0, 4, 1]);
   await page.reload();
   await page.waitForFunction(() => "__amberPlateTest" in window);
