@@ -14,12 +14,6 @@ async function newCustomer(): Promise<string> {
   return phone;
 }
 
-function setIntake(value: number) {
-  const db = new Database(process.env.E2E_DB_FILE ?? "");
-  db.prepare("UPDATE shop_state SET accepting_order = ?").run(value);
-  db.close();
-}
-
 async function addWrap(page: Page) {
   await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
   await page
@@ -49,7 +43,12 @@ test("an order goes from the basket to the backend and the consoles", async ({ p
     countryCode: "US",
   });
   const socket = io(process.env.E2E_SOCKET_URL, { transports: ["websocket"] });
-  const heard = new Promise<string>((resolve) => socket.once("NewOrder", resolve));
+  // Other journeys send orders too: wait for the one with this customer's number.
+  const heard = new Promise<string>((resolve) =>
+    socket.on("NewOrder", (text: string) => {
+      if (JSON.parse(text)[0]?.phone_number === phone) resolve(text);
+    }),
+  );
   await openPastSplash(page);
   await addWrap(page);
   await page.getByRole("tab", { name: "Basket" }).click();
@@ -162,17 +161,21 @@ test("with intake off the order is not sent and the cart stays", async ({ page }
   await page.getByRole("tab", { name: "Basket" }).click();
   await page.getByRole("button", { name: "Select Current Location" }).click();
   await expect(page.getByTestId("delivery")).toHaveText(`1.5 JOD${gap}`);
-  setIntake(2);
-  try {
-    await page.getByRole("button", { name: "Send Order" }).click();
-    await expect(page.getByRole("dialog", { name: "Sorry ..!" })).toContainText(
-      "Cant receive ordering now, Please try again later",
-    );
-    await page.keyboard.press("Escape");
-    await expect(page.getByTestId("sub-total")).toHaveText(`4.50 JOD${gap}`);
-  } finally {
-    setIntake(1);
-  }
+  // The branch closes intake for this customer only, so parallel journeys keep ordering.
+  await page.route("**/api/getIsAcceptOrder", (route) =>
+    route.fulfill({ status: 200, json: [{ accepting_order: 2 }] }),
+  );
+  const created: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/api/createOrder")) created.push(r.url());
+  });
+  await page.getByRole("button", { name: "Send Order" }).click();
+  await expect(page.getByRole("dialog", { name: "Sorry ..!" })).toContainText(
+    "Cant receive ordering now, Please try again later",
+  );
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("sub-total")).toHaveText(`4.50 JOD${gap}`);
+  expect(created).toEqual([]);
 });
 
 test("the empty basket shows only its picture, and Cancel on the basket tab goes home", async ({ page }) => {
