@@ -4,6 +4,7 @@ import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
+import { EmptyMessage, LoadFailed } from "../../ui/StateMessage";
 import { AllAddressesProvider } from "./AllAddressesProvider";
 import styles from "./MyAddresses.module.css";
 
@@ -22,17 +23,16 @@ export function MyAddresses() {
   const list = () => {
     if (model.loadFailed && model.addresses.length === 0) {
       return (
-        <div className={styles.message} role="alert">
-          <p>{english ? "Your addresses could not be loaded." : "تعذر تحميل عناوينك."}</p>
-          <button type="button" className={styles.retry} onClick={() => void model.getAllAddresses().catch(() => {})}>
-            {english ? "Try again" : "حاول مرة أخرى"}
-          </button>
-        </div>
+        <LoadFailed
+          text={english ? "Your addresses could not be loaded." : "تعذر تحميل عناوينك."}
+          language={language}
+          onRetry={() => void model.getAllAddresses().catch(() => {})}
+        />
       );
     }
     if (model.isLoading) return <ProgressDialogCustom />;
     if (model.addresses.length === 0) {
-      return <p className={styles.message}>{english ? "No saved addresses yet." : "لا توجد عناوين محفوظة بعد."}</p>;
+      return <EmptyMessage text={english ? "No saved addresses yet." : "لا توجد عناوين محفوظة بعد."} />;
     }
     return (
       <ul className={styles.list}>

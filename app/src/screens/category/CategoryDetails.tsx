@@ -5,6 +5,7 @@ import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { NetImage } from "../../ui/NetImage";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
+import { EmptyMessage, LoadFailed } from "../../ui/StateMessage";
 import { HomeProvider } from "../home/HomeProvider";
 import { ChangeQTY } from "../item/ChangeQTY";
 import { openItemDetails } from "../item/openItemDetails";
@@ -117,20 +118,15 @@ export function CategoryDetails({
     if (shown.length === 0) {
       if (state === "failed") {
         return (
-          <div className={styles.message} role="alert">
-            <p>{english ? "The items could not be loaded." : "تعذر تحميل الأصناف."}</p>
-            <button type="button" className={styles.retry} onClick={() => getItems(requested)}>
-              {english ? "Try again" : "حاول مرة أخرى"}
-            </button>
-          </div>
+          <LoadFailed
+            text={english ? "The items could not be loaded." : "تعذر تحميل الأصناف."}
+            language={language}
+            onRetry={() => getItems(requested)}
+          />
         );
       }
       if (state === "loaded") {
-        return (
-          <p className={styles.message}>
-            {english ? "No items in this category yet." : "لا توجد أصناف في هذا القسم بعد."}
-          </p>
-        );
+        return <EmptyMessage text={english ? "No items in this category yet." : "لا توجد أصناف في هذا القسم بعد."} />;
       }
       return <ProgressDialogCustom />;
     }

@@ -10,6 +10,7 @@ import { ChatIcon, MenuIcon } from "../../ui/icons";
 import { ImageInAsset } from "../../ui/layout";
 import { NetImage } from "../../ui/NetImage";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
+import { LoadFailed } from "../../ui/StateMessage";
 import { AppDrawer } from "../frame/AppDrawer";
 import { NotificationPage } from "../notification/NotificationPage";
 import { HomeLogic } from "./HomeLogic";
@@ -129,12 +130,11 @@ export function MainHome() {
     if (home.categories.length === 0) {
       if (home.categoriesFailed) {
         return (
-          <div className={styles.message} role="alert">
-            <p>{language.pick("The menu could not be loaded.", "تعذر تحميل القائمة.")}</p>
-            <button type="button" className={styles.retry} onClick={() => void home.getAllCategory().catch(() => {})}>
-              {language.pick("Try again", "حاول مرة أخرى")}
-            </button>
-          </div>
+          <LoadFailed
+            text={language.pick("The menu could not be loaded.", "تعذر تحميل القائمة.")}
+            language={language}
+            onRetry={() => void home.getAllCategory().catch(() => {})}
+          />
         );
       }
       return home.isLoading ? <ProgressDialogCustom /> : null;

@@ -14,6 +14,7 @@ import { ContainerQTY } from "../../ui/ContainerQTY";
 import { mainColor } from "../../ui/colors";
 import { NetImage } from "../../ui/NetImage";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
+import { EmptyMessage, LoadFailed } from "../../ui/StateMessage";
 import { LoginPage } from "../login/lazyScreens";
 import { changeMultiple, linePriceText, pickSingle } from "./addonSelection";
 import { ChangeQTY } from "./ChangeQTY";
@@ -87,20 +88,18 @@ function BodyItemDetails({ name, options, basePrice, reload }: ItemDetailsProps)
 
   if (model.loadFailed) {
     return (
-      <div className={styles.message} role="alert">
-        <p>{english ? "This item could not be loaded." : "تعذر تحميل هذا الصنف."}</p>
-        <button type="button" className={styles.retry} onClick={() => (reload ? reload() : navigator.pop())}>
-          {reload ? (english ? "Try again" : "حاول مرة أخرى") : english ? "Back" : "رجوع"}
-        </button>
-      </div>
+      <LoadFailed
+        text={english ? "This item could not be loaded." : "تعذر تحميل هذا الصنف."}
+        language={language}
+        onRetry={() => (reload ? reload() : navigator.pop())}
+        retryLabel={reload ? undefined : english ? "Back" : "رجوع"}
+      />
     );
   }
   if (model.isLoading) return <ProgressDialogCustom />;
   const item = model.itemDetails[0];
   if (!item) {
-    return (
-      <p className={styles.message}>{english ? "This item is no longer on the menu." : "هذا الصنف لم يعد متوفراً."}</p>
-    );
+    return <EmptyMessage text={english ? "This item is no longer on the menu." : "هذا الصنف لم يعد متوفراً."} />;
   }
   const available = item.item_status !== 2;
   const statusOk = item.item_status === 1;
