@@ -19,7 +19,7 @@ describe("sign-in routes", () => {
   it.each([
     [demoAccounts.customer, true],
     [demoAccounts.newNumber, false],
-    [demoAccounts.vendor, false],
+    [demoAccounts.vendor, true],
   ])("checkPhoneNumber %s → %s", async (phone, exists) => {
     await start();
     const res = await app.inject(`/api/checkPhoneNumber/${enc(phone)}`);

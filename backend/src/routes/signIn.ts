@@ -17,7 +17,8 @@ export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOption
     const row = find.get(request.params.phone) as { type: string } | undefined;
     // The client asks right after a successful sign-in, so a known number counts as signed in from now on.
     if (row) markSignedIn.run(request.params.phone);
-    return { response: row?.type === "user" };
+    // Any registered account counts; the splash sends vendors to their console on the next start.
+    return { response: row !== undefined };
   });
 
   const upsert = db.prepare(
