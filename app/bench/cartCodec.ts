@@ -18,6 +18,14 @@ function median(run: () => void, batch: number): number {
 }
 
 const rows = [];
+// The first save of a session encodes every item; later saves reuse the items' bytes.
+const firstCart = sampleCart(50);
+const firstStart = performance.now();
+const freshCodec = createCartCodec();
+freshCodec.decode(freshCodec.encode(firstCart));
+console.log(
+  `first encode+decode of 50 lines with a fresh codec (cold, one run): ${(performance.now() - firstStart).toFixed(3)} ms`,
+);
 for (const lines of [50, 500]) {
   const cart = sampleCart(lines);
   const bytes = codec.encode(cart);
@@ -26,6 +34,7 @@ for (const lines of [50, 500]) {
   rows.push({
     lines,
     "codec encode+decode (ms)": median(() => codec.decode(codec.encode(cart)), batch).toFixed(4),
+    "codec encode only (ms)": median(() => codec.encode(cart), batch).toFixed(4),
     "JSON stringify+parse (ms)": median(() => JSON.parse(JSON.stringify(cart.toJson())), batch).toFixed(4),
     "stored bytes": bytes.length,
     "JSON bytes": new TextEncoder().encode(json).length,

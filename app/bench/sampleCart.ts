@@ -3,28 +3,43 @@ import { AddonCategory } from "../src/cart/AddonCategory";
 import { AddonMap } from "../src/cart/AddonMap";
 import { Cart } from "../src/cart/Cart";
 import { ItemDetailsModel } from "../src/cart/ItemDetailsModel";
+import { asObject, decodeJson } from "../src/core/json/decode";
 
 /** A realistic cart: bilingual names, a picture URL and two add-on groups per line. */
 export function sampleCart(lines: number): Cart {
   const cart = new Cart();
-  const sauces = new AddonCategory(1, "Sauces", false);
-  const size = new AddonCategory(2, "Size", true);
+  // Add-on records come from the item's add-on answer, decoded once and shared by the lines.
+  const group = (id: number, name: string, choice: number) =>
+    AddonCategory.fromJson(asObject(decodeJson(JSON.stringify({ id, en: name, which_choice: choice }))), "en");
+  const addon = (id: number, name: string, price: string) =>
+    Addon.fromJson(asObject(decodeJson(JSON.stringify({ id, en: name, price }))), "en");
+  const sauces = group(1, "Sauces", 2);
+  const size = group(2, "Size", 1);
+  const garlic = addon(10, "Garlic", "0.25");
+  const chili = addon(11, "Chili", "0.25");
+  const large = addon(20, "Large", "1");
   for (let i = 0; i < lines; i++) {
-    const item = new ItemDetailsModel();
-    Object.assign(item, {
-      id: i + 1,
-      category_id: (i % 6) + 1,
-      item_name_en: `Chicken shawarma wrap ${i}`,
-      item_name_ar: `ساندويش شاورما دجاج ${i}`,
-      item_price: "2.75",
-      item_description_en: "Grilled chicken, garlic sauce, pickles",
-      item_description_ar: "دجاج مشوي، صلصة ثوم، مخلل",
-      item_status: 1,
-      item_image: `http://127.0.0.1:4218/uploads/items/${(i % 40) + 1}.jpg`,
-    });
+    // Built the way the app builds items: decoded from the backend's answer.
+    const item = ItemDetailsModel.fromJson(
+      asObject(
+        decodeJson(
+          JSON.stringify({
+            id: i + 1,
+            category_id: (i % 6) + 1,
+            item_name_en: `Chicken shawarma wrap ${i}`,
+            item_name_ar: `ساندويش شاورما دجاج ${i}`,
+            item_price: "2.75",
+            item_description_en: "Grilled chicken, garlic sauce, pickles",
+            item_description_ar: "دجاج مشوي، صلصة ثوم، مخلل",
+            item_status: 1,
+            item_image: `http://127.0.0.1:4218/uploads/items/${(i % 40) + 1}.jpg`,
+          }),
+        ),
+      ),
+    );
     const addons = new AddonMap([
-      [sauces, [new Addon(10, "Garlic", 0.25), new Addon(11, "Chili", 0.25)]],
-      [size, [new Addon(20, "Large", 1)]],
+      [sauces, [garlic, chili]],
+      [size, [large]],
     ]);
     cart.addItem(addons, item, 4.25, (i % 3) + 1);
   }

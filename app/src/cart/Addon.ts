@@ -23,7 +23,10 @@ export class Addon {
 
   /** The name is taken in the language current at decoding time. */
   static fromJson(json: JsonObject, language: "en" | "ar"): Addon {
-    return new Addon(readInt(json, "id"), readText(json, language), parsePriceText(readText(json, "price")));
+    // Decoded records never change; frozen, the cart store may reuse their encoded bytes.
+    return Object.freeze(
+      new Addon(readInt(json, "id"), readText(json, language), parsePriceText(readText(json, "price"))),
+    );
   }
 
   toJson() {

@@ -11,7 +11,9 @@ export class AddonCategory {
   ) {}
 
   static fromJson(json: JsonObject, language: "en" | "ar"): AddonCategory {
-    return new AddonCategory(readInt(json, "id"), readText(json, language), readInt(json, "which_choice") === 1);
+    return Object.freeze(
+      new AddonCategory(readInt(json, "id"), readText(json, language), readInt(json, "which_choice") === 1),
+    );
   }
 
   toJson() {

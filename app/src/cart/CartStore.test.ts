@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
+import { JsonNum } from "../core/json/textForm";
 import { createFileStore } from "../platform/byteStore/fileStore";
 import { MemoryByteStore } from "../platform/byteStore/memoryStore";
 import { Addon } from "./Addon";
@@ -113,6 +114,45 @@ describe("record codec", () => {
     const bytes = new Uint8Array(readFileSync(fixturePath));
     expect(persisted(codec.decode(bytes) as Cart)).toEqual(persisted(fixtureCart()));
     expect(codec.encode(fixtureCart())).toEqual(bytes);
+  });
+
+  it("writes an add-on shared by many lines once and reads it back shared", () => {
+    fc.assert(
+      fc.property(fc.array(fc.boolean(), { minLength: 1, maxLength: 8 }), (frozenPicks) => {
+        // A mix of frozen (decoded) and plain records shared between lines must keep its numbering on both sides.
+        const shared = frozenPicks.map((f, i) =>
+          f ? Object.freeze(new Addon(i, `a${i}`, i / 4)) : new Addon(i, `a${i}`, i / 4),
+        );
+        const cart = new Cart();
+        for (let line = 0; line < 4; line++) {
+          const picks = shared.filter((_, i) => (i + line) % 2 === 0);
+          cart.items.push(
+            new CartItem(item(line + 1), 1, 1, new AddonMap([[new AddonCategory(1, "g", false), picks]])),
+          );
+        }
+        const back = codec.decode(codec.encode(cart)) as Cart;
+        expect(persisted(back)).toEqual(persisted(cart));
+      }),
+    );
+    const cart = new Cart();
+    cart.addItem(selection([sauces, [garlic, chili]]), item(1), 1, 1);
+    cart.addItem(selection([sauces, [garlic, chili]], [size, [large]]), item(2), 1, 1);
+    const back = codec.decode(codec.encode(cart)) as Cart;
+    expect(back.items[0]?.addOnsByCategory.get(sauces)?.[0]).toBe(back.items[1]?.addOnsByCategory.get(sauces)?.[0]);
+  });
+
+  it("reuses the bytes of frozen items without changing what is stored", () => {
+    const fresh = createCartCodec();
+    const cart = new Cart();
+    const frozen = ItemDetailsModel.fromJson({ id: new JsonNum(7, false), item_name_ar: "شاورما", item_price: "2.5" });
+    expect(Object.isFrozen(frozen)).toBe(true);
+    cart.addItem(selection([sauces, [garlic]]), frozen, 2.75, 1);
+    const first = fresh.encode(cart);
+    cart.incrementItemQuantity(cart.items[0] as CartItem);
+    const second = fresh.encode(cart);
+    expect(second).toEqual(createCartCodec().encode(cart));
+    expect(second).not.toEqual(first);
+    expect(persisted(fresh.decode(second) as Cart)).toEqual(persisted(cart));
   });
 
   it("skips field indices it does not know and leaves missing ones absent", () => {

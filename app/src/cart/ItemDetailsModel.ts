@@ -27,7 +27,8 @@ export class ItemDetailsModel {
     item.item_description_ar = readText(json, "item_description_ar");
     item.item_status = readInt(json, "item_status");
     item.item_image = readText(json, "item_image");
-    return item;
+    // Items from the backend never change; frozen, the cart store may reuse their encoded bytes.
+    return Object.freeze(item);
   }
 
   /** What travels with an order: descriptions and status stay behind. */

@@ -65,6 +65,21 @@ export class ByteWriter {
     this.length += bytes.length;
   }
 
+  get position(): number {
+    return this.length;
+  }
+
+  /** A copy of what was written from `start` on. */
+  slice(start: number): Uint8Array {
+    return this.buffer.slice(start, this.length);
+  }
+
+  raw(bytes: Uint8Array): void {
+    this.ensure(bytes.length);
+    this.buffer.set(bytes, this.length);
+    this.length += bytes.length;
+  }
+
   /** Starts over, keeping the grown buffer for the next record. */
   reset(): void {
     this.length = 0;

@@ -23,6 +23,8 @@ export const Tag = {
   record: 8,
   /** In a map entry: the value is the very object the key is (the cart's lines map each line to itself). */
   sameAsKey: 9,
+  /** A record object met again in the same encoding (an add-on shared by many lines): its number in order of first appearance. */
+  backReference: 10,
 } as const;
 
 export class UnknownTypeError extends Error {
@@ -142,7 +144,7 @@ export class AddonCategoryAdapter extends RecordAdapter<AddonCategory> {
     out.bool(2, c.singleChoice);
   }
   build(f: FieldValues): AddonCategory {
-    return new AddonCategory(asNumber(f.get(0)), asText(f.get(1)), asBool(f.get(2)));
+    return Object.freeze(new AddonCategory(asNumber(f.get(0)), asText(f.get(1)), asBool(f.get(2))));
   }
 }
 
@@ -156,7 +158,7 @@ export class AddonAdapter extends RecordAdapter<Addon> {
     out.decimal(2, a.price);
   }
   build(f: FieldValues): Addon {
-    return new Addon(asNumber(f.get(0)), asText(f.get(1)), asNumber(f.get(2)));
+    return Object.freeze(new Addon(asNumber(f.get(0)), asText(f.get(1)), asNumber(f.get(2))));
   }
 }
 
@@ -186,7 +188,7 @@ export class ItemDetailsAdapter extends RecordAdapter<ItemDetailsModel> {
     item.item_description_ar = asText(f.get(6));
     item.item_status = asNumber(f.get(7));
     item.item_image = asText(f.get(8));
-    return item;
+    return Object.freeze(item);
   }
 }
 
@@ -218,22 +220,42 @@ export class RecordCodec {
   private readonly writer = new ByteWriter();
   private readonly out: RecordOut = this.makeOut();
 
+  /** Records written so far in this encoding, by object, numbered in the order they were written. */
+  private written = new Map<object, number>();
+  /** Records read so far in this decoding, in the same order; both sides count every nested record. */
+  private read: object[] = [];
+
   encode(record: object): Uint8Array {
     this.writer.reset();
+    this.written = new Map();
     this.writeRecord(record);
     return this.writer.bytes();
   }
 
   decode(bytes: Uint8Array): object {
     const reader = new ByteReader(bytes);
+    this.read = [];
     return this.readRecord(reader);
   }
 
+  /** Encoded bytes of frozen records: a cart is saved on every tap, and its items never change. */
+  private readonly frozenBytes = new WeakMap<object, Uint8Array>();
+
   private writeRecord(record: object): void {
+    const frozen = Object.isFrozen(record);
+    if (frozen) {
+      const cached = this.frozenBytes.get(record);
+      if (cached) {
+        this.writer.raw(cached);
+        return;
+      }
+    }
+    const start = this.writer.position;
     const adapter = this.adapterFor(record);
     this.writer.byte(adapter.typeId);
     this.writer.byte(adapter.fieldCount);
     adapter.write(this.out, record);
+    if (frozen) this.frozenBytes.set(record, this.writer.slice(start));
   }
 
   /** A list element or a map entry: a record, a list of records, or nothing. */
@@ -245,8 +267,15 @@ export class RecordCodec {
       w.varuint(value.length);
       for (const element of value) this.writeElement(element);
     } else if (typeof value === "object") {
+      const seen = this.written.get(value);
+      if (seen !== undefined) {
+        w.byte(Tag.backReference);
+        w.varuint(seen);
+        return;
+      }
       w.byte(Tag.record);
       this.writeRecord(value);
+      this.written.set(value, this.written.size);
     } else {
       throw new UnknownTypeError(`cannot store a ${typeof value} inside a list or map`);
     }
@@ -344,8 +373,16 @@ export class RecordCodec {
         }
         return new MapValue(entries);
       }
-      case Tag.record:
-        return this.readRecord(r);
+      case Tag.record: {
+        const record = this.readRecord(r);
+        this.read.push(record);
+        return record;
+      }
+      case Tag.backReference: {
+        const record = this.read[r.varuint()];
+        if (record === undefined) throw new RangeError("A back reference to a record not read yet.");
+        return record;
+      }
       case Tag.sameAsKey:
         if (key === undefined) throw new RangeError("A back reference outside a map entry.");
         return key;
