@@ -33,6 +33,15 @@ async function emulatorCode(phone) {
   throw new Error(`no code for ${phone}`);
 }
 
+/** From home to the first item of the first category. */
+async function toFirstItem(page) {
+  await toHome(page);
+  await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
+  await page.locator('[data-screen="CategoryDetails"] button').first().click();
+  await page.locator('[data-screen="ItemDetails"] button[data-state]').first().click();
+  await page.locator('[data-screen="ItemDetails"] input').first().check();
+}
+
 async function toHome(page) {
   await page.clock.runFor(6000);
   await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().waitFor();
@@ -63,11 +72,7 @@ const scenes = {
   basket: {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {
-      await toHome(page);
-      await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
-      await page.locator('[data-screen="CategoryDetails"] button').first().click();
-      await page.locator('[data-screen="ItemDetails"] button[data-state]').first().click();
-      await page.locator('[data-screen="ItemDetails"] input').first().check();
+      await toFirstItem(page);
       await page.locator('[data-screen="ItemDetails"] > div > button').last().click();
       await page.keyboard.press("Escape");
       await page.getByRole("tab").nth(1).click();
@@ -147,11 +152,7 @@ const scenes = {
   item: {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {
-      await toHome(page);
-      await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
-      await page.locator('[data-screen="CategoryDetails"] button').first().click();
-      await page.locator('[data-screen="ItemDetails"] button[data-state]').first().click();
-      await page.locator('[data-screen="ItemDetails"] input').first().check();
+      await toFirstItem(page);
       await page.waitForTimeout(900);
     },
   },

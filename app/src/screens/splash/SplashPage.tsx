@@ -2,6 +2,7 @@ import { lazy, useEffect, useState } from "react";
 import { useModel } from "../../core/useModel";
 import { useApp } from "../../shell/AppContext";
 import { ImageInAsset } from "../../ui/layout";
+import { LoadFailed } from "../../ui/StateMessage";
 import { IsLoggedIn } from "./IsLoggedIn";
 import { SplashFlow } from "./SplashFlow";
 import styles from "./SplashPage.module.css";
@@ -51,16 +52,15 @@ export function SplashPage() {
     <div className={styles.page} data-testid="splash">
       <ImageInAsset name="splash-new.gif" fit="cover" className={styles.picture} alt="Amber Plate" />
       {flow.waitingForAnswer && flow.checkFailed ? (
-        <div className={styles.notice} role="alert">
-          <p>
-            {appLanguage.pick(
+        <div className={styles.notice}>
+          <LoadFailed
+            text={appLanguage.pick(
               "We could not reach Amber Plate. Check your connection and try again.",
               "تعذر الاتصال بالخادم. تحقق من اتصالك وحاول مرة أخرى.",
             )}
-          </p>
-          <button type="button" className={styles.retry} onClick={() => flow.retry()}>
-            {appLanguage.pick("Try again", "حاول مرة أخرى")}
-          </button>
+            language={appLanguage}
+            onRetry={() => flow.retry()}
+          />
         </div>
       ) : null}
     </div>
