@@ -8,6 +8,15 @@ export interface MapPage {
   showDialog(message: string, title: string): void;
 }
 
+type AddressArgs = [
+  page: MapPage,
+  title: string,
+  name: string | undefined,
+  addressLine: string | undefined,
+  latitude: number | undefined,
+  longitude: number | undefined,
+];
+
 /** The chosen place name and the address request; kept for the whole run. */
 export class SaveAddressFromMap extends StateModel {
   locationName = "";
@@ -27,36 +36,17 @@ export class SaveAddressFromMap extends StateModel {
     this.notifyListeners();
   }
 
-  addUserAddress(
-    page: MapPage,
-    title: string,
-    name: string | undefined,
-    addressLine: string | undefined,
-    latitude: number | undefined,
-    longitude: number | undefined,
-  ): Promise<void> {
-    return this.send(page, title, name, addressLine, latitude, longitude);
+  /** The request when a named place (Home, Work) was chosen. */
+  addUserAddress(...args: AddressArgs): Promise<void> {
+    return this.send(...args);
   }
 
-  addUserAddressWithName(
-    page: MapPage,
-    title: string,
-    name: string | undefined,
-    addressLine: string | undefined,
-    latitude: number | undefined,
-    longitude: number | undefined,
-  ): Promise<void> {
-    return this.send(page, title, name, addressLine, latitude, longitude);
+  /** The request when the typed name is used; the same request and outcomes. */
+  addUserAddressWithName(...args: AddressArgs): Promise<void> {
+    return this.send(...args);
   }
 
-  private async send(
-    page: MapPage,
-    title: string,
-    name: string | undefined,
-    addressLine: string | undefined,
-    latitude: number | undefined,
-    longitude: number | undefined,
-  ): Promise<void> {
+  private async send(...[page, title, name, addressLine, latitude, longitude]: AddressArgs): Promise<void> {
     const { prefs, api, appLanguage } = this.services;
     const phone = await prefs.getString("phone_number");
     try {
