@@ -36,3 +36,8 @@ export function ImageInAsset({
     />
   );
 }
+
+/** One of the app's pictures covering the whole box behind the content. */
+export function Backdrop({ name, fixed = false, alt = "" }: { name: string; fixed?: boolean; alt?: string }) {
+  return <ImageInAsset name={name} fit="cover" alt={alt} className={fixed ? "backdrop backdrop-fixed" : "backdrop"} />;
+}

@@ -2,9 +2,9 @@ import { ApiError } from "../../core/api/ApiError";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
-import { ImageInAsset, MySizedBox } from "../../ui/layout";
+import { MySizedBox } from "../../ui/layout";
 import { TextInputForm } from "../../ui/TextInputForm";
-import styles from "../login/SignIn.module.css";
+import { SignInLayout } from "../login/SignInLayout";
 import { OtpProvider } from "../otp/OtpProvider";
 import { UserName } from "./UserName";
 
@@ -43,30 +43,26 @@ export function EnterNamePage() {
   };
 
   return (
-    <div className={styles.page} dir="ltr" data-screen="EnterNamePage">
-      <ImageInAsset name="splash.png" fit="cover" className={styles.background} />
-      <div className={styles.column}>
-        <ImageInAsset name="logo.png" fit="contain" className={styles.logo} alt="Amber Plate" />
-        <MySizedBox height={0.03} />
-        <div style={{ width: "100%", maxWidth: 520 }}>
-          <TextInputForm
-            label={t.first_name}
-            value={user.firstName ?? ""}
-            onChange={(text) => user.setFirstName(text)}
-            validator={noAt}
-            showError
-          />
-          <TextInputForm
-            label={t.last_name}
-            value={user.lastName ?? ""}
-            onChange={(text) => user.setLastName(text)}
-            validator={noAt}
-            showError
-          />
-        </div>
-        <MySizedBox height={0.03} />
-        <ButtonStandard label={t.save} action={() => void save()} />
+    <SignInLayout screen="EnterNamePage">
+      <MySizedBox height={0.03} />
+      <div style={{ width: "100%", maxWidth: 520 }}>
+        <TextInputForm
+          label={t.first_name}
+          value={user.firstName ?? ""}
+          onChange={(text) => user.setFirstName(text)}
+          validator={noAt}
+          showError
+        />
+        <TextInputForm
+          label={t.last_name}
+          value={user.lastName ?? ""}
+          onChange={(text) => user.setLastName(text)}
+          validator={noAt}
+          showError
+        />
       </div>
-    </div>
+      <MySizedBox height={0.03} />
+      <ButtonStandard label={t.save} action={() => void save()} />
+    </SignInLayout>
   );
 }

@@ -18,7 +18,7 @@ import {
   StarIcon,
 } from "../../ui/icons";
 import { ListTileInDrawer } from "../../ui/ListTileInDrawer";
-import { ImageInAsset } from "../../ui/layout";
+import { Backdrop, ImageInAsset } from "../../ui/layout";
 import { BranchesPage } from "../branches/BranchesPage";
 import { ConnectWithUs } from "../connectWithUs/ConnectWithUs";
 import { ContactUs } from "../contactUs/ContactUs";
@@ -100,7 +100,7 @@ export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange:
         <RadixDialog.Overlay className={styles.overlay} />
         <RadixDialog.Content className={styles.panel} aria-describedby={undefined} dir={language.direction}>
           <RadixDialog.Title className={styles.title}>Amber Plate</RadixDialog.Title>
-          <ImageInAsset name="splash.png" fit="cover" className={styles.background} />
+          <Backdrop name="splash.png" />
           <nav className={styles.column}>
             <ImageInAsset name="logo.png" fit="contain" className={styles.logo} alt="Amber Plate" />
             {entries

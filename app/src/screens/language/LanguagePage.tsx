@@ -2,7 +2,7 @@ import { useRef } from "react";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
-import { ImageInAsset, MySizedBox } from "../../ui/layout";
+import { Backdrop, MySizedBox } from "../../ui/layout";
 import styles from "./LanguagePage.module.css";
 
 export const LANGUAGE_RETURN_DELAY_MS = 2000;
@@ -49,7 +49,7 @@ function BodyLanguagePage() {
 
   return (
     <div className={styles.body}>
-      <ImageInAsset name="splash.png" fit="cover" className={styles.background} />
+      <Backdrop name="splash.png" />
       <div className={styles.column}>
         <p className={styles.prompt}>{language.texts.please_choose_language}</p>
         <MySizedBox height={0.05} />

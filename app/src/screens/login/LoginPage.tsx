@@ -3,10 +3,11 @@ import { AppLanguage } from "../../i18n/AppLanguage";
 import { AsGestProvider } from "../../settings/AsGestProvider";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
-import { ImageInAsset, MySizedBox } from "../../ui/layout";
+import { MySizedBox } from "../../ui/layout";
 import { PhoneField } from "./PhoneField";
 import { PhoneNumberProv } from "./PhoneNumberProv";
 import styles from "./SignIn.module.css";
+import { SignInLayout } from "./SignInLayout";
 import { useSignInPage } from "./usePageNavigation";
 
 const ROBOT_NOTICE =
@@ -40,41 +41,37 @@ export function LoginPage() {
   };
 
   return (
-    <div className={styles.page} dir="ltr" data-screen="LoginPage">
-      <ImageInAsset name="splash.png" fit="cover" className={styles.background} />
-      <div className={styles.column}>
-        <ImageInAsset name="logo.png" fit="contain" className={styles.logo} alt="Amber Plate" />
-        <MySizedBox height={0.03} />
-        <p className={styles.prompt}>{language.texts.please_enter_phone}</p>
-        <MySizedBox height={0.03} />
-        <PhoneField
-          language={language.resolvedLanguage}
-          label={language.texts.please_enter_phone}
-          onReport={({ number, valid }) => {
-            model.setPhoneNumber(number);
-            model.setIsTruePhone(valid);
-          }}
-        />
-        <MySizedBox height={0.04} />
-        <ButtonStandard label={language.texts.login} action={login} />
-        <MySizedBox height={0.02} />
-        <button
-          type="button"
-          className={styles.guest}
-          onClick={() => {
-            AsGestProvider.incrementCountGest();
-            // The home alone, without the tab bar, over the sign-in screen.
-            void rootNavigator.pushNamed("/home_page");
-          }}
-        >
-          {language.texts.login_as_gest}
-        </button>
-      </div>
+    <SignInLayout screen="LoginPage">
+      <MySizedBox height={0.03} />
+      <p className={styles.prompt}>{language.texts.please_enter_phone}</p>
+      <MySizedBox height={0.03} />
+      <PhoneField
+        language={language.resolvedLanguage}
+        label={language.texts.please_enter_phone}
+        onReport={({ number, valid }) => {
+          model.setPhoneNumber(number);
+          model.setIsTruePhone(valid);
+        }}
+      />
+      <MySizedBox height={0.04} />
+      <ButtonStandard label={language.texts.login} action={login} />
+      <MySizedBox height={0.02} />
+      <button
+        type="button"
+        className={styles.guest}
+        onClick={() => {
+          AsGestProvider.incrementCountGest();
+          // The home alone, without the tab bar, over the sign-in screen.
+          void rootNavigator.pushNamed("/home_page");
+        }}
+      >
+        {language.texts.login_as_gest}
+      </button>
       {toast ? (
         <div className={styles.toast} role="status">
           {ROBOT_NOTICE}
         </div>
       ) : null}
-    </div>
+    </SignInLayout>
   );
 }

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
-import { ImageInAsset, MySizedBox } from "../../ui/layout";
+import { MySizedBox } from "../../ui/layout";
 import { PhoneNumberProv } from "../login/PhoneNumberProv";
 import styles from "../login/SignIn.module.css";
+import { SignInLayout } from "../login/SignInLayout";
 import { useSignInPage } from "../login/usePageNavigation";
 import { OtpProvider } from "./OtpProvider";
 
@@ -95,40 +96,36 @@ export function OtpCode() {
   const t = language.texts;
 
   return (
-    <div className={styles.page} dir="ltr" data-screen="OtpCode">
-      <ImageInAsset name="splash.png" fit="cover" className={styles.background} />
-      <div className={styles.column}>
-        <ImageInAsset name="logo.png" fit="contain" className={styles.logo} alt="Amber Plate" />
-        <MySizedBox height={0.02} />
-        <MyText text={t.verification_code} size={19} />
-        <MySizedBox height={0.03} />
-        <div className={styles.boxes}>
-          {[0, 1, 2, 3, 4, 5].map((i) => (
-            <MyContainer key={i} index={i} inputs={inputs} otp={otp} />
-          ))}
-        </div>
-        <MySizedBox height={0.03} />
-        <MyText text={t.six_digit} size={15} />
-        <MySizedBox height={0.03} />
-        <ButtonStandard
-          label={t.login}
-          action={() => void otp.signInWithPhoneNumber(page, phone.verificationId).catch(() => {})}
-        />
-        <MySizedBox height={0.02} />
-        <ResendButton label={t.resend} onResend={() => void phone.phoneNumberVerification(page).catch(() => {})} />
-        <MySizedBox height={0.02} />
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() => {
-            // With nothing beneath, the sign-in page takes the code page's place instead of an empty screen.
-            if (rootNavigator.canPop()) rootNavigator.pop();
-            else void rootNavigator.pushReplacementNamed("/login");
-          }}
-        >
-          <MyText text={t.wrong_mobile} size={15} />
-        </button>
+    <SignInLayout screen="OtpCode">
+      <MySizedBox height={0.02} />
+      <MyText text={t.verification_code} size={19} />
+      <MySizedBox height={0.03} />
+      <div className={styles.boxes}>
+        {[0, 1, 2, 3, 4, 5].map((i) => (
+          <MyContainer key={i} index={i} inputs={inputs} otp={otp} />
+        ))}
       </div>
-    </div>
+      <MySizedBox height={0.03} />
+      <MyText text={t.six_digit} size={15} />
+      <MySizedBox height={0.03} />
+      <ButtonStandard
+        label={t.login}
+        action={() => void otp.signInWithPhoneNumber(page, phone.verificationId).catch(() => {})}
+      />
+      <MySizedBox height={0.02} />
+      <ResendButton label={t.resend} onResend={() => void phone.phoneNumberVerification(page).catch(() => {})} />
+      <MySizedBox height={0.02} />
+      <button
+        type="button"
+        className={styles.link}
+        onClick={() => {
+          // With nothing beneath, the sign-in page takes the code page's place instead of an empty screen.
+          if (rootNavigator.canPop()) rootNavigator.pop();
+          else void rootNavigator.pushReplacementNamed("/login");
+        }}
+      >
+        <MyText text={t.wrong_mobile} size={15} />
+      </button>
+    </SignInLayout>
   );
 }

@@ -1,7 +1,7 @@
 import { lazy, useEffect, useState } from "react";
 import { useModel } from "../../core/useModel";
 import { useApp } from "../../shell/AppContext";
-import { ImageInAsset } from "../../ui/layout";
+import { Backdrop } from "../../ui/layout";
 import { LoadFailed } from "../../ui/StateMessage";
 import { IsLoggedIn } from "./IsLoggedIn";
 import { SplashFlow } from "./SplashFlow";
@@ -50,7 +50,7 @@ export function SplashPage() {
 
   return (
     <div className={styles.page} data-testid="splash">
-      <ImageInAsset name="splash-new.gif" fit="cover" className={styles.picture} alt="Amber Plate" />
+      <Backdrop name="splash-new.gif" alt="Amber Plate" />
       {flow.waitingForAnswer && flow.checkFailed ? (
         <div className={styles.notice}>
           <LoadFailed
