@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import "./ui/theme.css";
+import { AsGestProvider } from "./account/AsGestProvider";
 import { CART_BOX, CartStore } from "./cart/CartStore";
 import { createCartCodec } from "./cart/recordCodec";
 import { ApiBase, GeocoderUrl } from "./core/api/settings";
@@ -16,7 +17,6 @@ import { createFirebasePhoneAuth } from "./platform/phoneAuth/firebasePhoneAuth"
 import { createCapacitorPreferences } from "./platform/preferences/capacitorPreferences";
 import { createWebShareSheet, createWebStorePageOpener } from "./platform/share/webShare";
 import { createWebUrlLauncher } from "./platform/urlLauncher/webUrlLauncher";
-import { AsGestProvider } from "./settings/AsGestProvider";
 import { AppLifecycle } from "./shell/AppLifecycle";
 import { createApp } from "./shell/createApp";
 import { MyApp } from "./shell/MyApp";

@@ -1,6 +1,7 @@
 import { StateModel } from "../core/StateModel";
 import type { Preferences } from "../platform/preferences/Preferences";
 import { type AppLocalizations, lookupAppLocalizations, resolveLanguage } from "./AppLocalizations";
+import type { Bilingual } from "./bilingual";
 
 export interface AppLocale {
   readonly languageCode: string;
@@ -44,6 +45,11 @@ export class AppLanguage extends StateModel {
   /** Picks between the two literals of a bilingual text. */
   pick<T>(english: T, arabic: T): T {
     return this.isEnglish ? english : arabic;
+  }
+
+  /** A text of a feature's bilingual table, by the same language test. */
+  say<T>(text: Bilingual<T>): T {
+    return this.isEnglish ? text.en : text.ar;
   }
 
   /** The language a request parameter names. */

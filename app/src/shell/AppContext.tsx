@@ -2,10 +2,10 @@ import { createContext, type ReactNode, useContext } from "react";
 import type { Services } from "../core/Services";
 import type { StateModel } from "../core/StateModel";
 import { useModel } from "../core/useModel";
-import type { ViewNavigator } from "../ui/dialogs";
 import type { BackDispatcher } from "./BackDispatcher";
 import type { Route } from "./Navigator";
 import type { ModelClass, StateRegistry } from "./StateRegistry";
+import type { ViewNavigator } from "./ViewNavigator";
 
 export interface AppContextValue {
   readonly services: Services;

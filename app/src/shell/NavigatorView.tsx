@@ -1,8 +1,8 @@
 import { Fragment, Suspense } from "react";
 import { useModel } from "../core/useModel";
-import type { ViewNavigator } from "../ui/dialogs";
 import { ProgressDialogCustom } from "../ui/ProgressDialogCustom";
 import { NavigatorProvider, RouteProvider } from "./AppContext";
+import type { ViewNavigator } from "./ViewNavigator";
 
 /**
  * Draws a navigator's stack. Every page stays mounted so its state and scroll

@@ -1,16 +1,16 @@
+import { AppEvent } from "../account/AppEvent";
 import { Cart } from "../cart/Cart";
+import { AppSettingsProvider } from "../chainSettings/AppSettingsProvider";
 import type { Services } from "../core/Services";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { ListAddresses } from "../screens/basket/ListAddresses";
 import { CategoryDetailsProvider } from "../screens/category/CategoryDetailsProvider";
-import { UserName } from "../screens/enterName/UserName";
 import { HomeProvider } from "../screens/home/HomeProvider";
 import { ChangeQTY } from "../screens/item/ChangeQTY";
-import { PhoneNumberProv } from "../screens/login/PhoneNumberProv";
 import { SaveAddressFromMap } from "../screens/map/SaveAddressFromMap";
-import { OtpProvider } from "../screens/otp/OtpProvider";
-import { AppEvent } from "../settings/AppEvent";
-import { AppSettingsProvider } from "../settings/AppSettingsProvider";
+import { OtpProvider } from "../screens/signIn/OtpProvider";
+import { PhoneNumberProv } from "../screens/signIn/PhoneNumberProv";
+import { UserName } from "../screens/signIn/UserName";
 import { entry, type RegistryEntry } from "./StateRegistry";
 
 /**

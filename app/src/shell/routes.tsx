@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { MyBasket } from "../screens/basket/MyBasket";
 import { BottomNavigationBarController } from "../screens/frame/BottomNavigationBarController";
 import { MainHome } from "../screens/home/MainHome";
-import { EnterNamePage, LoginPage, OtpCode } from "../screens/login/lazyScreens";
 import { MyProfile } from "../screens/profile/MyProfile";
+import { EnterNamePage, LoginPage, OtpCode } from "../screens/signIn/lazyScreens";
 
 /** The root navigator's named routes; each request builds a new screen. */
 export const routeTable: Readonly<Record<string, () => ReactNode>> = {

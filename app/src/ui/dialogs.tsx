@@ -2,10 +2,9 @@ import type { ReactNode } from "react";
 import type { Dialogs } from "../core/Services";
 import type { AppLanguage } from "../i18n/AppLanguage";
 import type { Preferences } from "../platform/preferences/Preferences";
-import type { Navigator, Route } from "../shell/Navigator";
+import type { Route } from "../shell/Navigator";
+import type { ViewNavigator } from "../shell/ViewNavigator";
 import { DialogFrame, dialogStyles as styles } from "./DialogFrame";
-
-export type ViewNavigator = Navigator<ReactNode>;
 
 /** Shows a dialog as a route on the root navigator; resolves when it leaves the stack. */
 export function openDialog(root: ViewNavigator, render: (close: () => void) => ReactNode): Promise<void> {

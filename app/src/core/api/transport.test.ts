@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RecordingServer, startRecordingServer } from "../../../test/recordingServer";
-import { AppSettingsProvider } from "../../settings/AppSettingsProvider";
+import { AppSettingsProvider } from "../../chainSettings/AppSettingsProvider";
 import { asArray, asObject, decodeJson, readDecimal, readInt, readNum, readText } from "../json/decode";
 import { Decimal } from "../json/encode";
 import { decimalText, numText } from "../json/textForm";

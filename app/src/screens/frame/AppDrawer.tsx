@@ -1,9 +1,9 @@
 import * as RadixDialog from "@radix-ui/react-dialog";
 import type { ReactNode } from "react";
+import { AppEvent } from "../../account/AppEvent";
+import { AsGestProvider } from "../../account/AsGestProvider";
+import { AppSettingsProvider } from "../../chainSettings/AppSettingsProvider";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { AppEvent } from "../../settings/AppEvent";
-import { AppSettingsProvider } from "../../settings/AppSettingsProvider";
-import { AsGestProvider } from "../../settings/AsGestProvider";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { featureUnavailable } from "../../ui/dialogs";
 import {
@@ -25,8 +25,8 @@ import { ContactUs } from "../contactUs/ContactUs";
 import { HomeLogic } from "../home/HomeLogic";
 import { HomeProvider } from "../home/HomeProvider";
 import { LanguagePage } from "../language/LanguagePage";
-import { LoginPage } from "../login/lazyScreens";
 import { MyProfile } from "../profile/MyProfile";
+import { LoginPage } from "../signIn/lazyScreens";
 import styles from "./AppDrawer.module.css";
 
 interface Entry {

@@ -5,7 +5,7 @@ import { useApp, useProvider, useRoute } from "../../shell/AppContext";
 import { FrameContext } from "../../shell/FrameContext";
 import { Navigator } from "../../shell/Navigator";
 import { NavigatorView } from "../../shell/NavigatorView";
-import type { ViewNavigator } from "../../ui/dialogs";
+import type { ViewNavigator } from "../../shell/ViewNavigator";
 import { CartIcon, HomeIcon, OrdersIcon } from "../../ui/icons";
 import { MyBasket } from "../basket/MyBasket";
 import { MainHome } from "../home/MainHome";

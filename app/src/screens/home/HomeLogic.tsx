@@ -1,7 +1,8 @@
 import type { Services } from "../../core/Services";
 import { useModel } from "../../core/useModel";
+import type { ViewNavigator } from "../../shell/ViewNavigator";
 import { DialogFrame, dialogStyles } from "../../ui/DialogFrame";
-import { dialog2, openDialog, type ViewNavigator } from "../../ui/dialogs";
+import { dialog2, openDialog } from "../../ui/dialogs";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
 import type { HomeProvider } from "./HomeProvider";
 import styles from "./MainHome.module.css";

@@ -1,10 +1,10 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { lazy, useEffect, useMemo, useState } from "react";
+import { AsGestProvider } from "../../account/AsGestProvider";
 import { asObject, decodeJson, readText } from "../../core/json/decode";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import type { PushMessage } from "../../platform/messaging/Messaging";
-import { AsGestProvider } from "../../settings/AsGestProvider";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { ChatIcon, MenuIcon } from "../../ui/icons";
 import { ImageInAsset } from "../../ui/layout";

@@ -1,5 +1,5 @@
 import { AddonMap } from "../../cart/AddonMap";
-import type { ViewNavigator } from "../../ui/dialogs";
+import type { ViewNavigator } from "../../shell/ViewNavigator";
 import type { ChangeQTY } from "./ChangeQTY";
 import { ItemDetails } from "./ItemDetails";
 

@@ -5,11 +5,11 @@ import { AppLanguage } from "../../i18n/AppLanguage";
 import type { Messaging } from "../../platform/messaging/Messaging";
 import { FakePhoneAuth } from "../../platform/phoneAuth/fakePhoneAuth";
 import { createMemoryPreferences, type MemoryTextStore } from "../../platform/preferences/memoryPreferences";
-import { UserName } from "../enterName/UserName";
-import { OtpProvider } from "../otp/OtpProvider";
+import { OtpProvider } from "./OtpProvider";
 import { reportNumber } from "./PhoneField";
 import { PhoneNumberProv } from "./PhoneNumberProv";
 import type { SignInPage } from "./SignInPage";
+import { UserName } from "./UserName";
 
 let server: RecordingServer;
 let exists = true;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RecordingServer, startRecordingServer } from "../../test/recordingServer";
+import { AppSettingsProvider } from "../chainSettings/AppSettingsProvider";
 import { Api } from "../core/api/transport";
 import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
 import { AppEvent } from "./AppEvent";
-import { AppSettingsProvider } from "./AppSettingsProvider";
 import { AsGestProvider } from "./AsGestProvider";
 
 let server: RecordingServer;

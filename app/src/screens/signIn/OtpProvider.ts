@@ -1,7 +1,7 @@
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
-import { checkPhoneNumber } from "../login/checkPhoneNumber";
-import type { SignInPage } from "../login/SignInPage";
+import { checkPhoneNumber } from "./checkPhoneNumber";
+import type { SignInPage } from "./SignInPage";
 
 type Deps = Pick<Services, "api" | "prefs" | "phoneAuth" | "messaging">;
 

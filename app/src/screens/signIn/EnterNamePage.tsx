@@ -4,8 +4,8 @@ import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { MySizedBox } from "../../ui/layout";
 import { TextInputForm } from "../../ui/TextInputForm";
-import { SignInLayout } from "../login/SignInLayout";
-import { OtpProvider } from "../otp/OtpProvider";
+import { OtpProvider } from "./OtpProvider";
+import { SignInLayout } from "./SignInLayout";
 import { UserName } from "./UserName";
 
 const noAt = (text: string) => (text.includes("@") ? "Do not use the @ char." : undefined);

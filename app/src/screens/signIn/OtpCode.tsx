@@ -3,11 +3,11 @@ import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { MySizedBox } from "../../ui/layout";
-import { PhoneNumberProv } from "../login/PhoneNumberProv";
-import styles from "../login/SignIn.module.css";
-import { SignInLayout } from "../login/SignInLayout";
-import { useSignInPage } from "../login/usePageNavigation";
 import { OtpProvider } from "./OtpProvider";
+import { PhoneNumberProv } from "./PhoneNumberProv";
+import styles from "./SignIn.module.css";
+import { SignInLayout } from "./SignInLayout";
+import { useSignInPage } from "./usePageNavigation";
 
 export const RESEND_LOCK_SECONDS = 60;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
+import { AsGestProvider } from "../../account/AsGestProvider";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { AsGestProvider } from "../../settings/AsGestProvider";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { MySizedBox } from "../../ui/layout";
