@@ -100,11 +100,15 @@ test("an invalid number is refused before anything is sent", async ({ page }) =>
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.phone_number"))).toBeNull();
 });
 
-test("resend is locked for 60 seconds, then sends a new code", async ({ page }) => {
+test("resend is locked for 60 seconds, then sends a new code that signs in, whatever was typed before", async ({
+  page,
+}) => {
   await openPastSplash(page);
   const national = freshNumber();
   await enterNumber(page, national);
   const first = await codeFor(`+962${national}`);
+  // Digits typed before the resend must not stay in the code the new page sends.
+  await typeCode(page, first.code.slice(0, 3));
   const resend = page.getByRole("button", { name: /^Resend/ });
   await expect(resend).toHaveText("Resend |  60s");
   await expect(resend).toBeDisabled();
@@ -116,6 +120,10 @@ test("resend is locked for 60 seconds, then sends a new code", async ({ page }) 
   const second = await codeFor(`+962${national}`, first.count);
   expect(second.count).toBe(first.count + 1);
   await expect(page.getByRole("button", { name: /^Resend/ })).toHaveText("Resend |  60s");
+  await expect(page.getByLabel("Digit 1")).toHaveValue("");
+  await typeCode(page, second.code);
+  await page.getByRole("button", { name: "login", exact: true }).click();
+  await expect(screen(page, "EnterNamePage")).toBeVisible();
 });
 
 test("wrong mobile number with nothing beneath goes back to the sign-in page", async ({ page }) => {

@@ -4,6 +4,7 @@ import { AsGestProvider } from "./account/AsGestProvider";
 import { CART_BOX, CartStore } from "./cart/CartStore";
 import { createCartCodec } from "./cart/recordCodec";
 import { ApiBase, GeocoderUrl } from "./core/api/settings";
+import { ignore } from "./core/ignore";
 import { AppLanguage } from "./i18n/AppLanguage";
 import { createAppExit } from "./platform/appExit/webAppExit";
 import { leaveWebApp, listenForBack } from "./platform/backButton/hardwareBack";
@@ -52,7 +53,7 @@ async function main(): Promise<void> {
   listenForBack(() => app.back.dispatch());
 
   // The stored language arrives while the splash shows; a failure keeps the device language.
-  appLanguage.fetchLocale().catch(() => {});
+  ignore(appLanguage.fetchLocale(), "the device language stays when the stored one cannot be read");
 
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root");

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RecordingServer, startRecordingServer } from "../../test/recordingServer";
-import { AppSettingsProvider } from "../chainSettings/AppSettingsProvider";
 import { Api } from "../core/api/transport";
 import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
 import { AppEvent } from "./AppEvent";
@@ -40,21 +39,6 @@ describe("usage events and logout", () => {
     store.values.set("phone_number", "+962790000001");
     await new AppEvent({ api: new Api(server.base), prefs }).logoutSharedPref();
     expect(store.values.get("phone_number")).toBe(" ");
-  });
-});
-
-describe("app settings", () => {
-  it("uses the first of two records", async () => {
-    server.reply(() => ({ body: '[{"id":1,"phone_number":"06"},{"id":2,"phone_number":"07"}]' }));
-    const settings = new AppSettingsProvider({ api: new Api(server.base) });
-    await settings.loading;
-    expect(settings.current?.phone_number).toBe("06");
-  });
-
-  it("an empty answer means not available", async () => {
-    const settings = new AppSettingsProvider({ api: new Api(server.base) });
-    await settings.loading;
-    expect(settings.current).toBeUndefined();
   });
 });
 

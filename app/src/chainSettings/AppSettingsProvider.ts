@@ -1,18 +1,25 @@
+import { ignore } from "../core/ignore";
 import { decodeRecordList } from "../core/json/decode";
+import { Loader } from "../core/load/Loader";
 import type { Services } from "../core/Services";
 import { StateModel } from "../core/StateModel";
 import { AppSettings } from "./AppSettings";
 
-/** Loads the settings once, on first lookup; readers use the first record only. */
+/** Loads the settings on first lookup; readers use the first record only. */
 export class AppSettingsProvider extends StateModel {
   appSettings: AppSettings[] = [];
+  readonly settingsLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      this.appSettings = decodeRecordList(await this.services.api.get("/getAppSettings"), AppSettings.fromJson);
+    },
+  );
   readonly loading: Promise<void>;
 
   constructor(private readonly services: Pick<Services, "api">) {
     super();
     this.loading = this.getAppSetting();
-    // Nobody waits for the first load; its failure just leaves the list empty.
-    this.loading.catch(() => {});
+    ignore(this.loading, "the features that need settings say they are unavailable");
   }
 
   /** The settings in force, or absent while none have loaded. */
@@ -20,9 +27,15 @@ export class AppSettingsProvider extends StateModel {
     return this.appSettings[0];
   }
 
-  async getAppSetting(): Promise<void> {
-    const body = await this.services.api.get("/getAppSettings");
-    this.appSettings = decodeRecordList(body, AppSettings.fromJson);
-    this.notifyListeners();
+  getAppSetting(): Promise<void> {
+    return this.settingsLoad.run({ quiet: true });
+  }
+
+  /**
+   * Asks again after a failed load, when a reader comes back. An answer that
+   * held no settings is final for the run; a load that never got an answer is not.
+   */
+  retryIfFailed(): void {
+    if (this.settingsLoad.failed) this.settingsLoad.retry();
   }
 }

@@ -7,3 +7,12 @@ export function ignore(work: Promise<unknown>, reason: string): void {
   void reason;
   work.catch(() => undefined);
 }
+
+/** The same silence for a caller that still waits for the work to end, however it ends. */
+export async function settled(work: Promise<unknown>, reason: string): Promise<void> {
+  void reason;
+  await work.then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from "react";
 import { useModel } from "../core/useModel";
 import { applyDocumentLanguage } from "../i18n/direction";
+import { sharedTexts } from "../ui/texts";
 import type { AppContextValue } from "./AppContext";
 import { AppProvider } from "./AppContext";
 import type { AppLifecycle } from "./AppLifecycle";
@@ -22,7 +23,7 @@ export function MyApp({ app, lifecycle }: { app: AppContextValue; lifecycle: App
   if (lifecycle.closed) {
     return (
       <main className={styles.closed} data-testid="app-closed">
-        {language.pick("Amber Plate has closed.", "تم إغلاق التطبيق.")}
+        {language.say(sharedTexts.appClosed)}
       </main>
     );
   }

@@ -129,6 +129,11 @@ export class Navigator<V = unknown> extends StateModel {
     return this.stack.some((r) => r.id === route.id);
   }
 
+  /** Whether a name can be opened here: the table knows it, or this navigator answers every name. */
+  hasRoute(name: string): boolean {
+    return Object.hasOwn(this.routeTable, name) || this.unknownRoute !== undefined;
+  }
+
   private named(name: string): RouteSpec<V> {
     const build = this.routeTable[name];
     if (build) return { name, build };

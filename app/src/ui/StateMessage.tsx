@@ -1,5 +1,6 @@
 import type { AppLanguage } from "../i18n/AppLanguage";
 import styles from "./StateMessage.module.css";
+import { sharedTexts } from "./texts";
 
 /** A screen's empty state: one calm sentence where the content would be. */
 export function EmptyMessage({ text }: { text: string }) {
@@ -26,7 +27,7 @@ export function LoadFailed({
     <div className={styles.message} role="alert">
       <p>{text}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
-        {retryLabel ?? language.pick("Try again", "حاول مرة أخرى")}
+        {retryLabel ?? language.say(sharedTexts.tryAgain)}
       </button>
     </div>
   );

@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
+import { ignore } from "../core/ignore";
 import type { Dialogs } from "../core/Services";
 import type { AppLanguage } from "../i18n/AppLanguage";
 import type { Preferences } from "../platform/preferences/Preferences";
 import type { Route } from "../shell/Navigator";
 import type { ViewNavigator } from "../shell/ViewNavigator";
 import { DialogFrame, dialogStyles as styles } from "./DialogFrame";
+import { sharedTexts } from "./texts";
 
 /** Shows a dialog as a route on the root navigator; resolves when it leaves the stack. */
 export function openDialog(root: ViewNavigator, render: (close: () => void) => ReactNode): Promise<void> {
@@ -28,10 +30,7 @@ export function createDialogs(root: ViewNavigator): Dialogs {
 
 /** Shown where a feature needs the app settings and none have loaded. */
 export function featureUnavailable(dialogs: Dialogs, language: AppLanguage): Promise<void> {
-  return dialogs.dialog(
-    language.pick("Sorry ... The feature not support for now", "نعتذر ... الخدمة غير متاحة في الوقت الحالي"),
-    language.pick("Something wrong", "مشكلة ما"),
-  );
+  return dialogs.dialog(language.say(sharedTexts.featureUnavailable), language.say(sharedTexts.somethingWrong));
 }
 
 export interface AreaChoice {
@@ -51,11 +50,7 @@ export function dialog2(
   const { root, prefs, appLanguage } = deps;
   const choose = async (area: AreaChoice) => {
     await prefs.setString("branchName", area.area_name ?? "null");
-    void dialog(
-      root,
-      appLanguage.pick("Thank you for selected this city.", "شكرا لاختيارك هذه المدينة"),
-      appLanguage.pick("All Done ...", "تم ..."),
-    );
+    void dialog(root, appLanguage.say(sharedTexts.cityChosen), appLanguage.say(sharedTexts.allDone));
     root.pushReplacementNamed("/testHome");
   };
   return openDialog(root, (close) => (
@@ -64,7 +59,11 @@ export function dialog2(
         {areas.map((area, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: areas have no id of their own; the list never reorders.
           <li key={index}>
-            <button type="button" className={styles.areaRow} onClick={() => void choose(area).catch(() => {})}>
+            <button
+              type="button"
+              className={styles.areaRow}
+              onClick={() => ignore(choose(area), "a failed write leaves the area list open to choose again")}
+            >
               {area.area_name}
             </button>
           </li>

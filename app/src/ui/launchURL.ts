@@ -1,4 +1,5 @@
 import type { Services } from "../core/Services";
+import { sharedTexts } from "./texts";
 
 /** Opens an outside address; one the platform cannot or may not open gets the "Cannot redirect" notice. */
 export async function launchURL(services: Pick<Services, "urlLauncher" | "dialogs" | "appLanguage">, url: string) {
@@ -6,11 +7,8 @@ export async function launchURL(services: Pick<Services, "urlLauncher" | "dialog
   if (!opened) {
     const { appLanguage } = services;
     void services.dialogs.dialog(
-      appLanguage.pick(
-        "Cannot redirect now, Please try again later",
-        "لا يمكن إعادة التوجيه الآن ، يرجى المحاولة مرة أخرى لاحقًا",
-      ),
-      appLanguage.pick("Something Wrong", "مشكلة ما"),
+      appLanguage.say(sharedTexts.cannotRedirect),
+      appLanguage.say(sharedTexts.somethingWrongCapital),
     );
   }
   return opened;

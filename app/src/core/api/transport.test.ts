@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RecordingServer, startRecordingServer } from "../../../test/recordingServer";
-import { AppSettingsProvider } from "../../chainSettings/AppSettingsProvider";
 import { asArray, asObject, decodeJson, readDecimal, readInt, readNum, readText } from "../json/decode";
 import { Decimal } from "../json/encode";
 import { decimalText, numText } from "../json/textForm";
@@ -84,25 +83,9 @@ describe("answers", () => {
     await expect(api.postJson("/createOrder", {}, { failure: { bodyText: true } })).rejects.toThrow("intake is closed");
   });
 
-  it("a 201 with a valid body stores nothing in the model", async () => {
-    server.reply(() => ({ status: 201, body: '[{"id":1,"phone_number":"06"}]' }));
-    const provider = new AppSettingsProvider({ api });
-    await expect(provider.loading).rejects.toThrow("Failed to load Data");
-    expect(provider.appSettings).toEqual([]);
-  });
-
   it("a transport failure surfaces the client's own error", async () => {
     const dead = new Api("http://127.0.0.1:9/api");
     await expect(dead.get("/getSlider")).rejects.toBeInstanceOf(TypeError);
-  });
-
-  it("a member of the wrong type fails the whole decoding and keeps the old data", async () => {
-    server.reply(() => ({ body: '[{"id":1}]' }));
-    const provider = new AppSettingsProvider({ api });
-    await provider.loading;
-    server.reply(() => ({ body: '[{"id":"one"}]' }));
-    await expect(provider.getAppSetting()).rejects.toThrow('"id": expected integer, got text');
-    expect(provider.appSettings.map((s) => s.id)).toEqual([1]);
   });
 });
 

@@ -1,10 +1,12 @@
 import * as RadixDialog from "@radix-ui/react-dialog";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useEffect } from "react";
 import { AppEvent } from "../../account/AppEvent";
 import { AsGestProvider } from "../../account/AsGestProvider";
 import { AppSettingsProvider } from "../../chainSettings/AppSettingsProvider";
+import { ignore } from "../../core/ignore";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { useBackCloses } from "../../shell/useBackCloses";
 import { featureUnavailable } from "../../ui/dialogs";
 import {
   EditLocationIcon,
@@ -36,10 +38,14 @@ interface Entry {
   action: () => void;
 }
 
-/** The side drawer of the home screen; its pages open on the home tab's stack. */
-export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
+/**
+ * The drawer's entries. They exist only while the drawer is open, so the
+ * chain's settings are first looked up (and loaded) when the drawer opens.
+ */
+function DrawerEntries({ close }: { close: () => void }) {
   const language = useProvider(AppLanguage);
   const settings = useProvider(AppSettingsProvider);
+  useEffect(() => settings.retryIfFailed(), [settings]);
   const events = useProvider(AppEvent);
   const { services, rootNavigator, registry } = useApp();
   const navigator = useNavigator();
@@ -88,11 +94,37 @@ export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange:
       label: t.logout,
       icon: <LogoutIcon />,
       action: () => {
-        events.logoutSharedPref().catch(() => {});
+        ignore(events.logoutSharedPref(), "the sign-in page shows anyway; a failed write keeps the old number");
         rootNavigator.pushReplacement({ build: () => <LoginPage /> });
       },
     },
   ];
+
+  return (
+    <nav className={styles.column}>
+      <ImageInAsset name="logo.png" fit="contain" className={styles.logo} alt="Amber Plate" />
+      {entries
+        .filter((e) => !e.signedInOnly || !AsGestProvider.isGuest)
+        .map((e) => (
+          <ListTileInDrawer
+            key={e.label}
+            icon={e.icon}
+            title={e.label}
+            action={() => {
+              close();
+              e.action();
+            }}
+          />
+        ))}
+    </nav>
+  );
+}
+
+/** The side drawer of the home screen; its pages open on the home tab's stack. A back press closes it. */
+export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange: (open: boolean) => void }) {
+  const language = useProvider(AppLanguage);
+  const close = useCallback(() => onOpenChange(false), [onOpenChange]);
+  useBackCloses(open, close);
 
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
@@ -101,22 +133,7 @@ export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange:
         <RadixDialog.Content className={styles.panel} aria-describedby={undefined} dir={language.direction}>
           <RadixDialog.Title className={styles.title}>Amber Plate</RadixDialog.Title>
           <Backdrop name="splash.png" />
-          <nav className={styles.column}>
-            <ImageInAsset name="logo.png" fit="contain" className={styles.logo} alt="Amber Plate" />
-            {entries
-              .filter((e) => !e.signedInOnly || !AsGestProvider.isGuest)
-              .map((e) => (
-                <ListTileInDrawer
-                  key={e.label}
-                  icon={e.icon}
-                  title={e.label}
-                  action={() => {
-                    onOpenChange(false);
-                    e.action();
-                  }}
-                />
-              ))}
-          </nav>
+          <DrawerEntries close={close} />
         </RadixDialog.Content>
       </RadixDialog.Portal>
     </RadixDialog.Root>

@@ -1,26 +1,52 @@
+import { useState } from "react";
 import type { Services } from "../../core/Services";
 import { useModel } from "../../core/useModel";
+import { AppLanguage } from "../../i18n/AppLanguage";
+import { useProvider } from "../../shell/AppContext";
 import type { ViewNavigator } from "../../shell/ViewNavigator";
 import { DialogFrame, dialogStyles } from "../../ui/DialogFrame";
 import { dialog2, openDialog } from "../../ui/dialogs";
+import { LoadView } from "../../ui/LoadView";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
+import { LoadFailed } from "../../ui/StateMessage";
 import type { HomeProvider } from "./HomeProvider";
 import styles from "./MainHome.module.css";
 import type { AllCities } from "./records";
+import { homeTexts } from "./texts";
 
 function CityChooser({ home, onCity }: { home: HomeProvider; onCity: (city: AllCities) => void }) {
   useModel(home);
-  if (home.isLoading) return <ProgressDialogCustom />;
+  const language = useProvider(AppLanguage);
+  const [lastCity, setLastCity] = useState<AllCities>();
+  const choose = (city: AllCities) => {
+    setLastCity(city);
+    onCity(city);
+  };
+  if (home.areasLoad.isLoading) return <ProgressDialogCustom />;
+  if (home.areasLoad.failed && lastCity) {
+    return (
+      <LoadFailed text={language.say(homeTexts.areasFailed)} language={language} onRetry={() => choose(lastCity)} />
+    );
+  }
   return (
-    <ul className={styles.cityList}>
-      {home.cities.map((city) => (
-        <li key={city.id ?? city.city_name}>
-          <button type="button" className={dialogStyles.areaRow} onClick={() => onCity(city)}>
-            {city.city_name}
-          </button>
-        </li>
-      ))}
-    </ul>
+    <LoadView
+      loader={home.citiesLoad}
+      hasData={home.cities.length > 0}
+      failedText={language.say(homeTexts.citiesFailed)}
+      emptyText={language.say(homeTexts.citiesEmpty)}
+    >
+      {() => (
+        <ul className={styles.cityList}>
+          {home.cities.map((city) => (
+            <li key={city.id ?? city.city_name}>
+              <button type="button" className={dialogStyles.areaRow} onClick={() => choose(city)}>
+                {city.city_name}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadView>
   );
 }
 
@@ -33,7 +59,7 @@ export const HomeLogic = {
       try {
         await home.getAllAreas(city.id);
       } catch {
-        return; // The city list stays open; nothing opens for a failed area load.
+        return; // The city list stays open and says the branches could not be loaded.
       }
       void dialog2(
         { root, prefs: services.prefs, appLanguage: services.appLanguage },

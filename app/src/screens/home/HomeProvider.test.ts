@@ -25,9 +25,16 @@ function answer(path: string): { status?: number; body?: string } {
   return { body: "[]" };
 }
 
+/** The order requests leave in, which the loopback server's arrival order need not match. */
+let sent: string[] = [];
+const recordingFetch = (input: string, init?: RequestInit) => {
+  sent.push(new URL(input).pathname);
+  return fetch(input, init);
+};
+
 async function provider() {
-  const p = new HomeProvider({ api: new Api(server.base), appLanguage: language }, () => changeQty);
-  await p.getAllCategory();
+  const p = new HomeProvider({ api: new Api(server.base, recordingFetch), appLanguage: language }, () => changeQty);
+  await Promise.allSettled([p.getAllCategory(), p.getAllCities(), p.getSlider()]);
   return p;
 }
 
@@ -47,6 +54,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
+  sent = [];
+  server.reply((r) => answer(r.rawPath));
   language = new AppLanguage(createMemoryPreferences().prefs, "en_US");
   changeQty = new ChangeQTY({ api: new Api(server.base), appLanguage: language });
 });
@@ -54,17 +63,14 @@ beforeEach(() => {
 describe("HomeProvider", () => {
   it("starts the category, city and slider loads in that order", async () => {
     await provider();
-    expect(server.requests.slice(0, 3).map((r) => r.rawPath)).toEqual([
-      "/api/getAllCategory/en",
-      "/api/getAllCities",
-      "/api/getSlider",
-    ]);
+    expect(sent.slice(0, 3)).toEqual(["/api/getAllCategory/en", "/api/getAllCities", "/api/getSlider"]);
   });
 
   it("asks in Arabic for any language but English and names categories from the _ar members", async () => {
     await language.changeLanguage(1);
     const p = await provider();
-    expect(server.requests.at(-1)?.rawPath).toBe("/api/getAllCategory/ar");
+    expect(sent).toContain("/api/getAllCategory/ar");
+    expect(sent).not.toContain("/api/getAllCategory/en");
     expect(p.categories.map((c) => p.categoryName(c))).toEqual(["مشاوي", "مشروبات"]);
   });
 
@@ -87,13 +93,50 @@ describe("HomeProvider", () => {
     await vi.waitFor(() => expect(server.requests.map((r) => r.rawPath)).toContain("/api/getItemAddOnsCategory/5"));
   });
 
-  it("a failed category load keeps the old list and marks the failure for a retry", async () => {
+  it.each([
+    [
+      "categories",
+      "/api/getAllCategory/en",
+      (p: HomeProvider) => p.getAllCategory(),
+      (p: HomeProvider) => p.categoriesLoad,
+      (p: HomeProvider) => p.categories,
+    ],
+    [
+      "cities",
+      "/api/getAllCities",
+      (p: HomeProvider) => p.getAllCities(),
+      (p: HomeProvider) => p.citiesLoad,
+      (p: HomeProvider) => p.cities,
+    ],
+    [
+      "banners",
+      "/api/getSlider",
+      (p: HomeProvider) => p.getSlider(),
+      (p: HomeProvider) => p.sliderLoad,
+      (p: HomeProvider) => p.sliders,
+    ],
+    [
+      "areas",
+      "/api/getAllAreas/3",
+      (p: HomeProvider) => p.getAllAreas(3),
+      (p: HomeProvider) => p.areasLoad,
+      (p: HomeProvider) => p.areas,
+    ],
+  ])("a failed %s load ends the spinner, keeps the old list and retries", async (_, path, load, loader, list) => {
+    const good = path.includes("Category") ? cats : '[{"id":3,"city_id":3,"area_name":"Abdoun","city_name":"Amman"}]';
+    server.reply((r) => (r.rawPath === path ? { body: good } : answer(r.rawPath)));
     const p = await provider();
-    server.reply(() => ({ status: 503 }));
-    await expect(p.getAllCategory()).rejects.toThrow("Failed to load Data");
-    expect([p.categories.length, p.isLoading, p.categoriesFailed]).toEqual([2, false, true]);
-    server.reply((r) => answer(r.rawPath));
-    await p.getAllCategory();
-    expect(p.categoriesFailed).toBe(false);
+    await load(p);
+    const before = list(p);
+    expect(before.length).toBeGreaterThan(0);
+    for (const failure of [{ status: 503 }, { body: "<html>busy</html>" }, { body: '[{"id":"three"}]' }]) {
+      server.reply((r) => (r.rawPath === path ? failure : answer(r.rawPath)));
+      await expect(load(p)).rejects.toThrow();
+      expect([loader(p).status, p.isLoading, list(p)]).toEqual(["failed", false, before]);
+    }
+    server.reply((r) => (r.rawPath === path ? { body: "[]" } : answer(r.rawPath)));
+    loader(p).retry();
+    await vi.waitFor(() => expect(loader(p).status).toBe("loaded"));
+    expect(list(p)).toEqual([]);
   });
 });

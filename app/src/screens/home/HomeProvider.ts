@@ -1,7 +1,8 @@
 import { AddonMap } from "../../cart/AddonMap";
 import { ItemDetailsModel } from "../../cart/ItemDetailsModel";
-import { ApiError } from "../../core/api/ApiError";
+import { ignore } from "../../core/ignore";
 import { asArray, asObject, decodeJson, decodeRecordList, readList } from "../../core/json/decode";
+import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import type { ChangeQTY } from "../item/ChangeQTY";
@@ -17,25 +18,61 @@ export interface CatalogueNavigation {
 
 /** The catalogue's entry points: banners, cities and areas, and the categories in the current language. */
 export class HomeProvider extends StateModel {
-  isLoading = true;
   cities: AllCities[] = [];
   sliders: GetHomeSlider[] = [];
   areas: AllAreas[] = [];
   categories: AllCategory[] = [];
   navigatedCategoryName: string | undefined;
-  /** Set when the last category or city load failed, so the screens can offer a retry. */
-  categoriesFailed = false;
-  citiesFailed = false;
+
+  readonly sliderLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      this.sliders = decodeRecordList(await this.services.api.get("/getSlider"), GetHomeSlider.fromJson);
+    },
+  );
+  readonly citiesLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      this.cities = decodeRecordList(await this.services.api.get("/getAllCities"), AllCities.fromJson);
+    },
+  );
+  readonly areasLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      this.areas = decodeRecordList(await this.services.api.get("/getAllAreas/", [this.areasCity]), AllAreas.fromJson);
+    },
+    "idle",
+  );
+  readonly categoriesLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      const body = await this.services.api.get("/getAllCategory/", [this.language.requestLanguage]);
+      this.categories = decodeRecordList(body, AllCategory.fromJson);
+    },
+  );
+  private areasCity: number | undefined;
 
   constructor(
     private readonly services: Pick<Services, "api" | "appLanguage">,
     private readonly changeQty: () => ChangeQTY,
   ) {
     super();
-    // Nobody waits for these; a failure leaves its list as it was.
-    this.getAllCategory().catch(() => {});
-    this.getAllCities().catch(() => {});
-    this.getSlider().catch(() => {});
+    ignore(this.getAllCategory(), "the grid shows the failure with a retry");
+    ignore(this.getAllCities(), "the city chooser shows the failure with a retry");
+    ignore(this.getSlider(), "without banners the band is simply absent");
+  }
+
+  /** A city, area or category load is running; the city chooser spins while it is. */
+  get isLoading(): boolean {
+    return this.citiesLoad.isLoading || this.areasLoad.isLoading || this.categoriesLoad.isLoading;
+  }
+
+  get categoriesFailed(): boolean {
+    return this.categoriesLoad.failed;
+  }
+
+  get citiesFailed(): boolean {
+    return this.citiesLoad.failed;
   }
 
   private get language() {
@@ -47,64 +84,21 @@ export class HomeProvider extends StateModel {
     return (this.language.isEnglish ? category.category_name_en : category.category_name_ar) ?? "";
   }
 
-  async getSlider(): Promise<void> {
-    let body: string;
-    try {
-      body = await this.services.api.get("/getSlider");
-    } catch (error) {
-      if (error instanceof ApiError) this.notifyListeners();
-      throw error;
-    }
-    this.sliders = decodeRecordList(body, GetHomeSlider.fromJson);
-    this.notifyListeners();
+  getSlider(): Promise<void> {
+    return this.sliderLoad.run({ quiet: true });
   }
 
-  async getAllCities(): Promise<void> {
-    try {
-      const body = await this.services.api.get("/getAllCities");
-      this.cities = decodeRecordList(body, AllCities.fromJson);
-      this.isLoading = false;
-      this.citiesFailed = false;
-      this.notifyListeners();
-    } catch (error) {
-      if (error instanceof ApiError) this.isLoading = false;
-      this.citiesFailed = true;
-      this.notifyListeners();
-      throw error;
-    }
+  getAllCities(): Promise<void> {
+    return this.citiesLoad.run({ quiet: true });
   }
 
-  async getAllAreas(cityId: number | undefined): Promise<void> {
-    this.isLoading = true;
-    let body: string;
-    try {
-      body = await this.services.api.get("/getAllAreas/", [cityId]);
-    } catch (error) {
-      if (error instanceof ApiError) {
-        this.isLoading = false;
-        this.notifyListeners();
-      }
-      throw error;
-    }
-    this.areas = decodeRecordList(body, AllAreas.fromJson);
-    this.isLoading = false;
-    this.notifyListeners();
+  getAllAreas(cityId: number | undefined): Promise<void> {
+    this.areasCity = cityId;
+    return this.areasLoad.run({ quiet: true });
   }
 
-  async getAllCategory(): Promise<void> {
-    this.isLoading = true;
-    try {
-      const body = await this.services.api.get("/getAllCategory/", [this.language.requestLanguage]);
-      this.categories = decodeRecordList(body, AllCategory.fromJson);
-      this.isLoading = false;
-      this.categoriesFailed = false;
-      this.notifyListeners();
-    } catch (error) {
-      if (error instanceof ApiError) this.isLoading = false;
-      this.categoriesFailed = true;
-      this.notifyListeners();
-      throw error;
-    }
+  getAllCategory(): Promise<void> {
+    return this.categoriesLoad.run({ quiet: true });
   }
 
   /** Resolves a banner tap into a category or an item screen. */
@@ -137,7 +131,7 @@ export class HomeProvider extends StateModel {
         return;
       }
       const qty = this.changeQty();
-      qty.getCatAndOptionAddOns(navigateId, options).catch(() => {});
+      ignore(qty.getCatAndOptionAddOns(navigateId, options), "the item screen shows a failed add-on load itself");
       qty.itemDetails = items;
       nav.openItem((this.language.isEnglish ? item.item_name_en : item.item_name_ar) ?? "", options, price);
     }

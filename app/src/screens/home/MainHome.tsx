@@ -2,37 +2,26 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { lazy, useEffect, useMemo, useState } from "react";
 import { AsGestProvider } from "../../account/AsGestProvider";
-import { asObject, decodeJson, readText } from "../../core/json/decode";
+import { ignore } from "../../core/ignore";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import type { PushMessage } from "../../platform/messaging/Messaging";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { ChatIcon, MenuIcon } from "../../ui/icons";
+import { LoadView } from "../../ui/LoadView";
 import { ImageInAsset } from "../../ui/layout";
 import { NetImage } from "../../ui/NetImage";
-import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
-import { LoadFailed } from "../../ui/StateMessage";
 import { AppDrawer } from "../frame/AppDrawer";
 import { NotificationPage } from "../notification/NotificationPage";
 import { HomeLogic } from "./HomeLogic";
 import { type CatalogueNavigation, HomeProvider } from "./HomeProvider";
 import styles from "./MainHome.module.css";
+import { followPushMessages } from "./pushMessages";
+import { homeTexts } from "./texts";
 
 // The menu screens load when first opened, keeping the first screens light.
 const CategoryDetails = lazy(() => import("../category/CategoryDetails").then((m) => ({ default: m.CategoryDetails })));
 const ItemDetails = lazy(() => import("../item/ItemDetails").then((m) => ({ default: m.ItemDetails })));
 
-/** A push notification's title or body: a JSON text with "en" and "ar". */
-function pickLanguage(text: string | undefined, english: boolean): string | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const obj = asObject(decodeJson(text));
-    return readText(obj, english ? "en" : "ar");
-  } catch {
-    return undefined;
-  }
-}
-
-function Banners({ home, nav }: { home: HomeProvider; nav: CatalogueNavigation }) {
+function Banners({ home, nav, onFailed }: { home: HomeProvider; nav: CatalogueNavigation; onFailed: () => void }) {
   const many = home.sliders.length > 1;
   const plugins = useMemo(() => (many ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [many]);
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: 32 }, plugins);
@@ -57,7 +46,7 @@ function Banners({ home, nav }: { home: HomeProvider; nav: CatalogueNavigation }
                 type="button"
                 className={styles.slide}
                 aria-label={`Offer ${i + 1}`}
-                onClick={() => void home.getNavigateTo(nav, slide.navigate_id, slide.type).catch(() => {})}
+                onClick={() => void home.getNavigateTo(nav, slide.navigate_id, slide.type).catch(onFailed)}
               >
                 <NetImage src={slide.Silder_image} fit="fill" className={styles.slideImage} />
               </button>
@@ -89,75 +78,56 @@ export function MainHome() {
       }),
     openItem: (name, options, basePrice) =>
       void navigator.push({ build: () => <ItemDetails name={name} options={options} basePrice={basePrice} /> }),
-    nothingToOpen: () =>
-      void services.dialogs.dialog(
-        language.pick("This offer is not available any more.", "هذا العرض لم يعد متاحاً."),
-        language.pick("Sorry", "نعتذر"),
-      ),
+    nothingToOpen: () => void services.dialogs.dialog(language.say(homeTexts.offerGone), language.say(homeTexts.sorry)),
   };
+  const offerFailed = () =>
+    void services.dialogs.dialog(language.say(homeTexts.offerFailed), language.say(homeTexts.sorry));
 
   // Once per screen: the first-visit city chooser and the push message subscription.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen is created, by design.
   useEffect(() => {
-    let unsubscribe: (() => void) | undefined;
-    let live = true;
-    void (async () => {
+    const firstVisit = (async () => {
       if ((await services.prefs.getBool("isFirst")) === true) {
         void HomeLogic.showCities({ root: rootNavigator, services, home });
         await services.prefs.setBool("isFirst", false);
       }
-    })().catch(() => {});
-    void services.messaging
-      .getInitialMessage()
-      .catch(() => undefined)
-      .then((launch) => {
-        if (!live) return;
-        if (launch) void navigator.pushNamed("/message");
-        unsubscribe = services.messaging.onMessage((message: PushMessage) => {
-          const english = services.appLanguage.isEnglish;
-          const title = pickLanguage(message.notification?.title, english);
-          const body = pickLanguage(message.notification?.body, english);
-          if (title !== undefined && body !== undefined) void services.dialogs.dialog(body, title);
-        });
-      });
-    return () => {
-      live = false;
-      unsubscribe?.();
-    };
+    })();
+    ignore(firstVisit, "without the flag there is no first visit to mark");
+    return followPushMessages({
+      messaging: services.messaging,
+      appLanguage: services.appLanguage,
+      navigator,
+      showDialog: (body, title) => void services.dialogs.dialog(body, title),
+    });
   }, []);
 
-  const grid = () => {
-    if (home.categories.length === 0) {
-      if (home.categoriesFailed) {
-        return (
-          <LoadFailed
-            text={language.pick("The menu could not be loaded.", "تعذر تحميل القائمة.")}
-            language={language}
-            onRetry={() => void home.getAllCategory().catch(() => {})}
-          />
-        );
-      }
-      return home.isLoading ? <ProgressDialogCustom /> : null;
-    }
-    return (
-      <div className={styles.grid}>
-        {home.categories.map((category, position) => {
-          const name = home.categoryName(category);
-          return (
-            <button
-              key={category.id ?? position}
-              type="button"
-              className={styles.cell}
-              onClick={() => nav.openCategory(name, category.id ?? 0, position)}
-            >
-              <NetImage src={category.category_image_url} className={styles.cellImage} />
-              <span className={styles.cellName}>{name}</span>
-            </button>
-          );
-        })}
-      </div>
-    );
-  };
+  const grid = () => (
+    <LoadView
+      loader={home.categoriesLoad}
+      hasData={home.categories.length > 0}
+      failedText={language.say(homeTexts.menuFailed)}
+      emptyText={language.say(homeTexts.menuEmpty)}
+    >
+      {() => (
+        <div className={styles.grid}>
+          {home.categories.map((category, position) => {
+            const name = home.categoryName(category);
+            return (
+              <button
+                key={category.id ?? position}
+                type="button"
+                className={styles.cell}
+                onClick={() => nav.openCategory(name, category.id ?? 0, position)}
+              >
+                <NetImage src={category.category_image_url} className={styles.cellImage} />
+                <span className={styles.cellName}>{name}</span>
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </LoadView>
+  );
 
   return (
     <div className={styles.page} data-screen="MainHome">
@@ -180,7 +150,7 @@ export function MainHome() {
         )}
       </header>
       <div className={styles.scroll}>
-        <Banners home={home} nav={nav} />
+        <Banners home={home} nav={nav} onFailed={offerFailed} />
         {grid()}
       </div>
       <AppDrawer open={drawerOpen} onOpenChange={setDrawerOpen} />

@@ -1,4 +1,5 @@
 import { useRef } from "react";
+import { ignore, settled } from "../../core/ignore";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
@@ -37,11 +38,14 @@ function BodyLanguagePage() {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
   const press = (index: number) => {
-    void language.changeLanguage(index).catch(() => {});
+    ignore(language.changeLanguage(index), "a failed write keeps the new language for this run");
     // Each press has its own delayed return, as two quick presses would.
     timers.current.push(
       setTimeout(async () => {
-        await services.afterLanguageChange?.().catch(() => {});
+        await settled(
+          services.afterLanguageChange?.() ?? Promise.resolve(),
+          "the menu shows its own failure with a retry",
+        );
         navigator.popUntilFirst();
       }, LANGUAGE_RETURN_DELAY_MS),
     );

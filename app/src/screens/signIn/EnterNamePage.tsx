@@ -1,4 +1,3 @@
-import { ApiError } from "../../core/api/ApiError";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
@@ -6,6 +5,7 @@ import { MySizedBox } from "../../ui/layout";
 import { TextInputForm } from "../../ui/TextInputForm";
 import { OtpProvider } from "./OtpProvider";
 import { SignInLayout } from "./SignInLayout";
+import { signInTexts } from "./texts";
 import { UserName } from "./UserName";
 
 const noAt = (text: string) => (text.includes("@") ? "Do not use the @ char." : undefined);
@@ -19,48 +19,40 @@ export function EnterNamePage() {
   const t = language.texts;
 
   const save = async () => {
-    const phone = await services.prefs.getString("phone_number");
-    // After an automatic verification the code model has no id; the signed-in user carries it.
-    const accountId = otp.accountId ?? services.phoneAuth.currentUserId();
-    try {
-      await user.addUserName(accountId, user.firstName, user.lastName, phone);
-    } catch (error) {
-      if (!(error instanceof ApiError)) return; // No answer at all: nothing to show.
-    }
-    if (user.statusCode === 200) {
-      void services.dialogs.dialog(
-        language.pick("Note : You are now logged in", "انت الان مسحل بالفعل"),
-        language.pick("Done", "تم"),
-      );
+    const outcome = await user.save(otp.accountId);
+    if (outcome === "saved") {
+      void services.dialogs.dialog(language.say(signInTexts.loggedIn), language.say(signInTexts.done));
       // The dialog just opened is the topmost route: it is what the frame replaces.
       void rootNavigator.pushReplacementNamed("/testHome");
-    } else {
-      void services.dialogs.dialog(
-        language.pick("Please try again later", "يرجى المحاولة لاحقاً"),
-        language.pick("Something wrong", "مشكلة ما"),
-      );
+    } else if (outcome === "refused") {
+      void services.dialogs.dialog(language.say(signInTexts.tryLater), language.say(signInTexts.somethingWrong));
     }
   };
+
+  // `buildColumn`: the two name fields.
+  const buildColumn = () => (
+    <div style={{ width: "100%", maxWidth: 520 }}>
+      <TextInputForm
+        label={t.first_name}
+        value={user.firstName ?? ""}
+        onChange={(text) => user.setFirstName(text)}
+        validator={noAt}
+        showError
+      />
+      <TextInputForm
+        label={t.last_name}
+        value={user.lastName ?? ""}
+        onChange={(text) => user.setLastName(text)}
+        validator={noAt}
+        showError
+      />
+    </div>
+  );
 
   return (
     <SignInLayout screen="EnterNamePage">
       <MySizedBox height={0.03} />
-      <div style={{ width: "100%", maxWidth: 520 }}>
-        <TextInputForm
-          label={t.first_name}
-          value={user.firstName ?? ""}
-          onChange={(text) => user.setFirstName(text)}
-          validator={noAt}
-          showError
-        />
-        <TextInputForm
-          label={t.last_name}
-          value={user.lastName ?? ""}
-          onChange={(text) => user.setLastName(text)}
-          validator={noAt}
-          showError
-        />
-      </div>
+      {buildColumn()}
       <MySizedBox height={0.03} />
       <ButtonStandard label={t.save} action={() => void save()} />
     </SignInLayout>

@@ -1,13 +1,15 @@
 import { useEffect, useState } from "react";
 import { AsGestProvider } from "../../account/AsGestProvider";
+import { ignore } from "../../core/ignore";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { MySizedBox } from "../../ui/layout";
-import { PhoneField } from "./PhoneField";
+import { EnterNumberContainer } from "./EnterNumberContainer";
 import { PhoneNumberProv } from "./PhoneNumberProv";
 import styles from "./SignIn.module.css";
 import { SignInLayout } from "./SignInLayout";
+import { signInTexts } from "./texts";
 import { useSignInPage } from "./usePageNavigation";
 
 const ROBOT_NOTICE =
@@ -30,14 +32,11 @@ export function LoginPage() {
   const login = () => {
     AsGestProvider.zerosCountGest();
     if (!model.isTruePhone) {
-      void services.dialogs.dialog(
-        language.pick("Enter valid phone number", "يرجى ادخال رقم هاتف صحيح"),
-        language.pick("Something wrong", "مشكلة ما"),
-      );
+      void services.dialogs.dialog(language.say(signInTexts.invalidNumber), language.say(signInTexts.somethingWrong));
       return;
     }
     setToast(true);
-    model.phoneNumberVerification(page).catch(() => {});
+    ignore(model.phoneNumberVerification(page), "the service's own failures arrive through its failure handler");
   };
 
   return (
@@ -45,7 +44,7 @@ export function LoginPage() {
       <MySizedBox height={0.03} />
       <p className={styles.prompt}>{language.texts.please_enter_phone}</p>
       <MySizedBox height={0.03} />
-      <PhoneField
+      <EnterNumberContainer
         language={language.resolvedLanguage}
         label={language.texts.please_enter_phone}
         onReport={({ number, valid }) => {

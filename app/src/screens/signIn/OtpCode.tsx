@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { ignore } from "../../core/ignore";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
@@ -93,7 +94,10 @@ export function OtpCode() {
   const { rootNavigator } = useApp();
   const page = useSignInPage();
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  // Bumped on resend, so the boxes empty along with the code.
+  const [round, setRound] = useState(0);
   const t = language.texts;
+  useEffect(() => otp.clearCode(), [otp]);
 
   return (
     <SignInLayout screen="OtpCode">
@@ -102,7 +106,7 @@ export function OtpCode() {
       <MySizedBox height={0.03} />
       <div className={styles.boxes}>
         {[0, 1, 2, 3, 4, 5].map((i) => (
-          <MyContainer key={i} index={i} inputs={inputs} otp={otp} />
+          <MyContainer key={`${round}-${i}`} index={i} inputs={inputs} otp={otp} />
         ))}
       </div>
       <MySizedBox height={0.03} />
@@ -110,10 +114,19 @@ export function OtpCode() {
       <MySizedBox height={0.03} />
       <ButtonStandard
         label={t.login}
-        action={() => void otp.signInWithPhoneNumber(page, phone.verificationId).catch(() => {})}
+        action={() =>
+          ignore(otp.signInWithPhoneNumber(page, phone.verificationId), "a refused code leaves the page as it was")
+        }
       />
       <MySizedBox height={0.02} />
-      <ResendButton label={t.resend} onResend={() => void phone.phoneNumberVerification(page).catch(() => {})} />
+      <ResendButton
+        label={t.resend}
+        onResend={() => {
+          otp.clearCode();
+          setRound((n) => n + 1);
+          ignore(phone.phoneNumberVerification(page), "the service's own failures arrive through its failure handler");
+        }}
+      />
       <MySizedBox height={0.02} />
       <button
         type="button"

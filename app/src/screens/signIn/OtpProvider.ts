@@ -29,6 +29,13 @@ export class OtpProvider extends StateModel {
     this.notifyListeners();
   }
 
+  /** A code page starts empty: digits typed for an earlier code must never be sent with a new one. */
+  clearCode(): void {
+    if (this.code === "") return;
+    this.code = "";
+    this.notifyListeners();
+  }
+
   async checkUserIfExist(phone: string | undefined): Promise<void> {
     this.userExists = await checkPhoneNumber(this.services.api, phone);
   }

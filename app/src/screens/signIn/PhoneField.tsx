@@ -1,6 +1,7 @@
 import * as RadixDialog from "@radix-ui/react-dialog";
 import { type CountryCode, getCountries, getCountryCallingCode, parsePhoneNumberFromString } from "libphonenumber-js";
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
+import { useBackCloses } from "../../shell/useBackCloses";
 import styles from "./PhoneField.module.css";
 
 /** A flag drawn by the system's emoji font from the two regional letters, so no flag pictures ship. */
@@ -59,7 +60,7 @@ export function reportNumber(country: CountryCode, typed: string): PhoneReport {
   return { number: `+${getCountryCallingCode(country)}${typed.replace(/[^\d+]/g, "")}`, valid: false };
 }
 
-/** An international phone field whose country list opens as a bottom sheet. */
+/** An international phone field whose country list opens as a bottom sheet; its box is the caller's. */
 export function PhoneField({
   onReport,
   language,
@@ -72,6 +73,8 @@ export function PhoneField({
   const [country, setCountry] = useState<CountryCode>("JO");
   const [typed, setTyped] = useState("");
   const [open, setOpen] = useState(false);
+  const closeSheet = useCallback(() => setOpen(false), []);
+  useBackCloses(open, closeSheet);
   const [filter, setFilter] = useState("");
   const names = useMemo(() => new Intl.DisplayNames([language, "en"], { type: "region" }), [language]);
   const countries = useMemo(
@@ -92,7 +95,7 @@ export function PhoneField({
   };
 
   return (
-    <div className={styles.box}>
+    <>
       <RadixDialog.Root open={open} onOpenChange={setOpen}>
         <RadixDialog.Trigger className={styles.country} aria-label={`Country: ${names.of(country) ?? country}`}>
           <CountryMark country={country} />
@@ -143,6 +146,6 @@ export function PhoneField({
         value={typed}
         onChange={(e) => change(country, e.target.value)}
       />
-    </div>
+    </>
   );
 }

@@ -1,8 +1,10 @@
+import { ignore } from "../../core/ignore";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import type { PhoneCredential } from "../../platform/phoneAuth/PhoneAuth";
 import { checkPhoneNumber } from "./checkPhoneNumber";
 import type { SignInPage } from "./SignInPage";
+import { signInTexts } from "./texts";
 
 export const VERIFICATION_TIMEOUT_MS = 60_000;
 
@@ -49,15 +51,15 @@ export class PhoneNumberProv extends StateModel {
       },
       verificationFailed: (error) => {
         page.showDialog(
-          appLanguage.pick(
-            `Cannot verify phone number because ${error.code} \nNote: ${error.message ?? "null"}`,
-            "لا يمكن التحقق من رقم الهاتف يرجى المحاولة لاحقاً",
-          ),
-          appLanguage.pick("Something wrong", "مشكلة ما"),
+          appLanguage.say(signInTexts.cannotVerify)(error.code, error.message),
+          appLanguage.say(signInTexts.somethingWrong),
         );
       },
       verificationCompleted: (credential) => {
-        this.autoVerificationCalled(credential, page).catch(() => {});
+        ignore(
+          this.autoVerificationCalled(credential, page),
+          "a failing step stops the sign-in there, as a refused code does",
+        );
       },
     });
     await prefs.setString("phone_number", phone ?? "null");

@@ -8,7 +8,7 @@ export class UserName extends StateModel {
   lastName: string | undefined;
   statusCode: number | undefined;
 
-  constructor(private readonly services: Pick<Services, "api">) {
+  constructor(private readonly services: Pick<Services, "api" | "prefs" | "phoneAuth">) {
     super();
   }
 
@@ -37,5 +37,21 @@ export class UserName extends StateModel {
       if (error instanceof ApiError) this.statusCode = error.status;
       throw error;
     }
+  }
+
+  /**
+   * The save action: registers the stored number under the account id and
+   * says how it went. "unanswered" (no answer at all) is shown to nobody.
+   */
+  async save(accountId: string | undefined): Promise<"saved" | "refused" | "unanswered"> {
+    const phone = await this.services.prefs.getString("phone_number");
+    // After an automatic verification the code model has no id; the signed-in user carries it.
+    const id = accountId ?? this.services.phoneAuth.currentUserId();
+    try {
+      await this.addUserName(id, this.firstName, this.lastName, phone);
+    } catch (error) {
+      if (!(error instanceof ApiError)) return "unanswered";
+    }
+    return this.statusCode === 200 ? "saved" : "refused";
   }
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RecordingServer, startRecordingServer } from "../../../test/recordingServer";
 import { Api } from "../../core/api/transport";
 import { AppLanguage } from "../../i18n/AppLanguage";
@@ -13,10 +13,13 @@ import { UserName } from "./UserName";
 
 let server: RecordingServer;
 let exists = true;
+const existsAnswer = () => ({ body: JSON.stringify({ response: exists }) });
 beforeAll(async () => {
-  server = await startRecordingServer(() => ({ body: JSON.stringify({ response: exists }) }));
+  server = await startRecordingServer(existsAnswer);
 });
 afterAll(() => server.close());
+// A test that swaps the answer must not leak it into the next, even when it fails half way.
+afterEach(() => server.reply(existsAnswer));
 
 const messaging: Messaging = {
   getToken: async () => "token-1",
@@ -35,7 +38,16 @@ function setup() {
     openOnTop: (r) => events.push(`open ${r}`),
     showDialog: (m, t) => events.push(`dialog ${t}: ${m}`),
   };
-  return { phone: new PhoneNumberProv(deps), otp: new OtpProvider(deps), auth, store, events, page, appLanguage };
+  return {
+    phone: new PhoneNumberProv(deps),
+    otp: new OtpProvider(deps),
+    user: new UserName(deps),
+    auth,
+    store,
+    events,
+    page,
+    appLanguage,
+  };
 }
 
 const writes = (store: MemoryTextStore) => store.writes.map(([k, v]) => `${k}=${v}`);
@@ -104,6 +116,21 @@ describe("phone verification", () => {
   });
 });
 
+describe("the existing-customer check", () => {
+  it.each([
+    ['{"response":true}', true, "/testHome", "isFirst=false"],
+    ['{"response":false}', false, "/enter_name", "isFirst=true"],
+    ['{"response":null}', false, "/enter_name", "isFirst=true"],
+    ["{}", false, "/enter_name", "isFirst=true"],
+  ])("%s counts as %s and leads to %s", async (body, exists, route, flag) => {
+    server.reply(() => ({ body }));
+    const t = setup();
+    for (const d of "123456") t.otp.setVerificationCode(d);
+    await t.otp.signInWithPhoneNumber(t.page, "v-1");
+    expect([t.otp.userExists, t.events, writes(t.store).at(-1)]).toEqual([exists, [`replace ${route}`], flag]);
+  });
+});
+
 describe("code sign-in", () => {
   it("an existing customer goes to the frame; the account id and token are kept", async () => {
     const t = setup();
@@ -129,7 +156,7 @@ describe("code sign-in", () => {
 
 describe("name registration on the wire", () => {
   it("sends the four values as segments, with the fixed 1 last", async () => {
-    const user = new UserName({ api: new Api(server.base) });
+    const { user } = setup();
     await user.addUserName("uid/1", "Abu Nasser", "حداد", "+962790000000");
     expect(server.requests[0]).toMatchObject({
       method: "POST",
@@ -141,11 +168,31 @@ describe("name registration on the wire", () => {
 
   it("an untouched field travels as null and a 201 is kept as the status, not a success", async () => {
     server.reply(() => ({ status: 201 }));
-    const user = new UserName({ api: new Api(server.base) });
+    const { user } = setup();
     await expect(user.addUserName("u", undefined, "B", "+1")).rejects.toThrow("Failed to load Data");
     expect(server.requests[0]?.rawPath).toBe("/api/addUserName/u/null/B/%2B1/1");
     expect(user.statusCode).toBe(201);
-    server.reply(() => ({ body: JSON.stringify({ response: exists }) }));
+  });
+
+  it.each([
+    ["an answer of 200", { body: "" } as { body?: string; status?: number }, "saved"],
+    ["any other status", { status: 500 }, "refused"],
+  ])(
+    "saving with %s is %s; after an automatic sign-in the id comes from the auth service",
+    async (_, reply, outcome) => {
+      server.reply(() => reply);
+      const t = setup();
+      t.store.values.set("phone_number", "+962790000000");
+      await t.auth.signInWithCredential(t.auth.credential("v", "123456"));
+      await expect(t.user.save(undefined)).resolves.toBe(outcome);
+      expect(server.requests.at(-1)?.rawPath).toBe("/api/addUserName/uid-1/null/null/%2B962790000000/1");
+    },
+  );
+
+  it("saving without any answer is shown to nobody", async () => {
+    const { prefs } = createMemoryPreferences();
+    const user = new UserName({ api: new Api("http://127.0.0.1:9/api"), prefs, phoneAuth: new FakePhoneAuth() });
+    await expect(user.save("u")).resolves.toBe("unanswered");
   });
 });
 

@@ -1,3 +1,4 @@
+import { ignore } from "../../core/ignore";
 import { decodeRecordList } from "../../core/json/decode";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -16,7 +17,7 @@ export class IsLoggedIn extends StateModel {
   constructor(private readonly services: Pick<Services, "api" | "prefs">) {
     super();
     this.firstCheck = this.isLoggedInUser();
-    this.firstCheck.catch(() => {});
+    ignore(this.firstCheck, "the splash watches the check and offers its own retry");
   }
 
   /** Only the first record is ever looked at. */

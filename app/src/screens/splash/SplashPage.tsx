@@ -7,6 +7,7 @@ import { IsLoggedIn } from "./IsLoggedIn";
 import { SplashFlow } from "./SplashFlow";
 import styles from "./SplashPage.module.css";
 import type { SplashDecision } from "./splashDecision";
+import { splashTexts } from "./texts";
 
 const HomeVendor = lazy(() => import("../../vendor/HomeVendor"));
 
@@ -19,13 +20,7 @@ export function SplashPage() {
     const act = (decision: SplashDecision) => {
       switch (decision) {
         case "blocked":
-          void dialogs.dialog(
-            appLanguage.pick(
-              "Your account has been banned, please contact us for support\nTel: 060000000",
-              "تم تجميد حسابك يرجى التواصل معنا للاستفسار\n هاتف: 060000000",
-            ),
-            appLanguage.pick("Something wrong", "خطأ ما"),
-          );
+          void dialogs.dialog(appLanguage.say(splashTexts.banned), appLanguage.say(splashTexts.somethingWrong));
           setTimeout(() => exit.exit(0), BLOCKED_EXIT_DELAY_MS);
           break;
         case "login":
@@ -54,10 +49,7 @@ export function SplashPage() {
       {flow.waitingForAnswer && flow.checkFailed ? (
         <div className={styles.notice}>
           <LoadFailed
-            text={appLanguage.pick(
-              "We could not reach Amber Plate. Check your connection and try again.",
-              "تعذر الاتصال بالخادم. تحقق من اتصالك وحاول مرة أخرى.",
-            )}
+            text={appLanguage.say(splashTexts.unreachable)}
             language={appLanguage}
             onRetry={() => flow.retry()}
           />

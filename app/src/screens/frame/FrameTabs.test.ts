@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { FrameTabs } from "./FrameTabs";
+
+const pages = (tabs: FrameTabs<string>, index: number) => tabs.tabs[index]?.navigator.routes.map((r) => r.build());
+
+function frame() {
+  return new FrameTabs<string>((index) => ["home", "basket", "orders"][index] as string);
+}
+
+describe("the customer frame's tabs", () => {
+  it("tapping the tab already shown keeps its pages; showing it again after another tab starts it anew", () => {
+    const tabs = frame();
+    tabs.select(1);
+    tabs.current.push({ build: () => "map" });
+    tabs.select(1);
+    expect(pages(tabs, 1)).toEqual(["basket", "map"]);
+    tabs.select(0);
+    tabs.select(1);
+    expect(pages(tabs, 1)).toEqual(["basket"]);
+  });
+
+  it("the home tab keeps its stack while another tab shows", () => {
+    const tabs = frame();
+    tabs.current.push({ build: () => "branches" });
+    const key = tabs.tabs[0]?.key;
+    tabs.select(2);
+    tabs.select(0);
+    expect([pages(tabs, 0), tabs.tabs[0]?.key]).toEqual([["home", "branches"], key]);
+  });
+
+  it.each([
+    ["a pushed page on the basket tab", 1, true, true, 1, ["basket"]],
+    ["the basket tab's first page", 1, false, true, 0, ["basket"]],
+    ["the home tab's first page", 0, false, false, 0, ["home"]],
+  ])("back from %s", (_, tab, pushed, taken, shownAfter, stack) => {
+    const tabs = frame();
+    tabs.select(tab);
+    if (pushed) tabs.current.push({ build: () => "page" });
+    expect(tabs.back()).toBe(taken);
+    expect([tabs.selectedIndex, pages(tabs, tab)]).toEqual([shownAfter, stack]);
+  });
+});

@@ -1,0 +1,62 @@
+import { StateModel } from "../../core/StateModel";
+import { Navigator } from "../../shell/Navigator";
+
+export interface FrameTab<V> {
+  readonly navigator: Navigator<V>;
+  /** Changes whenever the tab starts anew, so its view is rebuilt from scratch. */
+  readonly key: string;
+}
+
+/**
+ * The customer frame's three stacks and which one shows. The home tab keeps
+ * its stack for the frame's whole life; basket and orders start anew each
+ * time they are shown again after another tab — but not when tapped while
+ * already showing, which would throw away a page the customer is on.
+ */
+export class FrameTabs<V> extends StateModel {
+  selectedIndex = 0;
+  private readonly tabList: FrameTab<V>[];
+  private generation = 0;
+
+  constructor(private readonly firstPage: (index: number) => V) {
+    super();
+    this.tabList = [0, 1, 2].map((index) => this.freshTab(index));
+  }
+
+  get tabs(): readonly FrameTab<V>[] {
+    return this.tabList;
+  }
+
+  get current(): Navigator<V> {
+    return (this.tabList[this.selectedIndex] as FrameTab<V>).navigator;
+  }
+
+  select(index: number): void {
+    if (index !== 0 && index !== this.selectedIndex) this.tabList[index] = this.freshTab(index);
+    this.selectedIndex = index;
+    this.notifyListeners();
+  }
+
+  /**
+   * The frame's back rule: back inside the tab, else to the home tab. Answers
+   * false when the press should leave the app.
+   */
+  back(): boolean {
+    if (this.current.canPop()) {
+      this.current.pop();
+      return true;
+    }
+    if (this.selectedIndex !== 0) {
+      this.selectedIndex = 0;
+      this.notifyListeners();
+      return true;
+    }
+    return false;
+  }
+
+  private freshTab(index: number): FrameTab<V> {
+    const build = () => this.firstPage(index);
+    // A tab's stack answers any route name with a new first page of its own tab.
+    return { navigator: new Navigator<V>({}, { build }, build), key: `${index}-${this.generation++}` };
+  }
+}

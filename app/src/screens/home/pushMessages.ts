@@ -1,0 +1,56 @@
+import { ignore } from "../../core/ignore";
+import { asObject, decodeJson, readText } from "../../core/json/decode";
+import type { AppLanguage } from "../../i18n/AppLanguage";
+import type { Messaging, PushMessage } from "../../platform/messaging/Messaging";
+
+/** A push message's title or body: a JSON text with "en" and "ar". */
+function pickLanguage(text: string | undefined, english: boolean): string | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return readText(asObject(decodeJson(text)), english ? "en" : "ar");
+  } catch {
+    // Not the chain's bilingual form: such a message is not shown.
+    return undefined;
+  }
+}
+
+/** A message's title and body in the current language, or absent when it has none in the chain's form. */
+export function messageTexts(message: PushMessage, language: AppLanguage): { title: string; body: string } | undefined {
+  const english = language.isEnglish;
+  const title = pickLanguage(message.notification?.title, english);
+  const body = pickLanguage(message.notification?.body, english);
+  return title === undefined || body === undefined ? undefined : { title, body };
+}
+
+export interface PushMessageDeps {
+  messaging: Messaging;
+  appLanguage: AppLanguage;
+  /** The navigator that holds the home: a tab's, or the root for a guest's home alone. */
+  navigator: { hasRoute(name: string): boolean; pushNamed(name: string): Promise<unknown> };
+  showDialog(message: string, title: string): void;
+}
+
+/**
+ * Foreground messages become dialogs; the launch message opens "/message"
+ * where the home's navigator answers that name, and is shown as a dialog
+ * where it does not. The subscription is made first, so no launch message,
+ * however it turns out, can keep the home deaf to later ones.
+ */
+export function followPushMessages({ messaging, appLanguage, navigator, showDialog }: PushMessageDeps): () => void {
+  let live = true;
+  const show = (message: PushMessage) => {
+    const texts = messageTexts(message, appLanguage);
+    if (texts) showDialog(texts.body, texts.title);
+  };
+  const unsubscribe = messaging.onMessage(show);
+  const launch = messaging.getInitialMessage().then((message) => {
+    if (!live || message === undefined) return;
+    if (navigator.hasRoute("/message")) ignore(navigator.pushNamed("/message"), "the page's own completion");
+    else show(message);
+  });
+  ignore(launch, "no launch message is known when the service cannot say");
+  return () => {
+    live = false;
+    unsubscribe();
+  };
+}

@@ -1,0 +1,19 @@
+import type { BilingualTable } from "../i18n/bilingual";
+
+/** Sentences of the shared dialogs and screen parts. */
+export const sharedTexts = {
+  tryAgain: { en: "Try again", ar: "حاول مرة أخرى" },
+  somethingWrong: { en: "Something wrong", ar: "مشكلة ما" },
+  featureUnavailable: {
+    en: "Sorry ... The feature not support for now",
+    ar: "نعتذر ... الخدمة غير متاحة في الوقت الحالي",
+  },
+  cityChosen: { en: "Thank you for selected this city.", ar: "شكرا لاختيارك هذه المدينة" },
+  allDone: { en: "All Done ...", ar: "تم ..." },
+  cannotRedirect: {
+    en: "Cannot redirect now, Please try again later",
+    ar: "لا يمكن إعادة التوجيه الآن ، يرجى المحاولة مرة أخرى لاحقًا",
+  },
+  somethingWrongCapital: { en: "Something Wrong", ar: "مشكلة ما" },
+  appClosed: { en: "Amber Plate has closed.", ar: "تم إغلاق التطبيق." },
+} satisfies BilingualTable;

@@ -1,0 +1,25 @@
+import { expect, test } from "@playwright/test";
+import { accounts, openPastSplash, screen, seedPreferences } from "./support";
+
+test("the drawer loads the chain's settings when it opens, and a back press closes it", async ({ page }) => {
+  const settingsRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/getAppSettings")) settingsRequests.push(request.url());
+  });
+  await seedPreferences(page, { phone_number: accounts.customer, language_code: "en", countryCode: "US" });
+  await openPastSplash(page);
+  await expect(screen(page, "MainHome")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  expect(settingsRequests).toEqual([]);
+
+  const settingsAnswer = page.waitForResponse((res) => res.url().includes("/api/getAppSettings"));
+  await page.getByRole("button", { name: "Menu" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await settingsAnswer;
+
+  await page.goBack();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(screen(page, "MainHome")).toBeVisible();
+  await expect(page.getByTestId("app-closed")).toHaveCount(0);
+  expect(settingsRequests).toHaveLength(1);
+});
