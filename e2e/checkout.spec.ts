@@ -105,38 +105,6 @@ test("an order goes from the basket to the backend and the consoles", async ({ p
   expect(payload.id).toBe(order.id);
 });
 
-test("an address added on the map is offered in the basket and listed in the address book", async ({ page }) => {
-  const phone = await newCustomer();
-  await seedPreferences(page, { phone_number: phone, language_code: "en", countryCode: "US" });
-  await openPastSplash(page);
-  await addWrap(page);
-  await page.getByRole("tab", { name: "Basket" }).click();
-  await page.getByRole("button", { name: "Add New Address" }).click();
-  const map = page.getByTestId("map");
-  await expect(map).toBeVisible();
-  await page.getByRole("button", { name: "Save Address" }).click();
-  await expect(page.getByRole("dialog", { name: "Select Location" })).toBeVisible();
-  await page.keyboard.press("Escape");
-  await map.click({ position: { x: 200, y: 200 } });
-  await expect(page.getByTestId("map-address")).toContainText("Abdoun");
-  await page.getByRole("button", { name: "Save Address" }).click();
-  const register = page.getByRole("dialog", { name: "Register Location" });
-  await register.getByLabel("Name").fill("Home");
-  await register.getByRole("button", { name: "ok" }).click();
-  await expect(screen(page, "MyBasket").last()).toBeVisible();
-  const select = page.getByLabel("Saved addresses").last();
-  await expect(select.locator("option")).toHaveText(["    Select Address", "Area 1: Home"]);
-  await select.selectOption({ label: "Area 1: Home" });
-  await expect(page.getByTestId("delivery").last()).toHaveText(`1.5 JOD${gap}`);
-
-  await page.goto(page.url());
-  await page.clock.runFor(6000);
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("button", { name: "My Profile" }).click();
-  await page.getByRole("button", { name: "My Addresses" }).click();
-  await expect(screen(page, "MyAddresses")).toContainText("Area 1: Home");
-});
-
 test.describe("refusals", () => {
   test.use({ geolocation: { latitude: 29.53, longitude: 35.0 } });
 

@@ -1,5 +1,6 @@
-import { ApiError } from "../../core/api/ApiError";
+import { ignore } from "../../core/ignore";
 import { decodeRecordList } from "../../core/json/decode";
+import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import { AllUserAddresses } from "./AllUserAddresses";
@@ -7,32 +8,30 @@ import { AllUserAddresses } from "./AllUserAddresses";
 /** A page's own list of the customer's addresses; it loads itself when created. */
 export class AllAddressesProvider extends StateModel {
   addresses: AllUserAddresses[] = [];
-  isLoading = true;
   subLocal = "";
-  /** Set when the last load failed, so the page can offer a retry rather than spin. */
-  loadFailed = false;
-  readonly firstLoad: Promise<void>;
+
+  /** Whatever goes wrong (a refusal, no connection, an unreadable answer), the list stays as it was. */
+  readonly load = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      const phone = await this.services.prefs.getString("phone_number");
+      const body = await this.services.api.get("/getAllAddresses/", [phone]);
+      this.addresses = decodeRecordList(body, AllUserAddresses.fromJson);
+    },
+  );
 
   constructor(private readonly services: Pick<Services, "api" | "prefs">) {
     super();
-    this.firstLoad = this.getAllAddresses();
-    this.firstLoad.catch(() => {});
+    ignore(this.getAllAddresses(), "the page shows the failure with a retry");
   }
 
-  async getAllAddresses(): Promise<void> {
-    const phone = await this.services.prefs.getString("phone_number");
-    try {
-      const body = await this.services.api.get("/getAllAddresses/", [phone]);
-      this.addresses = decodeRecordList(body, AllUserAddresses.fromJson);
-      this.isLoading = false;
-      this.loadFailed = false;
-      this.notifyListeners();
-    } catch (error) {
-      if (error instanceof ApiError) this.isLoading = false;
-      this.loadFailed = true;
-      if (!this.disposed) this.notifyListeners();
-      throw error;
-    }
+  /** A load is running; after a failure it is cleared, so no spinner is left on. */
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  getAllAddresses(): Promise<void> {
+    return this.load.run({ quiet: true });
   }
 
   setSubLocalText(text: string): void {

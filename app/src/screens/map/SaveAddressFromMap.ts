@@ -1,5 +1,7 @@
+import { ApiError } from "../../core/api/ApiError";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import { mapTexts } from "./texts";
 
 /** What the map page tells its model's request to do next. */
 export interface MapPage {
@@ -17,7 +19,7 @@ type AddressArgs = [
   longitude: number | undefined,
 ];
 
-/** The chosen place name and the address request; kept for the whole run. */
+/** The place name last chosen with Home or Work, and the address request; kept for the whole run. */
 export class SaveAddressFromMap extends StateModel {
   locationName = "";
   nameFieldEnabled = true;
@@ -52,21 +54,12 @@ export class SaveAddressFromMap extends StateModel {
     try {
       await api.get("/addAddressManual/", [phone, title, name, addressLine, " ", " ", " ", latitude, longitude]);
     } catch (error) {
-      if (error instanceof Error && error.name === "ApiError") {
-        page.showDialog(
-          appLanguage.pick(
-            "Please try again later\n with another location",
-            "الرجاء المحاولة مرة أخرى لاحقًا \n بموقع آخر ",
-          ),
-          appLanguage.pick("Failed to upload address", "فشل في اضافة عنوان جديد"),
-        );
-      }
+      // A lost connection is said too: after "ok" the customer must never be left guessing.
+      const message = error instanceof ApiError ? mapTexts.uploadFailedMessage : mapTexts.unreachable;
+      page.showDialog(appLanguage.say(message), appLanguage.say(mapTexts.uploadFailedTitle));
       throw error;
     }
-    page.showSuccessThenBasket(
-      appLanguage.pick("Address Added Successfully", "تم اضافة عنوان جديد بنجاح"),
-      appLanguage.pick("Success", "تم"),
-    );
+    page.showSuccessThenBasket(appLanguage.say(mapTexts.addedMessage), appLanguage.say(mapTexts.addedTitle));
     this.notifyListeners();
   }
 }

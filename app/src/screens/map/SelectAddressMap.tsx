@@ -1,42 +1,34 @@
 import { useEffect, useState } from "react";
 import { MapSatelliteTileUrl, MapTileUrl } from "../../core/api/settings";
+import { ignore } from "../../core/ignore";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import type { Position } from "../../platform/geolocation/Geolocation";
-import { type MapMarker, MapView } from "../../platform/map/MapView";
+import { MapView } from "../../platform/map/MapView";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { setUnKnownRodeDialog } from "../../ui/dialogs";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
-import { normalisePosition } from "./position";
-import { type MapPage, SaveAddressFromMap } from "./SaveAddressFromMap";
+import { SaveAddressFromMap } from "./SaveAddressFromMap";
 import styles from "./SelectAddressMap.module.css";
+import { type SaveStep, SelectAddressMapModel } from "./SelectAddressMapModel";
+import { mapTexts } from "./texts";
 
-/** The save dialog's content follows the model, so the name field enables and disables as the flag changes. */
-function RegisterRows({
-  model,
-  initialName,
-  onName,
-  onPlace,
-}: {
-  model: SaveAddressFromMap;
-  initialName: string;
-  onName: (text: string) => void;
-  onPlace: (place: "Home" | "Work") => void;
-}) {
+const places = ["Home", "Work"] as const;
+
+/** The naming dialog's rows; they follow the page model, so the name field enables and disables with the flag. */
+function RegisterRows({ model, language }: { model: SelectAddressMapModel; language: AppLanguage }) {
   useModel(model);
-  const [name, setName] = useState(initialName);
   return (
     <div>
       <div className={styles.choices}>
-        {(["Home", "Work"] as const).map((place) => (
+        {places.map((place) => (
           <button
             key={place}
             type="button"
             className={styles.choice}
-            aria-pressed={model.locationName === place && !model.nameFieldEnabled}
-            onClick={() => onPlace(place)}
+            aria-pressed={model.chosenPlace === place}
+            onClick={() => model.choosePlace(place)}
           >
             {place}
           </button>
@@ -45,20 +37,17 @@ function RegisterRows({
           type="button"
           className={styles.choice}
           aria-pressed={model.nameFieldEnabled}
-          onClick={() => model.isEnabledText(true)}
+          onClick={() => model.chooseOther()}
         >
           other
         </button>
       </div>
       <input
         className={styles.name}
-        aria-label="Name"
-        value={name}
+        aria-label={language.say(mapTexts.nameLabel)}
+        value={model.nameController}
         disabled={!model.nameFieldEnabled}
-        onChange={(e) => {
-          setName(e.target.value);
-          onName(e.target.value);
-        }}
+        onChange={(e) => model.setName(e.target.value)}
       />
     </div>
   );
@@ -67,146 +56,56 @@ function RegisterRows({
 /** A new delivery address, picked by tapping the map. */
 export function SelectAddressMap() {
   const language = useProvider(AppLanguage);
-  const model = useProvider(SaveAddressFromMap);
+  const save = useProvider(SaveAddressFromMap);
   const { services, rootNavigator } = useApp();
-  const [isLoading, setIsLoading] = useState(true);
-  const [currentPosition, setCurrentPosition] = useState<Position>();
-  const [markers, setMarkers] = useState<MapMarker[]>([]);
-  const [addressLine, setAddressLine] = useState<string>();
-  const [locationName, setLocationName] = useState<string>();
-  const [point, setPoint] = useState<Position>();
-  const [nameText, setNameText] = useState("");
-  const english = language.isEnglish;
+  const [model] = useState(() => new SelectAddressMapModel(services, save, rootNavigator));
+  useModel(model);
+  useEffect(() => () => model.dispose(), [model]);
 
-  useEffect(() => {
-    let live = true;
-    services.geolocation
-      .currentPosition({ highAccuracy: true })
-      .then((position) => {
-        if (!live) return;
-        const here = normalisePosition(position);
-        setCurrentPosition(here);
-        setMarkers([{ id: "test", position: here, title: "I'm here" }]);
-        setIsLoading(false);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [services]);
-
-  const tap = async (position: Position) => {
-    try {
-      const [first] = await services.geocoder.reverse(position.latitude, position.longitude);
-      if (!first) return;
-      setAddressLine(first.addressLine);
-      setLocationName(first.subLocality);
-      setPoint(position);
-      setMarkers((current) => [...current.slice(0, -1), { id: "new", position, title: "" }]);
-    } catch {
-      // The previous marker and text stay.
+  const show = (step: SaveStep) => {
+    switch (step) {
+      case "tapFirst":
+        void services.dialogs.dialog(language.say(mapTexts.tapFirst), language.texts.select_location);
+        return;
+      case "counterNotStored":
+        void services.dialogs.dialog(language.say(mapTexts.counterNotStored), language.texts.select_location);
+        return;
+      case "register":
+        void setUnKnownRodeDialog(rootNavigator, [<RegisterRows key="rows" model={model} language={language} />], () =>
+          ignore(model.confirm(), "a refusal shows its own notice; a lost connection is shown to nobody"),
+        );
+        return;
     }
   };
 
-  const page: MapPage = {
-    showDialog: (message, title) => void services.dialogs.dialog(message, title),
-    showSuccessThenBasket: (message, title) => {
-      void services.dialogs.dialog(message, title);
-      // The notice is the topmost route: it goes at once and the basket opens above the map.
-      rootNavigator.pop();
-      void rootNavigator.pushNamed("/my_basket_page");
-    },
-  };
-
-  const save = async () => {
-    if (point === undefined) {
-      // Without a tap there is no point to send; ask for one instead of storing "null" coordinates.
-      void services.dialogs.dialog(
-        english
-          ? "Please tap the map where we should deliver first."
-          : "يرجى النقر على الخريطة لاختيار موقع التوصيل أولاً.",
-        english ? "Select Location" : "اختر موقعاً",
-      );
-      return;
-    }
-    const counter = ((await services.prefs.getInt("counter")) ?? 0) + 1;
-    await services.prefs.setInt("counter", counter);
-    let chosen = locationName;
-    let typed = nameText;
-    const confirm = () => {
-      if (model.nameFieldEnabled) {
-        chosen = typed;
-        setLocationName(typed);
-        model
-          .addUserAddressWithName(
-            page,
-            `Area ${counter}: ${typed}`,
-            chosen,
-            addressLine,
-            point.latitude,
-            point.longitude,
-          )
-          .catch(() => {});
-      } else {
-        model
-          .addUserAddress(
-            page,
-            `Area ${counter}: ${chosen ?? "null"}`,
-            chosen,
-            addressLine,
-            point.latitude,
-            point.longitude,
-          )
-          .catch(() => {});
-      }
-      model.isEnabledText(false);
-    };
-    void setUnKnownRodeDialog(
-      rootNavigator,
-      [
-        <RegisterRows
-          key="rows"
-          model={model}
-          initialName={nameText}
-          onName={(text) => {
-            typed = text;
-            setNameText(text);
-          }}
-          onPlace={(place) => {
-            model.setLocationName(place);
-            chosen = place;
-            setLocationName(place);
-          }}
-        />,
-      ],
-      confirm,
-    );
-  };
-
+  const position = model.currentPosition;
   return (
     <>
       <AppBar title={language.texts.select_location} />
       <div className={styles.body} data-screen="SelectAddressMap">
-        {isLoading || !currentPosition ? (
+        {model.isLoading || !position ? (
           <ProgressDialogCustom />
         ) : (
           <>
             <MapView
-              center={currentPosition}
+              center={position}
               zoom={16}
-              markers={markers}
-              myLocation={currentPosition}
+              markers={model.markers}
+              myLocation={model.positionKnown ? position : undefined}
               tileUrl={MapSatelliteTileUrl || MapTileUrl}
-              onTap={(p) => void tap(p)}
+              onTap={(p) => ignore(model.tap(p), "a failed lookup leaves the map as it was")}
               label={language.texts.select_location}
             />
+            {model.positionKnown ? null : (
+              <p className={styles.unknown} role="status" data-testid="position-unknown">
+                {language.say(mapTexts.positionUnknown)}
+              </p>
+            )}
             <div className={styles.bottom}>
               <div className={styles.overlay} data-testid="map-address" dir="auto">
-                {addressLine === undefined
-                  ? "Click in map to select address"
-                  : `${addressLine}/ ${locationName ?? "null"}`}
+                {model.overlayText ?? "Click in map to select address"}
               </div>
-              <ButtonStandard label={language.texts.save_address} action={() => void save()} />
+              <ButtonStandard label={language.texts.save_address} action={() => void model.pressSave().then(show)} />
             </div>
           </>
         )}

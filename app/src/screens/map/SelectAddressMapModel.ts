@@ -1,0 +1,207 @@
+import type { Services } from "../../core/Services";
+import { StateModel } from "../../core/StateModel";
+import type { Position } from "../../platform/geolocation/Geolocation";
+import { ChainArea, POSITION_WAIT_MS } from "./chainArea";
+import { normalisePosition } from "./position";
+import type { MapPage, SaveAddressFromMap } from "./SaveAddressFromMap";
+
+/** A marker as the map view draws it; an empty title means no info window. */
+export interface Marker {
+  readonly id: string;
+  readonly position: Position;
+  readonly title: string;
+}
+
+/** The part of the root navigator a saved address needs: the notice goes and the basket opens. */
+export interface MapPageNavigator {
+  pop(): boolean;
+  pushNamed(name: string): Promise<unknown>;
+}
+
+/**
+ * What pressing "Save Address" led to: the customer must tap the map first,
+ * the device could not keep the address number, or the naming dialog opens.
+ */
+export type SaveStep = "tapFirst" | "counterNotStored" | "register";
+
+export type Place = "Home" | "Work";
+
+/**
+ * The map page's workflow: where the map opens, what a tap looked up, and
+ * the naming and sending of a new address. Created with the page and
+ * disposed with it; the chosen place name and the name-field flag live in
+ * the app-wide SaveAddressFromMap, so they carry over to the next visit.
+ */
+export class SelectAddressMapModel extends StateModel {
+  isLoading = true;
+  currentPosition: Position | undefined;
+  /** False when the device gave no position and the map opened on the chain's area. */
+  positionKnown = false;
+  markers: readonly Marker[] = [];
+  addressLine: string | undefined;
+  /** The tapped point's sub-locality, until a place is chosen or a name typed in the dialog. */
+  locationName: string | undefined;
+  latitude: number | undefined;
+  longitude: number | undefined;
+  counter: number | undefined;
+  /** The dialog's typed name; kept while the page is open. */
+  nameController = "";
+  /** Settles once the map can be shown, with or without the device's position. */
+  readonly opening: Promise<void>;
+
+  private positionTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly stopFollowingSave: () => void;
+
+  private readonly page: MapPage = {
+    showDialog: (message, title) => void this.services.dialogs.dialog(message, title),
+    showSuccessThenBasket: (message, title) => {
+      void this.services.dialogs.dialog(message, title);
+      // The notice is the topmost route now: it goes at once and the basket opens above the map.
+      this.root.pop();
+      void this.root.pushNamed("/my_basket_page");
+    },
+  };
+
+  constructor(
+    private readonly services: Pick<Services, "geolocation" | "geocoder" | "prefs" | "dialogs">,
+    private readonly save: SaveAddressFromMap,
+    private readonly root: MapPageNavigator,
+  ) {
+    super();
+    // The dialog's name field and choices follow the app-wide model while the page is open.
+    this.stopFollowingSave = save.subscribe(() => this.notifyListeners());
+    this.opening = this.open();
+  }
+
+  get nameFieldEnabled(): boolean {
+    return this.save.nameFieldEnabled;
+  }
+
+  /** The place the dialog shows as chosen: only while the typed name is not the one used. */
+  get chosenPlace(): string | undefined {
+    return this.save.nameFieldEnabled ? undefined : this.save.locationName;
+  }
+
+  /** The text over the map; undefined until a tap found an address. */
+  get overlayText(): string | undefined {
+    return this.addressLine === undefined ? undefined : `${this.addressLine}/ ${this.locationName ?? "null"}`;
+  }
+
+  private async open(): Promise<void> {
+    const found = await this.devicePosition();
+    if (this.disposed) return;
+    this.isLoading = false;
+    if (found) {
+      this.currentPosition = normalisePosition(found);
+      this.positionKnown = true;
+      this.markers = [{ id: "test", position: this.currentPosition, title: "I'm here" }];
+    } else {
+      this.currentPosition = ChainArea;
+    }
+    this.notifyListeners();
+  }
+
+  /** The device's position, or undefined when it is refused, off, failing or too slow to come. */
+  private async devicePosition(): Promise<Position | undefined> {
+    const limit = new Promise<undefined>((resolve) => {
+      this.positionTimer = setTimeout(() => resolve(undefined), POSITION_WAIT_MS);
+    });
+    try {
+      return await Promise.race([this.services.geolocation.currentPosition({ highAccuracy: true }), limit]);
+    } catch {
+      // Refused, switched off or failing: for the customer it is all the same, the map opens on the chain's area.
+      return undefined;
+    } finally {
+      clearTimeout(this.positionTimer);
+    }
+  }
+
+  /**
+   * Looks up the tapped point. Each answer is applied when it arrives, so
+   * the last to arrive wins; a failed lookup or one without a result leaves
+   * everything as it was, and its error reaches the caller.
+   */
+  async tap(position: Position): Promise<void> {
+    const [first] = await this.services.geocoder.reverse(position.latitude, position.longitude);
+    if (!first || this.disposed) return;
+    this.addressLine = first.addressLine;
+    this.locationName = first.subLocality;
+    this.latitude = position.latitude;
+    this.longitude = position.longitude;
+    this.markers = [...this.markers.slice(0, -1), { id: "new", position, title: "" }];
+    this.notifyListeners();
+  }
+
+  /** "Save Address": the address number is raised and stored before the naming dialog may open. */
+  async pressSave(): Promise<SaveStep> {
+    // Without a tapped point there is nothing to deliver to; no number is used up and nothing is sent.
+    if (this.latitude === undefined || this.longitude === undefined) return "tapFirst";
+    const { prefs } = this.services;
+    let next: number;
+    try {
+      next = ((await prefs.getInt("counter")) ?? 0) + 1;
+      await prefs.setInt("counter", next);
+    } catch {
+      // Without a stored number the next address would repeat this one's title: no dialog, say so instead.
+      return "counterNotStored";
+    }
+    this.counter = next;
+    this.notifyListeners();
+    return "register";
+  }
+
+  choosePlace(place: Place): void {
+    this.save.setLocationName(place);
+    this.locationName = this.save.locationName;
+    this.notifyListeners();
+  }
+
+  chooseOther(): void {
+    this.save.isEnabledText(true);
+  }
+
+  setName(text: string): void {
+    this.nameController = text;
+    this.notifyListeners();
+  }
+
+  /**
+   * The dialog's "ok": the flag decides whether the typed name or the chosen
+   * place is sent, whatever was tapped last. The request runs on after the
+   * dialog has closed; a refusal shows its own notice, and the returned
+   * promise carries any failure.
+   */
+  confirm(): Promise<void> {
+    const number = this.counter ?? "null";
+    let request: Promise<void>;
+    if (this.save.nameFieldEnabled) {
+      this.locationName = this.nameController;
+      request = this.save.addUserAddressWithName(
+        this.page,
+        `Area ${number}: ${this.nameController}`,
+        this.locationName,
+        this.addressLine,
+        this.latitude,
+        this.longitude,
+      );
+    } else {
+      request = this.save.addUserAddress(
+        this.page,
+        `Area ${number}: ${this.locationName ?? "null"}`,
+        this.locationName,
+        this.addressLine,
+        this.latitude,
+        this.longitude,
+      );
+    }
+    this.save.isEnabledText(false);
+    this.notifyListeners();
+    return request;
+  }
+
+  override dispose(): void {
+    clearTimeout(this.positionTimer);
+    this.stopFollowingSave();
+    super.dispose();
+  }
+}

@@ -1,0 +1,109 @@
+import { expect, type Page, test } from "@playwright/test";
+import Database from "better-sqlite3";
+import { openPastSplash, screen, seedPreferences } from "./support";
+
+const gap = " ".repeat(7);
+const branchArea = { latitude: 31.9454, longitude: 35.8849 };
+
+/** A customer of their own per test, so addresses never mix between journeys. */
+function newCustomer(): string {
+  const phone = `+96279${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+  const db = new Database(process.env.E2E_DB_FILE ?? "");
+  db.prepare("INSERT INTO accounts (phone_number, type, status, is_logged_in) VALUES (?, 'user', '1', 1)").run(phone);
+  db.close();
+  return phone;
+}
+
+function savedAddresses(phone: string) {
+  const db = new Database(process.env.E2E_DB_FILE ?? "", { readonly: true });
+  const rows = db
+    .prepare("SELECT title, area_name, latitude, longitude FROM addresses WHERE user_phone = ? ORDER BY id")
+    .all(phone) as { title: string; area_name: string; latitude: number; longitude: number }[];
+  db.close();
+  return rows;
+}
+
+/** The basket lists saved addresses only once it holds something. */
+async function addWrap(page: Page) {
+  await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
+  await page
+    .getByRole("button", { name: /Chicken Shawarma Wrap/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: /Add To Cart/ }).click();
+  await page.keyboard.press("Escape");
+}
+
+async function openAddressBook(page: Page) {
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "My Profile" }).click();
+  await page.getByRole("button", { name: "My Addresses" }).click();
+}
+
+test.describe("with the device's position", () => {
+  test.use({ geolocation: branchArea, permissions: ["geolocation"] });
+
+  test("an address added on the map is offered in the basket and listed in the address book", async ({ page }) => {
+    const phone = newCustomer();
+    await seedPreferences(page, { phone_number: phone, language_code: "en", countryCode: "US" });
+    await openPastSplash(page);
+    await addWrap(page);
+    await page.getByRole("tab", { name: "Basket" }).click();
+    await page.getByRole("button", { name: "Add New Address" }).click();
+    const map = page.getByTestId("map");
+    await expect(map).toBeVisible();
+    await expect(page.locator('[title="test"]')).toHaveCount(1);
+    await expect(page.getByTestId("position-unknown")).toHaveCount(0);
+    await page.getByRole("button", { name: "Save Address" }).click();
+    await expect(page.getByRole("dialog", { name: "Select Location" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await map.click({ position: { x: 200, y: 200 } });
+    await expect(page.getByTestId("map-address")).toContainText("Abdoun");
+    await expect(page.locator('[title="test"]')).toHaveCount(0);
+    await page.getByRole("button", { name: "Save Address" }).click();
+    const register = page.getByRole("dialog", { name: "Register Location" });
+    await register.getByLabel("Name").fill("Home");
+    await register.getByRole("button", { name: "ok" }).click();
+    await expect(screen(page, "MyBasket").last()).toBeVisible();
+    const select = page.getByLabel("Saved addresses").last();
+    await expect(select.locator("option")).toHaveText(["    Select Address", "Area 1: Home"]);
+    await select.selectOption({ label: "Area 1: Home" });
+    await expect(page.getByTestId("delivery").last()).toHaveText(`1.5 JOD${gap}`);
+
+    await page.goto(page.url());
+    await page.clock.runFor(6000);
+    await openAddressBook(page);
+    await expect(screen(page, "MyAddresses")).toContainText("Area 1: Home");
+  });
+});
+
+test.describe("without the device's position", () => {
+  test.use({ permissions: [] });
+
+  test("the map opens on the branch area, says the position is unknown, and a tap still saves", async ({ page }) => {
+    const phone = newCustomer();
+    await seedPreferences(page, { phone_number: phone, language_code: "en", countryCode: "US" });
+    await openPastSplash(page);
+    await openAddressBook(page);
+    await expect(screen(page, "MyAddresses")).toContainText("No saved addresses yet.");
+    await page.getByRole("button", { name: "Add New Address" }).click();
+    await expect(page.getByTestId("position-unknown")).toContainText("We could not find your position");
+    await expect(page.locator('[title="test"]')).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "My location" })).toHaveCount(0);
+
+    // The middle of the map is where it opened.
+    await page.getByTestId("map").click();
+    await expect(page.getByTestId("map-address")).toContainText("Abdoun");
+    await page.getByRole("button", { name: "Save Address" }).click();
+    const register = page.getByRole("dialog", { name: "Register Location" });
+    await register.getByLabel("Name").fill("Office");
+    await register.getByRole("button", { name: "ok" }).click();
+    await expect(page.getByRole("img", { name: "Your basket is empty" })).toBeVisible();
+
+    const [saved, ...more] = savedAddresses(phone);
+    expect(more).toEqual([]);
+    expect(saved).toMatchObject({ title: "Area 1: Office", area_name: "Office" });
+    expect(saved?.latitude).toBeCloseTo(branchArea.latitude, 3);
+    expect(saved?.longitude).toBeCloseTo(branchArea.longitude, 3);
+  });
+});
