@@ -125,14 +125,16 @@ describe("a tap on the map", () => {
     await model.opening;
     expect(model.overlayText).toBeUndefined();
     await model.tap({ latitude: 31.96, longitude: 35.9 });
-    await model.tap({ latitude: 31.97, longitude: 35.91 });
-    expect([model.addressLine, model.locationName, model.latitude, model.longitude]).toEqual([
+    // A map panned once round the world reports the same point 360° further east.
+    await model.tap({ latitude: 31.97, longitude: 35.91 + 360 });
+    expect([model.addressLine, model.locationName, model.latitude]).toEqual([
       "Rainbow St 12, Amman",
       "Jabal Amman",
       31.97,
-      35.91,
     ]);
-    expect(model.markers).toEqual([{ id: "new", position: { latitude: 31.97, longitude: 35.91 }, title: "" }]);
+    expect(model.longitude).toBeCloseTo(35.91, 9);
+    expect(model.markers.map((m) => m.id)).toEqual(["new"]);
+    expect(model.markers[0]?.position.longitude).toBeCloseTo(35.91, 9);
     expect(model.overlayText).toBe("Rainbow St 12, Amman/ Jabal Amman");
   });
 

@@ -121,7 +121,9 @@ export class SelectAddressMapModel extends StateModel {
    * the last to arrive wins; a failed lookup or one without a result leaves
    * everything as it was, and its error reaches the caller.
    */
-  async tap(position: Position): Promise<void> {
+  async tap(tapped: Position): Promise<void> {
+    // A map panned round the world reports longitudes past ±180; the point itself is the same.
+    const position = normalisePosition(tapped);
     const [first] = await this.services.geocoder.reverse(position.latitude, position.longitude);
     if (!first || this.disposed) return;
     this.addressLine = first.addressLine;
