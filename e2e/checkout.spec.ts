@@ -60,11 +60,22 @@ test("an order goes from the basket to the backend and the consoles", async ({ p
   await expect(page.getByTestId("estimate")).toHaveText("Delivery within 45 min");
   await expect(page.getByTestId("order-total")).toHaveText(`6.00 JOD${gap}`);
 
+  // Noon today, so that 9:00 AM has passed and 9:30 PM has not, whenever the journey runs.
+  const noon = new Date();
+  noon.setHours(12, 0, 0, 0);
+  await page.clock.setSystemTime(noon);
   await page.getByRole("radio", { name: "Schedule" }).check();
-  await page.getByLabel("Hour").selectOption("9");
-  await page.getByLabel("Minute").selectOption("30");
-  await page.getByLabel("AM or PM").selectOption("PM");
-  await page.getByRole("button", { name: "OK" }).click();
+  const picker = page.getByRole("dialog", { name: "Select time" });
+  await picker.getByLabel("Hour").selectOption("9");
+  await picker.getByLabel("Minute").selectOption("0");
+  await picker.getByLabel("AM or PM").selectOption("AM");
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker.getByRole("alert")).toHaveText("That time has already passed. Please choose a later time.");
+  await expect(page.getByText(/^Selected time: /)).toHaveCount(0);
+  await picker.getByLabel("Minute").selectOption("30");
+  await picker.getByLabel("AM or PM").selectOption("PM");
+  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toHaveCount(0);
   await expect(page.getByText(/^Selected time: \d{4}-\d\d-\d\d 21:30:00\.000$/)).toBeVisible();
   await page.getByRole("radio", { name: "Card on delivery" }).check();
   await page.getByLabel("Special Instruction").fill("Ring twice");
@@ -78,6 +89,14 @@ test("an order goes from the basket to the backend and the consoles", async ({ p
   await expect(page.getByRole("img", { name: "Your basket is empty" })).toBeVisible();
   const payload = JSON.parse(await heard)[0];
   socket.close();
+  // The next order starts from "Now": the one just sent went out at its time.
+  await page.evaluate(() =>
+    (
+      window as unknown as { __amberPlateTest: { addLine(id: number, price: number, qty: number): void } }
+    ).__amberPlateTest.addLine(36, 1, 1),
+  );
+  await expect(page.getByRole("radio", { name: "Now" })).toBeChecked();
+  await expect(page.getByText(/^Selected time: /)).toHaveCount(0);
 
   const db = new Database(process.env.E2E_DB_FILE ?? "", { readonly: true });
   const orders = db.prepare("SELECT * FROM orders WHERE phone_number = ?").all(phone) as Record<string, unknown>[];
@@ -119,6 +138,33 @@ test.describe("refusals", () => {
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Send Order" }).click();
     await expect(page.getByRole("dialog", { name: "Failed" })).toBeVisible();
+  });
+});
+
+test.describe("failures", () => {
+  test.use({ permissions: [] });
+
+  test("a refused position and a lost price end their spinners and can be tried again", async ({ page, context }) => {
+    await seedPreferences(page, { phone_number: await newCustomer(), language_code: "en", countryCode: "US" });
+    await openPastSplash(page);
+    await addWrap(page);
+    await page.getByRole("tab", { name: "Basket" }).click();
+    const locate = page.getByRole("button", { name: "Select Current Location" });
+    await locate.click();
+    await expect(page.getByRole("alert")).toHaveText(
+      "We could not find your position. Check that location is allowed, then try again.",
+    );
+
+    await context.grantPermissions(["geolocation"]);
+    await page.route("**/api/location/delivery_price", (route) => route.abort(), { times: 1 });
+    await locate.click();
+    const lost = page.getByRole("alert").filter({ hasText: "We could not get the delivery price for this address." });
+    await expect(lost).toBeVisible();
+    // The rest of the checkout stays usable while the price is missing.
+    await expect(page.getByRole("button", { name: "Send Order" })).toBeEnabled();
+    await lost.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByTestId("delivery")).toHaveText(`1.5 JOD${gap}`);
+    await expect(lost).toHaveCount(0);
   });
 });
 

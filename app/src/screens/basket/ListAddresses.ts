@@ -1,6 +1,7 @@
 import { parsePriceText } from "../../cart/Addon";
 import type { Cart } from "../../cart/Cart";
 import { ApiError } from "../../core/api/ApiError";
+import { ignore } from "../../core/ignore";
 import {
   asArray,
   asObject,
@@ -12,19 +13,38 @@ import {
   readText,
 } from "../../core/json/decode";
 import { decimalText } from "../../core/json/textForm";
+import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import type { Bilingual } from "../../i18n/bilingual";
 import type { GeocodedAddress } from "../../platform/geocoding/Geocoder";
 import type { Position } from "../../platform/geolocation/Geolocation";
 import { AllPayment } from "./AllPayment";
+import { atTime, beforeThisMinute, dateTimeText } from "./dateTimeText";
+import { refusalReason } from "./refusalReason";
+import { basketTexts } from "./texts";
 
 type Deps = Pick<Services, "api" | "prefs" | "appLanguage" | "dialogs" | "geolocation" | "geocoder">;
+
+/** How one press of "Send Order" ended; the basket turns each into its dialog. */
+export type SendOutcome =
+  | { readonly kind: "sent" }
+  /** An order from an earlier press is still on its way; nothing was sent. */
+  | { readonly kind: "busy" }
+  | { readonly kind: "noAddress" }
+  | { readonly kind: "outsideArea" }
+  | { readonly kind: "intakeClosed" }
+  /** The backend answered but did not take the order; `reason` only when it is fit to show. */
+  | { readonly kind: "refused"; readonly reason: string | undefined }
+  /** The intake check or the order itself never got an answer it could use. */
+  | { readonly kind: "unreachable" };
+
+export type ScheduleOutcome = "scheduled" | "past";
 
 /** The checkout choices besides the cart lines; they outlive the basket page. */
 export class ListAddresses extends StateModel {
   addressLabel = "Select Address";
   payments: AllPayment[] = [];
-  isLoading: boolean | undefined;
   paymentId = 1;
   orderTimeId = 0;
   paymentTitle = "Cash";
@@ -37,79 +57,206 @@ export class ListAddresses extends StateModel {
   geocodedAddresses: GeocodedAddress[] = [];
   currentAddressLine = "";
   loadNow = false;
+  /** The last current-location lookup found no position; the button is offered again with a word on why. */
+  locationFailed = false;
   acceptingOrder: number | undefined;
   deliveryEstimation: number | undefined;
+  /** An order is on its way. */
+  sending = false;
 
-  constructor(private readonly services: Deps) {
+  /** The position whose price was asked last; a retry asks for it again. */
+  private pricePosition: { latitude: number | undefined; longitude: number | undefined } | undefined;
+
+  readonly priceLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      const position = this.pricePosition;
+      const body = await this.services.api.postJson("/location/delivery_price", {
+        lat: decimalText(position?.latitude),
+        lng: decimalText(position?.longitude),
+      });
+      const data = readObject(asObject(decodeJson(body)), "data") ?? {};
+      const supported = readBool(data, "support") === true;
+      const price = supported ? parsePriceText(readText(data, "price"), "price") : undefined;
+      this.deliverySupported = supported;
+      if (price !== undefined) {
+        this.deliveryPrice = price;
+        return;
+      }
+      await this.services.dialogs.dialog(this.say(basketTexts.outsideArea), this.say(basketTexts.failed));
+    },
+    "idle",
+  );
+
+  readonly paymentsLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      this.payments = decodeRecordList(await this.services.api.get("/getAllPayment"), AllPayment.fromJson);
+    },
+  );
+
+  readonly estimationLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      const first = asArray(decodeJson(await this.services.api.get("/getEstimation")))[0];
+      this.deliveryEstimation = first === undefined ? 0 : readInt(asObject(first), "delivery_estimation");
+    },
+  );
+
+  readonly intakeLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      const first = asArray(decodeJson(await this.services.api.get("/getIsAcceptOrder")))[0];
+      const accepting = first === undefined ? 2 : readInt(asObject(first), "accepting_order");
+      this.acceptingOrder = accepting;
+      if (accepting !== undefined) await this.services.prefs.setInt("isAccept", accepting);
+    },
+  );
+
+  constructor(
+    private readonly services: Deps,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
     super();
-    // Nobody waits for these; a failure keeps the previous value.
-    this.getAllPayment().catch(() => {});
-    this.getEstimation().catch(() => {});
-    this.getIsAcceptOrder().catch(() => {});
+    ignore(this.getAllPayment(), "the payment panel offers a retry");
+    ignore(this.getEstimation(), "without an estimate the basket simply shows none");
+    ignore(this.getIsAcceptOrder(), "every send asks again");
   }
 
-  private pick(english: string, arabic: string): string {
-    return this.services.appLanguage.pick(english, arabic);
+  private say(text: Bilingual): string {
+    return this.services.appLanguage.say(text);
+  }
+
+  /** A delivery-price request is running; the checkout section waits for it. */
+  get isLoading(): boolean {
+    return this.priceLoad.isLoading;
+  }
+
+  get priceFailed(): boolean {
+    return this.priceLoad.failed;
   }
 
   /** The delivery price and verdict for a position; the later answer wins. */
-  async getPrice(latitude: number | undefined, longitude: number | undefined): Promise<void> {
-    this.isLoading = true;
-    let body: string;
+  getPrice(latitude: number | undefined, longitude: number | undefined): Promise<void> {
+    this.pricePosition = { latitude, longitude };
+    return this.askPrice(true);
+  }
+
+  /** Asks once more for the position asked last. */
+  retryPrice = (): void => {
+    ignore(this.askPrice(false), "the address panel shows the outcome");
+  };
+
+  private async askPrice(quiet: boolean): Promise<void> {
     try {
-      body = await this.services.api.postJson("/location/delivery_price", {
-        lat: decimalText(latitude),
-        lng: decimalText(longitude),
-      });
+      await this.priceLoad.run({ quiet });
     } catch (error) {
+      // Only a server that answered gets the dialog; the panel shows every failure with a retry.
       if (error instanceof ApiError) {
-        this.isLoading = false;
-        await this.services.dialogs.dialog(
-          this.pick("Please try again later.", "يرجى المحاولة لاحقاً"),
-          this.pick("Something wrong", "خطأ ما"),
-        );
+        await this.services.dialogs.dialog(this.say(basketTexts.tryLater), this.say(basketTexts.somethingWrong));
       }
       throw error;
     }
-    const data = readObject(asObject(decodeJson(body)), "data") ?? {};
-    this.deliverySupported = readBool(data, "support") === true;
-    if (this.deliverySupported) {
-      this.deliveryPrice = parsePriceText(readText(data, "price"), "price");
-    } else {
-      await this.services.dialogs.dialog(
-        this.pick(
-          "Sorry, your area is not included in our delivery area",
-          "نعتذر منطقتك غير مشمولة في منطقة التوصيل لدينا",
-        ),
-        this.pick("Failed", "فشل"),
-      );
-    }
-    this.isLoading = false;
-    this.notifyListeners();
   }
 
-  async getEstimation(): Promise<void> {
-    const first = asArray(decodeJson(await this.services.api.get("/getEstimation")))[0];
-    this.deliveryEstimation = first === undefined ? 0 : readInt(asObject(first), "delivery_estimation");
-    this.notifyListeners();
+  getEstimation(): Promise<void> {
+    return this.estimationLoad.run({ quiet: true });
   }
 
-  async getIsAcceptOrder(): Promise<void> {
-    const first = asArray(decodeJson(await this.services.api.get("/getIsAcceptOrder")))[0];
-    this.acceptingOrder = first === undefined ? 2 : readInt(asObject(first), "accepting_order");
-    if (this.acceptingOrder !== undefined) await this.services.prefs.setInt("isAccept", this.acceptingOrder);
-    this.notifyListeners();
+  getIsAcceptOrder(): Promise<void> {
+    return this.intakeLoad.run({ quiet: true });
   }
 
-  async getAllPayment(): Promise<void> {
-    this.payments = decodeRecordList(await this.services.api.get("/getAllPayment"), AllPayment.fromJson);
-    this.notifyListeners();
+  getAllPayment(): Promise<void> {
+    return this.paymentsLoad.run({ quiet: true });
   }
 
   /** Sends the order; a refusal fails with the backend's own text. */
   async createOrder(cart: Cart): Promise<void> {
     await this.services.api.postJson("/createOrder", { cart: cart.toJson() }, { failure: { bodyText: true } });
     this.notifyListeners();
+  }
+
+  /**
+   * The whole of "Send Order": the intake re-check, the three refusals, the
+   * send, and after a sent order the resets of the basket's choices. A press
+   * while an order is on its way sends nothing.
+   */
+  async sendOrder(cart: Cart): Promise<SendOutcome> {
+    if (this.sending) return { kind: "busy" };
+    this.sending = true;
+    this.notifyListeners();
+    try {
+      return await this.checkAndSend(cart);
+    } finally {
+      this.sending = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async checkAndSend(cart: Cart): Promise<SendOutcome> {
+    try {
+      await this.getIsAcceptOrder();
+    } catch {
+      return { kind: "unreachable" };
+    }
+    if (this.addressCheck === "") return { kind: "noAddress" };
+    if (!this.deliverySupported) return { kind: "outsideArea" };
+    if (this.acceptingOrder !== 1) return { kind: "intakeClosed" };
+    this.writeOrderFields(cart);
+    try {
+      await this.createOrder(cart);
+    } catch (error) {
+      if (error instanceof ApiError) return { kind: "refused", reason: refusalReason(error.message) };
+      return { kind: "unreachable" };
+    }
+    this.setCheckIfAddressNotSelected("");
+    cart.clear();
+    this.scheduledTime = "";
+    // The order just sent went out as "now" or at its time; the next one starts from "now" again.
+    this.orderTimeId = 0;
+    this.locationFailed = false;
+    this.currentAddressLine = "";
+    this.changeAddressChoice("Select Address");
+    return { kind: "sent" };
+  }
+
+  /**
+   * The choices the cart carries besides its lines, as the basket shows them.
+   * The payment title goes only once the methods are known, so an order never
+   * names a method the customer was not offered.
+   */
+  writeOrderFields(cart: Cart): void {
+    if (this.payments.length > 0) cart.paymentSelected = this.paymentTitle;
+    cart.deliveryFee = this.deliveryPrice;
+    cart.priceWithDelivery = cart.totalItemPrice + this.deliveryPrice;
+  }
+
+  choosePayment(cart: Cart, payment: AllPayment): void {
+    this.changeId(payment.id ?? 0, payment.title ?? "null");
+    cart.paymentSelected = this.paymentTitle;
+  }
+
+  /** "Now" (0) or "Schedule" (1); scheduling first stamps the moment of the choice, the picker follows. */
+  chooseOrderTime(cart: Cart, id: number): void {
+    this.changeOrderTimeID(id);
+    if (id === 0) {
+      cart.orderTime = "now";
+      this.setOrderTime("");
+      return;
+    }
+    cart.orderTime = dateTimeText(this.clock());
+  }
+
+  /** A time confirmed in the 12-hour picker, taken as today; one already gone is refused and changes nothing. */
+  scheduleAt(cart: Cart, hour12: number, minute: number, pm: boolean): ScheduleOutcome {
+    const now = this.clock();
+    const chosen = atTime(now, hour12, minute, pm);
+    if (beforeThisMinute(chosen, now)) return "past";
+    const text = dateTimeText(chosen);
+    this.setOrderTime(text);
+    cart.orderTime = text;
+    return "scheduled";
   }
 
   changeId(id: number, title: string): void {
@@ -149,14 +296,31 @@ export class ListAddresses extends StateModel {
 
   /** The device position, its address line and (not waited for) its delivery price. */
   async getCurrentLocation(): Promise<void> {
-    const position = await this.locateUser();
-    this.currentPosition = position;
-    this.geocodedAddresses = await this.services.geocoder.reverse(position.latitude, position.longitude);
-    const first = this.geocodedAddresses[0];
-    if (!first) throw new Error("no address for this position");
+    this.locationFailed = false;
+    let position: Position;
+    let first: GeocodedAddress | undefined;
+    try {
+      position = await this.locateUser();
+      this.currentPosition = position;
+      this.geocodedAddresses = await this.services.geocoder.reverse(position.latitude, position.longitude);
+      first = this.geocodedAddresses[0];
+      if (!first) throw new Error("no address is known for this position");
+    } catch (error) {
+      // Ending the spinner is the retry: the button comes back, with a word on why.
+      this.locationFailed = true;
+      this.changeLoadNow(false);
+      throw error;
+    }
     this.currentAddressLine = first.addressLine;
     this.setCheckIfAddressNotSelected(first.addressLine);
-    this.getPrice(position.latitude, position.longitude).catch(() => {});
+    ignore(this.getPrice(position.latitude, position.longitude), "the address panel shows a failed price");
     this.changeLoadNow(false);
+  }
+
+  /** "Select Current Location": the lookup, then the cart takes the found address line. */
+  async chooseCurrentLocation(cart: Cart): Promise<void> {
+    this.changeLoadNow(true);
+    await this.getCurrentLocation();
+    cart.addressSelected = this.currentAddressLine;
   }
 }

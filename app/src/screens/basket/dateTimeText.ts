@@ -14,3 +14,10 @@ export function atTime(day: Date, hour12: number, minute: number, pm: boolean): 
   d.setHours((hour12 % 12) + (pm ? 12 : 0), minute, 0, 0);
   return d;
 }
+
+/** Whether a chosen time lies before the minute now is in; the current minute still counts as now. */
+export function beforeThisMinute(chosen: Date, now: Date): boolean {
+  const thisMinute = new Date(now);
+  thisMinute.setSeconds(0, 0);
+  return chosen.getTime() < thisMinute.getTime();
+}

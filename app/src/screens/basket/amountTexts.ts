@@ -1,4 +1,6 @@
 import { decimalText } from "../../core/json/textForm";
+import type { AppLanguage } from "../../i18n/AppLanguage";
+import { basketTexts } from "./texts";
 
 const TAIL = " JOD       ";
 
@@ -10,7 +12,8 @@ export const deliveryText = (deliveryPrice: number) =>
 export const orderTotalText = (totalItemPrice: number, deliveryPrice: number) =>
   `${(totalItemPrice + deliveryPrice).toFixed(2)}${TAIL}`;
 
-export function estimateText(minutes: number | undefined, english: boolean): string {
+/** A single blank keeps the line's height when no estimate is known. */
+export function estimateText(minutes: number | undefined, language: Pick<AppLanguage, "say">): string {
   if (minutes === undefined || minutes === 0) return " ";
-  return english ? `Delivery within ${minutes} min` : `التوصيل في ${minutes} دقيقة `;
+  return language.say(basketTexts.estimate)(minutes);
 }

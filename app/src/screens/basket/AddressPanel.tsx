@@ -1,0 +1,109 @@
+import { lazy } from "react";
+import type { Cart } from "../../cart/Cart";
+import { ignore } from "../../core/ignore";
+import type { AppLanguage } from "../../i18n/AppLanguage";
+import { useNavigator } from "../../shell/AppContext";
+import { LocationIcon, PlusIcon } from "../../ui/icons";
+import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
+import { LoadFailed } from "../../ui/StateMessage";
+import { TextInputForm } from "../../ui/TextInputForm";
+import type { AllAddressesProvider } from "../addresses/AllAddressesProvider";
+import type { ListAddresses } from "./ListAddresses";
+import styles from "./MyBasket.module.css";
+import { basketTexts as texts } from "./texts";
+
+const SelectAddressMap = lazy(() => import("../map/SelectAddressMap").then((m) => ({ default: m.SelectAddressMap })));
+
+/** Where the order goes: a saved address, a new one from the map, or the device's position. */
+export function AddressPanel({
+  cart,
+  checkout,
+  addresses,
+  language,
+  addressName,
+  onAddressName,
+}: {
+  cart: Cart;
+  checkout: ListAddresses;
+  addresses: AllAddressesProvider;
+  language: AppLanguage;
+  /** The address-name field's text; the page keeps it while the section waits for a price. */
+  addressName: string;
+  onAddressName: (text: string) => void;
+}) {
+  const navigator = useNavigator();
+  const t = language.texts;
+
+  const chooseAddress = (index: number) => {
+    const address = addresses.addresses[index];
+    if (!address) return;
+    cart.addressSelected = address.title;
+    checkout.changeAddressChoice(address.title ?? "null");
+    checkout.setCheckIfAddressNotSelected(address.title ?? "null");
+    addresses.setSubLocalText(address.sub_local ?? "null");
+    onAddressName(address.sub_local ?? "null");
+    ignore(checkout.getPrice(address.latitude, address.longitude), "this panel shows a failed price with a retry");
+  };
+
+  const selected = addresses.addresses.findIndex((a) => a.title === checkout.addressLabel);
+
+  return (
+    <section className={styles.section} aria-label={t.add_new_address}>
+      <div className={styles.row}>
+        <select
+          className={styles.select}
+          aria-label={language.say(texts.savedAddresses)}
+          value={selected >= 0 ? String(selected) : ""}
+          onChange={(e) => chooseAddress(Number(e.target.value))}
+        >
+          <option value="" disabled>{`    ${checkout.addressLabel}`}</option>
+          {addresses.addresses.map((a, i) => (
+            <option key={a.id?.toString() ?? i} value={String(i)}>
+              {a.title}
+            </option>
+          ))}
+        </select>
+        <button
+          type="button"
+          className={styles.addNew}
+          onClick={() => void navigator.push({ build: () => <SelectAddressMap /> })}
+        >
+          <PlusIcon /> {t.add_new_address}
+        </button>
+      </div>
+      {addresses.load.failed ? (
+        <LoadFailed text={language.say(texts.addressesFailed)} language={language} onRetry={addresses.load.retry} />
+      ) : null}
+      <TextInputForm label={t.address_name_here} value={addressName} onChange={onAddressName} />
+      <div className={styles.or}>{t.or}</div>
+      {checkout.loadNow ? (
+        <ProgressDialogCustom />
+      ) : (
+        <>
+          {checkout.locationFailed ? (
+            <p className={styles.notice} role="alert">
+              {language.say(texts.locationFailed)}
+            </p>
+          ) : null}
+          <button
+            type="button"
+            className={styles.locationButton}
+            onClick={() =>
+              ignore(checkout.chooseCurrentLocation(cart), "a failed lookup is shown above the location button")
+            }
+          >
+            <LocationIcon /> {t.select_current_location}
+          </button>
+        </>
+      )}
+      {checkout.currentAddressLine ? (
+        <div className={styles.currentLine} dir="auto">
+          {checkout.currentAddressLine}
+        </div>
+      ) : null}
+      {checkout.priceFailed ? (
+        <LoadFailed text={language.say(texts.priceFailed)} language={language} onRetry={checkout.retryPrice} />
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,47 @@
+import type { Cart } from "../../cart/Cart";
+import { decimalText } from "../../core/json/textForm";
+import type { AppLanguage } from "../../i18n/AppLanguage";
+import { NetImage } from "../../ui/NetImage";
+import { ItemQuantity } from "./ItemQuantity";
+import styles from "./MyBasket.module.css";
+import { basketTexts as texts } from "./texts";
+
+/** The cart's lines in order, each with its add-ons, quantity control and delete button. */
+export function BasketLines({ cart, language }: { cart: Cart; language: AppLanguage }) {
+  return (
+    <ul className={styles.lines}>
+      {cart.items.map((line) => (
+        <li key={`${line.item?.id}-${line.hashCode()}`} className={styles.line}>
+          <div className={styles.lineTop}>
+            <NetImage src={line.item?.item_image} className={styles.lineImage} fallback="images/icon_amber.jpg" />
+            <span className={styles.lineText}>
+              <span className={styles.lineName}>
+                {language.isEnglish ? line.item?.item_name_en : line.item?.item_name_ar}
+              </span>
+              <span className={styles.linePrice}>{(line.totalPrice ?? 0).toFixed(2)} JOD</span>
+            </span>
+            <ItemQuantity cart={cart} line={line} />
+            <button
+              type="button"
+              className={styles.delete}
+              aria-label={language.say(texts.removeLine)}
+              onClick={() => cart.removeCartItem(line)}
+            >
+              ✕
+            </button>
+          </div>
+          {line.addOnsByCategory.entries().map(([group, chosen]) => (
+            <div key={group.id} className={styles.group}>
+              <span className={styles.groupName}>{group.name}</span>
+              {chosen.map((addon) => (
+                <div key={addon.id}>
+                  {addon.name} <span className={styles.addonPrice}>{decimalText(addon.price)} JOD</span>
+                </div>
+              ))}
+            </div>
+          ))}
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,0 +1,48 @@
+import type { Cart } from "../../cart/Cart";
+import type { AppLanguage } from "../../i18n/AppLanguage";
+import { TextInputForm } from "../../ui/TextInputForm";
+import { deliveryText, estimateText, orderTotalText, subTotalText } from "./amountTexts";
+import type { ListAddresses } from "./ListAddresses";
+import styles from "./MyBasket.module.css";
+
+/** The special instruction, then sub total, delivery, estimate and order total. */
+export function TotalsPanel({
+  cart,
+  checkout,
+  language,
+}: {
+  cart: Cart;
+  checkout: ListAddresses;
+  language: AppLanguage;
+}) {
+  const t = language.texts;
+  return (
+    <section className={styles.section}>
+      <TextInputForm
+        label={t.special_instruction}
+        value={cart.instruction ?? ""}
+        onChange={(text) => {
+          cart.instruction = text;
+          cart.notifyListeners();
+        }}
+      />
+      <div className={styles.total}>
+        <span>{`       ${t.sub_total}`}</span>
+        <span data-testid="sub-total">{subTotalText(cart.totalItemPrice)}</span>
+      </div>
+      <div className={styles.total}>
+        <span>{`       ${t.delivery}`}</span>
+        <span data-testid="delivery">{deliveryText(checkout.deliveryPrice)}</span>
+      </div>
+      <div className={styles.estimate} data-testid="estimate">
+        {estimateText(checkout.deliveryEstimation, language)}
+      </div>
+      <div className={styles.total}>
+        <span className={styles.grandTotal}>{`    ${t.order_total}`}</span>
+        <span className={styles.grandTotalValue} data-testid="order-total">
+          {orderTotalText(cart.totalItemPrice, checkout.deliveryPrice)}
+        </span>
+      </div>
+    </section>
+  );
+}
