@@ -1,5 +1,7 @@
 import { createServer, type IncomingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { Api } from "../src/core/api/transport";
 
 export interface Recorded {
   method: string;
@@ -51,3 +53,22 @@ export async function startRecordingServer(handler: (req: Recorded) => Reply | P
 }
 
 export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
+
+/**
+ * One recording server for a test file: started before its tests, closed
+ * after them, its log emptied and its answer put back before each test, so a
+ * test that swaps the answer cannot leak it into the next one.
+ */
+export function recordingServerPerFile(answer: (req: Recorded) => Reply | Promise<Reply> = () => ({ body: "[]" })) {
+  const live = {} as { server: RecordingServer; api: Api };
+  beforeAll(async () => {
+    live.server = await startRecordingServer(answer);
+    live.api = new Api(live.server.base);
+  });
+  afterAll(() => live.server.close());
+  beforeEach(() => {
+    live.server.requests.length = 0;
+    live.server.reply(answer);
+  });
+  return live;
+}

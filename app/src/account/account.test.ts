@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RecordingServer, startRecordingServer } from "../../test/recordingServer";
-import { Api } from "../core/api/transport";
+import { describe, expect, it } from "vitest";
+import { recordingServerPerFile } from "../../test/recordingServer";
 import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
 import { AppEvent } from "./AppEvent";
 import { AsGestProvider } from "./AsGestProvider";
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply(() => ({ body: "[]" }));
-});
+const live = recordingServerPerFile();
 
 describe("usage events and logout", () => {
   it.each([
@@ -22,22 +13,20 @@ describe("usage events and logout", () => {
   ])("number %j and event %s go to %s with no body", async (phone, name, path) => {
     const { prefs, store } = createMemoryPreferences();
     if (phone) store.values.set("phone_number", phone);
-    await new AppEvent({ api: new Api(server.base), prefs }).sendEvent(name as "invite friend");
-    expect(server.requests[0]).toMatchObject({ method: "POST", rawPath: path, body: "" });
+    await new AppEvent({ api: live.api, prefs }).sendEvent(name as "invite friend");
+    expect(live.server.requests[0]).toMatchObject({ method: "POST", rawPath: path, body: "" });
   });
 
   it("a failed report ends with the lower-case text", async () => {
-    server.reply(() => ({ status: 500 }));
+    live.server.reply(() => ({ status: 500 }));
     const { prefs } = createMemoryPreferences();
-    await expect(new AppEvent({ api: new Api(server.base), prefs }).sendEvent("call")).rejects.toThrow(
-      /^Failed to load data$/,
-    );
+    await expect(new AppEvent({ api: live.api, prefs }).sendEvent("call")).rejects.toThrow(/^Failed to load data$/);
   });
 
   it("logout leaves exactly one blank as the number", async () => {
     const { prefs, store } = createMemoryPreferences();
     store.values.set("phone_number", "+962790000001");
-    await new AppEvent({ api: new Api(server.base), prefs }).logoutSharedPref();
+    await new AppEvent({ api: live.api, prefs }).logoutSharedPref();
     expect(store.values.get("phone_number")).toBe(" ");
   });
 });

@@ -1,44 +1,33 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RecordingServer, startRecordingServer } from "../../test/recordingServer";
-import { Api } from "../core/api/transport";
+import { describe, expect, it, vi } from "vitest";
+import { recordingServerPerFile } from "../../test/recordingServer";
 import { AppSettingsProvider } from "./AppSettingsProvider";
 
-let server: RecordingServer;
-let api: Api;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  api = new Api(server.base);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.reply(() => ({ body: "[]" }));
-});
+const live = recordingServerPerFile();
 
 describe("app settings", () => {
   it("uses the first of two records", async () => {
-    server.reply(() => ({ body: '[{"id":1,"phone_number":"06"},{"id":2,"phone_number":"07"}]' }));
-    const settings = new AppSettingsProvider({ api });
+    live.server.reply(() => ({ body: '[{"id":1,"phone_number":"06"},{"id":2,"phone_number":"07"}]' }));
+    const settings = new AppSettingsProvider({ api: live.api });
     await settings.loading;
     expect(settings.current?.phone_number).toBe("06");
   });
 
   it("an empty answer means not available, and is not asked again", async () => {
-    const settings = new AppSettingsProvider({ api });
+    const settings = new AppSettingsProvider({ api: live.api });
     await settings.loading;
     settings.retryIfFailed();
-    expect([settings.current, server.requests.length]).toEqual([undefined, 1]);
+    expect([settings.current, live.server.requests.length]).toEqual([undefined, 1]);
   });
 
   it.each([
     ["a 201 with a valid body", { status: 201, body: '[{"id":1,"phone_number":"06"}]' }, "Failed to load Data"],
     ["a member of the wrong type", { body: '[{"id":"one"}]' }, '"id": expected integer, got text'],
   ])("%s stores nothing, and a reader coming back asks again", async (_, reply, error) => {
-    server.reply(() => reply);
-    const settings = new AppSettingsProvider({ api });
+    live.server.reply(() => reply);
+    const settings = new AppSettingsProvider({ api: live.api });
     await expect(settings.loading).rejects.toThrow(error);
     expect([settings.appSettings, settings.settingsLoad.status]).toEqual([[], "failed"]);
-    server.reply(() => ({ body: '[{"id":2}]' }));
+    live.server.reply(() => ({ body: '[{"id":2}]' }));
     settings.retryIfFailed();
     await vi.waitFor(() => expect(settings.current?.id).toBe(2));
   });
