@@ -3,14 +3,16 @@ import { Decimal } from "../core/json/encode";
 import { decimalText } from "../core/json/textForm";
 import { hashInt } from "./hash";
 
-/** Prices arrive as texts holding a number; anything else fails the decoding. */
+/** Prices arrive as texts holding a number; anything else, "1e400" included, fails the decoding. */
 export function parsePriceText(text: string | undefined, field = "price"): number {
-  if (text === undefined || !/^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(text)) {
+  const value =
+    text !== undefined && /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isFinite(value)) {
     throw new DecodeError(
       `"${field}": expected a number in text, got ${text === undefined ? "null" : JSON.stringify(text)}`,
     );
   }
-  return Number(text);
+  return value;
 }
 
 /** One add-on option; equal to another with the same id. */

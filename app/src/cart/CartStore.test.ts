@@ -27,6 +27,15 @@ function fixtureCart(): Cart {
   return cart;
 }
 
+const lineAt = (cart: Cart, index: number) => cart.items[index] as CartItem;
+
+/** The fixture cart with one thing changed that the app never does, as stored bytes. */
+function damaged(change: (cart: Cart) => void): Uint8Array {
+  const cart = fixtureCart();
+  change(cart);
+  return codec.encode(cart);
+}
+
 /** What survives a restart: the lines and the two totals. */
 function persisted(cart: Cart) {
   return {
@@ -155,6 +164,23 @@ describe("record codec", () => {
     expect(persisted(fresh.decode(second) as Cart)).toEqual(persisted(cart));
   });
 
+  it("reads a line with 80,000 add-on groups whole and in order", () => {
+    const count = 80_000;
+    const extra = new Addon(1, "Extra", 0.25);
+    const groups = Array.from({ length: count }, (_, i): [AddonCategory, Addon[]] => [
+      new AddonCategory(i, `g${i}`, false),
+      [extra],
+    ]);
+    const cart = new Cart();
+    cart.items.push(new CartItem(item(1), 1, 1, new AddonMap(groups)));
+    const back = (codec.decode(codec.encode(cart)) as Cart).items[0] as CartItem;
+    const map = back.addOnsByCategory;
+    expect(map.size).toBe(count);
+    expect(map.entries().map(([c]) => c.id)).toEqual(groups.map(([c]) => c.id));
+    expect(map.get(new AddonCategory(count - 1))?.[0]?.name).toBe("Extra");
+    expect(back.equals(cart.items[0])).toBe(true);
+  });
+
   it("skips field indices it does not know and leaves missing ones absent", () => {
     // An Addon record (type 3) with fields 0, 7 (unknown, a text) and 2; name (1) is missing.
     const enc = new TextEncoder().encode("later");
@@ -203,6 +229,9 @@ describe("CartStore", () => {
     ["garbage", () => Uint8Array.from([0xde, 0xad, 0xbe, 0xef])],
     ["an unknown type id", () => Uint8Array.from([42, 0])],
     ["a record of the wrong type", () => codec.encode(new Addon(1, "x", 1))],
+    ["a line without its item", () => damaged((c) => (lineAt(c, 1).item = undefined))],
+    ["a line of quantity 0", () => damaged((c) => (lineAt(c, 0).quantity = 0))],
+    ["an infinite total price", () => damaged((c) => (c.totalItemPrice = Number.POSITIVE_INFINITY))],
   ])("starts with an empty cart from %s and keeps the bytes aside", async (_, bad) => {
     const storage = new MemoryByteStore();
     const bytes = bad();
@@ -215,6 +244,23 @@ describe("CartStore", () => {
     expect(lines[0]).toMatch(/^Stored cart could not be read/);
     // The slot now holds a readable cart again.
     expect(codec.decode((await storage.get(CART_BOX, CART_KEY)) as Uint8Array)).toBeInstanceOf(Cart);
+  });
+
+  it("keeps a cart whose merged line went past 99 and back across a restart, untouched", async () => {
+    const storage = new MemoryByteStore();
+    const lines: string[] = [];
+    const store = new CartStore(storage, codec, (l) => lines.push(l));
+    const cart = await store.open();
+    cart.addItem(selection([sauces, [garlic]]), item(1), 3, 60);
+    cart.addItem(selection([sauces, [garlic]]), item(1), 3.5, 50);
+    cart.incrementItemQuantity(cart.items[0] as CartItem);
+    cart.addItem(selection(), item(2), 1, 2);
+    await store.whenSaved();
+    const again = await new CartStore(storage, codec, (l) => lines.push(l)).open();
+    expect(persisted(again)).toEqual(persisted(cart));
+    expect([again.items[0]?.quantity, again.totalQty]).toEqual([99, 112]);
+    expect(lines).toEqual([]);
+    expect(await storage.get(CART_BOX, UNREADABLE_CART_KEY)).toBeUndefined();
   });
 
   it("lets the last save started win, even when an earlier write is slow", async () => {

@@ -1,6 +1,7 @@
 import type { ByteStore } from "../platform/byteStore/ByteStore";
 import { Cart, type CartSlot } from "./Cart";
 import { createCartCodec, type RecordCodec } from "./recordCodec";
+import { checkStoredCart } from "./storedCartCheck";
 
 export const CART_BOX = "Cart";
 export const CART_KEY = "cart";
@@ -48,8 +49,9 @@ export class CartStore implements CartSlot {
 
   /**
    * Opens the stored cart, or stores a new empty one on first start. A stored
-   * cart that cannot be read does not stop the app: its bytes are kept aside,
-   * the customer starts with an empty cart, and one line says so.
+   * cart that cannot be read, or holds what no cart of the app can, does not
+   * stop the app: its bytes are kept aside, the customer starts with an empty
+   * cart, and one line says so.
    */
   async open(): Promise<Cart> {
     const bytes = await this.storage.get(CART_BOX, CART_KEY);
@@ -58,6 +60,7 @@ export class CartStore implements CartSlot {
       try {
         const record = this.codec.decode(bytes);
         if (!(record instanceof Cart)) throw new TypeError(`stored record is a ${record.constructor.name}`);
+        checkStoredCart(record);
         cart = record;
       } catch (error) {
         await this.storage.put(CART_BOX, UNREADABLE_CART_KEY, bytes);

@@ -3,7 +3,7 @@ import { createMemoryPreferences } from "../platform/preferences/memoryPreferenc
 import { AppLanguage } from "./AppLanguage";
 import { lookupAppLocalizations } from "./AppLocalizations";
 import { ar } from "./ar";
-import { en } from "./en";
+import { en, type TextKey } from "./en";
 
 function setup(localeName: string, stored: Record<string, string> = {}) {
   const { prefs, store } = createMemoryPreferences();
@@ -86,16 +86,25 @@ describe("changeLanguage", () => {
   });
 });
 
+/** Keys whose Arabic text rightly has no Arabic letters (a brand or a code); none so far. */
+const withoutArabicLetters: readonly TextKey[] = [];
+
 describe("text table", () => {
-  it("has the same keys in both languages and keeps trailing blanks", () => {
-    expect(Object.keys(ar).sort()).toEqual(Object.keys(en).sort());
-    expect(en.create_at).toBe("Create at : ");
+  it("serves each language its own table and keeps trailing blanks", () => {
+    expect(lookupAppLocalizations("en").create_at).toBe("Create at : ");
     expect(lookupAppLocalizations("ar").basket).toBe("السلة");
   });
 
-  it("refuses a language it has no table for", () => {
-    expect(() => lookupAppLocalizations("fr")).toThrow(
-      /^AppLocalizations.delegate failed to load unsupported locale "fr"/,
+  it("has an Arabic text, not a copy of the English or a blank, behind every key", () => {
+    const untranslated = (Object.keys(en) as TextKey[]).filter(
+      (key) => !withoutArabicLetters.includes(key) && !/[\u0600-\u06FF]/.test(ar[key]),
+    );
+    expect(untranslated).toEqual([]);
+  });
+
+  it.each(["fr", "", "EN"])("refuses the locale %j with its exact text", (locale) => {
+    expect(() => lookupAppLocalizations(locale)).toThrow(
+      new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}"`),
     );
   });
 });

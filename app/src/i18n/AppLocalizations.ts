@@ -13,9 +13,7 @@ export type SupportedLanguage = (typeof supportedLocales)[number];
 export function lookupAppLocalizations(languageCode: string): AppLocalizations {
   if (languageCode === "ar") return AppLocalizationsAr;
   if (languageCode === "en") return AppLocalizationsEn;
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${languageCode}". This is likely an issue with the localizations generation tool. Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.`,
-  );
+  throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${languageCode}"`);
 }
 
 /** The locale the app resolves to: an unsupported language falls back to the first supported one. */

@@ -86,7 +86,8 @@ describe("checkout routes", () => {
       building_number: " ",
       latitude: 31.95,
     });
-    expect((await app.inject(`/api/addAddressManual/${phone}/T/N/L/%20/%20/%20/null/null`)).statusCode).toBe(400);
+    const refused = await app.inject(`/api/addAddressManual/${phone}/T/N/L/%20/%20/%20/null/null`);
+    expect([refused.statusCode, refused.json()]).toEqual([400, { error: "the position is not a position" }]);
   });
 
   it("stores the whole order and tells connected consoles", async () => {
@@ -115,22 +116,27 @@ describe("checkout routes", () => {
     ]);
   });
 
+  const line = cart().items[0];
   it.each([
-    ["no lines", { items: [] }],
-    ["a text where a number belongs", { totalQty: "2" }],
-    ["no address", { addressSelected: null }],
-  ])("refuses a cart with %s, saying why in the body", async (_, overrides) => {
+    ["no cart at all", { order: cart() }, "cart must be an object"],
+    ["no lines", { cart: cart({ items: [] }) }, "the cart has no lines"],
+    ["a text where a number belongs", { cart: cart({ totalQty: "2" }) }, "cart totals are missing"],
+    ["a line without its item", { cart: cart({ items: [{ ...line, item: null }] }) }, "a line is malformed"],
+    ["a line of quantity 0", { cart: cart({ items: [{ ...line, quantity: 0 }] }) }, "a line has no quantity"],
+    ["a number where a text belongs", { cart: cart({ token: 7 }) }, "token must be text or null"],
+    ["no address", { cart: cart({ addressSelected: null }) }, "no delivery address"],
+  ])("refuses an order with %s, saying why in the body", async (_, payload, reason) => {
     await start();
-    const res = await app.inject({ method: "POST", url: "/api/createOrder", payload: { cart: cart(overrides) } });
-    expect(res.statusCode).toBe(400);
-    expect(res.body.length).toBeGreaterThan(0);
+    const res = await app.inject({ method: "POST", url: "/api/createOrder", payload });
+    expect([res.statusCode, res.body]).toEqual([400, reason]);
+    expect(db.prepare("SELECT count(*) AS n FROM orders").get()).toEqual({ n: 0 });
   });
 
-  it("refuses orders while intake is off", async () => {
+  it("refuses orders while intake is off, saying so in the body", async () => {
     await start();
     db.prepare("UPDATE shop_state SET accepting_order = 2").run();
     const res = await app.inject({ method: "POST", url: "/api/createOrder", payload: { cart: cart() } });
-    expect(res.statusCode).toBe(409);
+    expect([res.statusCode, res.body]).toEqual([409, "Cant receive ordering now, Please try again later"]);
     expect(db.prepare("SELECT count(*) AS n FROM orders").get()).toEqual({ n: 0 });
   });
 

@@ -39,13 +39,20 @@ describe("sign-in routes", () => {
   });
 
   it.each([
-    ["an id the auth service does not know for that number", "uid-other", demoAccounts.newNumber, "1", 403],
-    ["a path without the fixed 1", "uid-7", demoAccounts.newNumber, "2", 400],
-    ["no account id", "null", demoAccounts.newNumber, "1", 400],
-    ["no phone number", "uid-7", "null", "1", 400],
-  ])("refuses %s", async (_, uid, phone, flag, status) => {
+    [
+      "an id the auth service does not know for that number",
+      "uid-other",
+      demoAccounts.newNumber,
+      "1",
+      403,
+      "the account id does not belong to this number",
+    ],
+    ["a path without the fixed 1", "uid-7", demoAccounts.newNumber, "2", 400, "the last segment must be 1"],
+    ["no account id", "null", demoAccounts.newNumber, "1", 400, "no account id"],
+    ["no phone number", "uid-7", "null", "1", 400, "not a phone number"],
+  ])("refuses %s", async (_, uid, phone, flag, status, reason) => {
     await start(async (u) => u === "uid-7");
     const res = await app.inject({ method: "POST", url: `/api/addUserName/${uid}/A/B/${enc(phone)}/${flag}` });
-    expect(res.statusCode).toBe(status);
+    expect([res.statusCode, res.json()]).toEqual([status, { error: reason }]);
   });
 });

@@ -25,7 +25,11 @@ export function decodeJson(text: string): JsonValue {
 function kindOf(value: JsonValue): string {
   if (value === null) return "null";
   if (Array.isArray(value)) return "list";
-  if (value instanceof JsonNum) return value.isDecimal ? "decimal" : "integer";
+  if (value instanceof JsonNum) {
+    if (!Number.isFinite(value.value)) return "number out of range";
+    if (!value.isDecimal && !Number.isSafeInteger(value.value)) return "integer beyond the safe range";
+    return value.isDecimal ? "decimal" : "integer";
+  }
   if (typeof value === "object") return "object";
   return typeof value === "string" ? "text" : "bool";
 }
@@ -52,26 +56,35 @@ function member(obj: JsonObject, key: string): JsonValue | undefined {
   return value === null ? undefined : value;
 }
 
+/**
+ * Integers past 2^53 would silently turn into a neighbour (…993 reads as …992),
+ * so an id or a count that large is refused rather than misread.
+ */
 export function readInt(obj: JsonObject, key: string): number | undefined {
   const value = member(obj, key);
   if (value === undefined) return undefined;
-  if (!(value instanceof JsonNum) || value.isDecimal) throw mismatch(key, "integer", value);
+  if (!(value instanceof JsonNum) || value.isDecimal || !Number.isSafeInteger(value.value)) {
+    throw mismatch(key, "integer", value);
+  }
   return value.value;
 }
 
-/** Decimal fields accept any JSON number, with or without a fraction. */
-export function readDecimal(obj: JsonObject, key: string): number | undefined {
-  const value = member(obj, key);
-  if (value === undefined) return undefined;
-  if (!(value instanceof JsonNum)) throw mismatch(key, "number", value);
-  return value.value;
-}
-
+/** Any JSON number, kept with its literal kind; one too large for a double (1e400) is refused, not read as Infinity. */
 export function readNum(obj: JsonObject, key: string): JsonNum | undefined {
   const value = member(obj, key);
   if (value === undefined) return undefined;
-  if (!(value instanceof JsonNum)) throw mismatch(key, "number", value);
+  if (!(value instanceof JsonNum) || !Number.isFinite(value.value)) throw mismatch(key, "number", value);
+  // An integer literal is written back as an integer, so it must be one this side can hold exactly.
+  if (!value.isDecimal && !Number.isSafeInteger(value.value)) throw mismatch(key, "number", value);
   return value;
+}
+
+/** Decimal fields accept any finite JSON number, with or without a fraction. */
+export function readDecimal(obj: JsonObject, key: string): number | undefined {
+  const value = member(obj, key);
+  if (value === undefined) return undefined;
+  if (!(value instanceof JsonNum) || !Number.isFinite(value.value)) throw mismatch(key, "number", value);
+  return value.value;
 }
 
 export function readText(obj: JsonObject, key: string): string | undefined {
