@@ -1,14 +1,11 @@
 import { expect, type Page } from "@playwright/test";
+import demoAccounts from "../backend/src/db/demoAccounts.json" with { type: "json" };
 
 export const appUrl = () => process.env.E2E_APP_URL ?? "";
 export const apiUrl = () => process.env.E2E_API_URL ?? "";
 
-export const accounts = {
-  newNumber: "+962790000000",
-  customer: "+962790000001",
-  vendor: "+962790000002",
-  blocked: "+962790000003",
-} as const;
+/** The phone numbers the backend seeds, from the same data file. */
+export const accounts: Readonly<typeof demoAccounts> = demoAccounts;
 
 /** Seeds the app's preferences before any of its code runs, as a previous run would have left them. */
 export async function seedPreferences(page: Page, values: Record<string, string>) {

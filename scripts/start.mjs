@@ -1,43 +1,81 @@
 #!/usr/bin/env node
 // npm start: installs what is missing, builds the app and runs the whole local stack until Ctrl-C.
-import { spawn } from "node:child_process";
+// It says the stack is running only once every part it started is up, and Ctrl-C at any moment,
+// start-up included, stops everything it started before it exits.
 import { join } from "node:path";
 import { ensureInstalled } from "./lib/install.mjs";
 
 const root = join(import.meta.dirname, "..");
 ensureInstalled(root);
-const { startStack, firebaseProject } = await import("./lib/stack.mjs");
+const { startStack, firebaseProject, StackError, StartInterrupted } = await import("./lib/stack.mjs");
+const { readSettings, SettingsError } = await import("./lib/settings.mjs");
 const { demoAccounts } = await import("./lib/demoAccounts.mjs");
 
 const dev = process.argv.includes("--dev");
-const stack = await startStack({
-  dataDir: join(root, ".data"),
-  appDist: join(root, "app", "dist"),
-  ports: { http: 4218, socket: 4219, auth: 9099, hub: 4400, logging: 4500 },
-  build: !dev,
-});
+let settings;
+try {
+  settings = readSettings(process.env, { root, dev });
+} catch (error) {
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(error.message);
+  process.exit(2);
+}
 
-// With --dev, Vite serves the app with hot reload against the same backend.
-let devServer;
-if (dev) {
-  devServer = spawn("npx", ["vite", "--host", "127.0.0.1", "--port", "5173", "--strictPort"], {
-    cwd: join(root, "app"),
-    stdio: "inherit",
-    detached: true,
-    env: {
-      ...process.env,
-      VITE_API_BASE: stack.urls.api,
-      VITE_SOCKET_BASE: stack.urls.socket,
-      VITE_AUTH_EMULATOR_URL: stack.urls.auth,
-    },
+// A closed terminal makes every later write fail; the stop that follows its hang-up must still run.
+for (const stream of [process.stdout, process.stderr]) {
+  stream.on("error", (error) => {
+    if (error.code !== "EPIPE" && error.code !== "EIO") throw error;
   });
 }
-const appUrl = dev ? "http://127.0.0.1:5173/" : stack.urls.app;
+
+const interrupt = new AbortController();
+let stack;
+let stopping = false;
+async function stopAndExit(code) {
+  await stack.stop();
+  process.exit(code);
+}
+// npm relays the terminal's Ctrl-C, so one key press can arrive twice: only the first counts,
+// and the stop kills whatever ignores it after a few seconds anyway.
+function onSignal() {
+  if (stopping) return;
+  stopping = true;
+  console.log("\nStopping everything …");
+  if (stack) stopAndExit(0);
+  else interrupt.abort();
+}
+for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"]) process.on(signal, onSignal);
+
+try {
+  stack = await startStack({
+    dataDir: settings.dataDir,
+    appDist: settings.appDist,
+    ports: settings.ports,
+    devPort: dev ? settings.ports.dev : undefined,
+    build: !dev && !settings.skipBuild,
+    signal: interrupt.signal,
+    log: (line) => console.log(line),
+  });
+} catch (error) {
+  if (error instanceof StartInterrupted) process.exit(130);
+  if (!(error instanceof StackError)) throw error;
+  console.error(`\nAmber Plate did not start.\n${error.message}`);
+  process.exit(1);
+}
+// Ctrl-C in the moment between "up" and here found no stack to stop yet.
+if (stopping) await stopAndExit(130);
+
+stack.exited.then(({ name, how }) => {
+  if (stopping) return;
+  stopping = true;
+  console.error(`\nThe ${name} stopped (${how}); stopping the rest.`);
+  stopAndExit(1);
+});
 
 console.log(`
 Amber Plate is running.
 
-  App:        ${appUrl}
+  App:        ${stack.urls.app}
   API:        ${stack.urls.api}
   Socket:     ${stack.urls.socket}
   Auth:       ${stack.urls.auth} (Firebase Auth emulator, project ${firebaseProject})
@@ -53,18 +91,3 @@ SMS codes are not sent anywhere: read them from the emulator with
 
 Press Ctrl-C to stop everything.
 `);
-
-let stopping = false;
-const shutdown = async () => {
-  if (stopping) return;
-  stopping = true;
-  if (devServer) {
-    try {
-      process.kill(-devServer.pid, "SIGTERM");
-    } catch {}
-  }
-  await stack.stop();
-  process.exit(0);
-};
-process.on("SIGINT", shutdown);
-process.on("SIGTERM", shutdown);

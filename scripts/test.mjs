@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // npm test: installs what is missing, then type-check, lint, unit tests of app
-// and backend, and the end-to-end journeys; ends with "N passed, N failed".
+// and backend, the launcher's tests, and the end-to-end journeys; ends with "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
@@ -71,6 +71,7 @@ if (!only || only === "unit") {
   vitest("app unit tests", "app");
   vitest("backend unit tests", "backend");
 }
+if (!only || only === "unit" || only === "launcher") vitest("launcher tests", "scripts");
 if (!only || only === "e2e") {
   const out = join(results, "e2e.json");
   rmSync(out, { force: true });

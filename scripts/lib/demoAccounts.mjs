@@ -1,6 +1,7 @@
-// The seeded phone numbers, read from the backend's own list so the two never drift.
+// The seeded phone numbers, from the data file the backend seeds them from.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-const source = readFileSync(join(import.meta.dirname, "..", "..", "backend", "src", "db", "demoAccounts.ts"), "utf8");
-export const demoAccounts = Object.fromEntries([...source.matchAll(/(\w+): "([^"]+)"/g)].map((m) => [m[1], m[2]]));
+export const demoAccounts = JSON.parse(
+  readFileSync(join(import.meta.dirname, "..", "..", "backend", "src", "db", "demoAccounts.json"), "utf8"),
+);

@@ -1,108 +1,75 @@
-// Starts the whole local stack: the built app served by the reference backend,
-// the order socket and the Auth emulator, all on 127.0.0.1.
-import { spawn, spawnSync } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
-import { dirname, join } from "node:path";
+// Starts the whole local stack on 127.0.0.1: the Auth emulator, the app build (or Vite's
+// dev server) and the reference backend serving the built app, the API and the order socket.
+// It only calls the stack up once each of ITS children has said so and is still running;
+// a child that ends before that, or Ctrl-C, stops everything it started.
+import { writeFileSync } from "node:fs";
+import { mkdir } from "node:fs/promises";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { freePort, freePorts, isTaken } from "./ports.mjs";
+import { describeExit, startChild, stopChild } from "./processes.mjs";
+import { portSettings } from "./settings.mjs";
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+export { freePort };
+export const root = fileURLToPath(new URL("../..", import.meta.url));
 export const firebaseProject = "demo-amber-plate";
 
-/** A free loopback port, chosen by the system. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+/** A launch that could not come up; the message is written for the person who started it. */
+export class StackError extends Error {
+  name = "StackError";
 }
 
-async function waitFor(url, { timeoutMs = 60000, isUp = (res) => res.status < 500 } = {}) {
-  const deadline = Date.now() + timeoutMs;
-  let lastError;
-  while (Date.now() < deadline) {
+/** The launch was interrupted (Ctrl-C) before it was up; everything it started is stopped. */
+export class StartInterrupted extends Error {
+  name = "StartInterrupted";
+  constructor() {
+    super("start-up interrupted");
+  }
+}
+
+const settingOf = new Map(portSettings.map((setting) => [setting.key, setting]));
+
+/** Which ports each child listens on, so a child's death can be traced to a port someone else holds. */
+const portsOfChild = {
+  "Auth emulator": ["auth", "hub", "logging"],
+  backend: ["http", "socket"],
+  "dev server": ["dev"],
+};
+
+async function heldByOthers(ports, keys) {
+  const held = [];
+  for (const key of keys) {
+    const port = ports[key];
+    if (port === undefined) continue;
     try {
-      const res = await fetch(url);
-      if (isUp(res)) return;
+      if (await isTaken(port)) held.push(key);
     } catch (error) {
-      lastError = error;
+      const { variable } = settingOf.get(key);
+      throw new StackError(`Port ${port} (${variable}) cannot be opened: ${error.message}`);
     }
-    await new Promise((r) => setTimeout(r, 250));
   }
-  throw new Error(`${url} did not come up in ${timeoutMs / 1000} s${lastError ? `: ${lastError.message}` : ""}`);
+  return held;
 }
 
-function startProcess(name, command, args, { env, cwd = root, quiet = false, onLine }) {
-  const child = spawn(command, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    detached: true,
-    stdio: ["ignore", "pipe", "pipe"],
+function portsInUse(ports, keys) {
+  const lines = keys.map((key) => {
+    const { variable, serves } = settingOf.get(key);
+    return `Port ${ports[key]} (${variable}, ${serves}) is in use by another program.`;
   });
-  const relay = (stream, out) => {
-    let buffer = "";
-    stream.on("data", (chunk) => {
-      buffer += chunk;
-      const lines = buffer.split("\n");
-      buffer = lines.pop() ?? "";
-      for (const line of lines) {
-        onLine?.(line);
-        if (!quiet) out.write(`[${name}] ${line}\n`);
-      }
-    });
-  };
-  relay(child.stdout, process.stdout);
-  relay(child.stderr, process.stderr);
-  return child;
-}
-
-function stopProcess(child) {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) return resolve();
-    const timer = setTimeout(() => {
-      try {
-        process.kill(-child.pid, "SIGKILL");
-      } catch {}
-    }, 5000);
-    child.once("exit", () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    try {
-      process.kill(-child.pid, "SIGTERM");
-    } catch {
-      resolve();
-    }
-  });
-}
-
-/** Builds the app aimed at the given backend with plain `vite build`. */
-export function buildApp({ outDir, apiBase, socketBase, authEmulatorUrl, quiet = false, testHooks = false }) {
-  const result = spawnSync("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir"], {
-    cwd: join(root, "app"),
-    stdio: quiet ? "pipe" : "inherit",
-    env: {
-      ...process.env,
-      VITE_API_BASE: apiBase,
-      VITE_SOCKET_BASE: socketBase,
-      VITE_AUTH_EMULATOR_URL: authEmulatorUrl,
-      VITE_FIREBASE_PROJECT_ID: firebaseProject,
-      VITE_E2E_HOOKS: testHooks ? "1" : "",
-    },
-  });
-  if (result.status !== 0) {
-    throw new Error(`app build failed\n${result.stdout ?? ""}${result.stderr ?? ""}`);
-  }
+  const example = settingOf.get(keys[0]);
+  const variables = portSettings.map((setting) => setting.variable).join(", ");
+  return [
+    ...lines,
+    `Stop that program, or choose other ports, for example: ${example.variable}=${ports[keys[0]] + 10} npm start`,
+    `Each port has its own variable: ${variables}.`,
+  ].join("\n");
 }
 
 /**
- * Starts backend, socket server and Auth emulator; resolves once all answer.
- * `ports` may fix any of http, socket, auth, hub, logging; the rest are chosen now.
+ * Starts the stack; resolves with `{ urls, ports, dataDir, stop, exited }` once every part is up.
+ * `ports` may fix any of http, socket, auth, hub, logging (and dev with `devPort`); the rest are
+ * chosen now. `exited` resolves with `{ name, how }` if a part ends while the stack runs.
+ * Rejects with a StackError when a part cannot start, or StartInterrupted when `signal` aborts.
  */
 export async function startStack({
   dataDir,
@@ -111,87 +78,177 @@ export async function startStack({
   build = true,
   appDist,
   testHooks = false,
+  devPort,
+  signal,
+  log = () => {},
 } = {}) {
-  mkdirSync(dataDir, { recursive: true });
-  const p = {
-    http: ports.http ?? (await freePort()),
-    socket: ports.socket ?? (await freePort()),
-    auth: ports.auth ?? (await freePort()),
-    hub: ports.hub ?? (await freePort()),
-    logging: ports.logging ?? (await freePort()),
-  };
+  if (signal?.aborted) throw new StartInterrupted();
+  await mkdir(dataDir, { recursive: true });
+  const keys = ["http", "socket", "auth", "hub", "logging"];
+  const chosen = await freePorts(keys.filter((key) => ports[key] === undefined).length);
+  const p = Object.fromEntries(keys.map((key) => [key, ports[key] ?? chosen.shift()]));
+  if (devPort !== undefined) p.dev = devPort;
+  const held = await heldByOthers(p, Object.keys(p));
+  if (held.length) throw new StackError(portsInUse(p, held));
+
   const appUrl = `http://127.0.0.1:${p.http}`;
   const urls = {
-    app: `${appUrl}/`,
+    app: devPort === undefined ? `${appUrl}/` : `http://127.0.0.1:${devPort}/`,
     api: `${appUrl}/api`,
     socket: `http://127.0.0.1:${p.socket}`,
     auth: `http://127.0.0.1:${p.auth}`,
   };
   const dist = appDist ?? join(dataDir, "app-dist");
-  if (build) {
-    buildApp({
-      outDir: dist,
-      apiBase: urls.api,
-      socketBase: urls.socket,
-      authEmulatorUrl: urls.auth,
-      quiet,
-      testHooks,
-    });
-  }
-
-  const firebaseConfig = join(dataDir, "firebase.json");
-  writeFileSync(
-    firebaseConfig,
-    JSON.stringify({
-      emulators: {
-        auth: { host: "127.0.0.1", port: p.auth },
-        hub: { host: "127.0.0.1", port: p.hub },
-        logging: { host: "127.0.0.1", port: p.logging },
-        ui: { enabled: false },
-        singleProjectMode: true,
-      },
-    }),
-  );
+  const appEnv = {
+    VITE_API_BASE: urls.api,
+    VITE_SOCKET_BASE: urls.socket,
+    VITE_AUTH_EMULATOR_URL: urls.auth,
+    VITE_FIREBASE_PROJECT_ID: firebaseProject,
+    VITE_E2E_HOOKS: testHooks ? "1" : "",
+  };
 
   const children = [];
-  const stop = async () => {
-    await Promise.all(children.map(stopProcess));
+  let up = false;
+  let stopping;
+  let reportExit;
+  const exited = new Promise((resolve) => {
+    reportExit = resolve;
+  });
+  // The first failure of the start-up: a long-running part ended, or Ctrl-C.
+  let fail;
+  const failure = new Promise((resolve) => {
+    fail = resolve;
+  });
+  const onAbort = () => fail(new StartInterrupted());
+  signal?.addEventListener("abort", onAbort, { once: true });
+  if (signal?.aborted) onAbort();
+
+  const stop = () => {
+    stopping ??= Promise.all(children.map((child) => stopChild(child))).then(() => undefined);
+    return stopping;
   };
+  const start = (name, command, args, options) => {
+    const child = startChild(name, command, args, { quiet, ...options });
+    children.push(child);
+    return child;
+  };
+  /** A part meant to keep running: its end during start-up fails the launch, later it is reported. */
+  const serve = (name, command, args, options) => {
+    const child = start(name, command, args, options);
+    child.exited.then(async (outcome) => {
+      if (stopping) return;
+      if (up) {
+        reportExit({ name, how: describeExit(outcome) });
+        return;
+      }
+      const held = await heldByOthers(p, portsOfChild[name]).catch((error) => error.message);
+      let message = `The ${name} stopped during start-up (${describeExit(outcome)}).`;
+      if (typeof held === "string") message += `\n${held}`;
+      else if (held.length) message += `\n${portsInUse(p, held)}`;
+      else if (quiet && child.tail.length) message += `\nIts last lines:\n${child.tail.join("\n")}`;
+      // The rest may have come up while the ports were probed; then this is a part that ended later.
+      if (up) reportExit({ name, how: describeExit(outcome) });
+      else fail(new StackError(message));
+    });
+    return child;
+  };
+  /** Waits for `step` unless the start-up fails first or `what` takes longer than `seconds`. */
+  const until = async (step, what, seconds) => {
+    let timer;
+    const late = new Promise((resolve) => {
+      timer = setTimeout(() => resolve(new StackError(`${what} did not finish within ${seconds} s.`)), seconds * 1000);
+    });
+    try {
+      const outcome = await Promise.race([step.then((value) => ({ value })), failure, late]);
+      if (outcome instanceof Error) throw outcome;
+      return outcome.value;
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+
   try {
-    children.push(
-      startProcess("backend", process.execPath, ["--import", "tsx", "backend/src/main.ts"], {
-        quiet,
-        env: {
-          HOST: "127.0.0.1",
-          PORT: String(p.http),
-          SOCKET_PORT: String(p.socket),
-          DATABASE_FILE: join(dataDir, "amber-plate.sqlite"),
-          APP_DIST: dist,
-          AUTH_EMULATOR_URL: urls.auth,
-          FIREBASE_PROJECT: firebaseProject,
+    const firebaseConfig = join(dataDir, "firebase.json");
+    writeFileSync(
+      firebaseConfig,
+      JSON.stringify({
+        emulators: {
+          auth: { host: "127.0.0.1", port: p.auth },
+          hub: { host: "127.0.0.1", port: p.hub },
+          logging: { host: "127.0.0.1", port: p.logging },
+          ui: { enabled: false },
+          singleProjectMode: true,
         },
       }),
     );
-    children.push(
-      startProcess(
-        "auth",
+    // The emulator boots slowest, so it starts first and boots while the app builds.
+    log(`Starting the Auth emulator on ${urls.auth} …`);
+    const auth = serve(
+      "Auth emulator",
+      process.execPath,
+      [
         join(root, "node_modules", ".bin", "firebase"),
-        ["emulators:start", "--only", "auth", "--project", firebaseProject, "--config", firebaseConfig],
-        {
-          quiet,
-          cwd: dataDir,
-          env: { CI: "1", NO_UPDATE_NOTIFIER: "1", XDG_CONFIG_HOME: join(root, ".config") },
-        },
-      ),
+        "emulators:start",
+        "--only",
+        "auth",
+        "--project",
+        firebaseProject,
+        "--config",
+        firebaseConfig,
+      ],
+      { cwd: dataDir, env: { CI: "1", NO_UPDATE_NOTIFIER: "1", XDG_CONFIG_HOME: join(root, ".config") } },
     );
-    await Promise.all([
-      waitFor(`${urls.api}/getAppSettings`),
-      waitFor(`${urls.socket}/socket.io/?EIO=4&transport=polling`),
-      waitFor(`${urls.auth}/`, { timeoutMs: 90000 }),
-    ]);
+    const authUp = auth.lineMatching(/All emulators ready/);
+
+    let devUp = Promise.resolve();
+    if (devPort !== undefined) {
+      log(`Starting Vite's dev server on ${urls.app} …`);
+      const dev = serve(
+        "dev server",
+        "npx",
+        ["vite", "--host", "127.0.0.1", "--port", String(devPort), "--strictPort"],
+        {
+          cwd: join(root, "app"),
+          env: appEnv,
+        },
+      );
+      devUp = dev.lineMatching(/\bready in\b/);
+    } else if (build) {
+      log("Building the app …");
+      const builder = start("app build", "npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--bypass-lock"], {
+        cwd: join(root, "app"),
+        env: appEnv,
+      });
+      const outcome = await until(builder.exited, "The app build", 300);
+      if (outcome.code !== 0) {
+        const lines = quiet ? `\n${builder.tail.join("\n")}` : "";
+        throw new StackError(`The app build failed (${describeExit(outcome)}).${lines}`);
+      }
+    }
+
+    log(`Starting the backend on ${appUrl} …`);
+    const backend = serve("backend", process.execPath, ["--import", "tsx", "backend/src/main.ts"], {
+      cwd: root,
+      env: {
+        HOST: "127.0.0.1",
+        PORT: String(p.http),
+        SOCKET_PORT: String(p.socket),
+        DATABASE_FILE: join(dataDir, "amber-plate.sqlite"),
+        APP_DIST: dist,
+        AUTH_EMULATOR_URL: urls.auth,
+        FIREBASE_PROJECT: firebaseProject,
+      },
+    });
+    // The backend says so only after both of its servers listen; the line comes through our own pipe,
+    // so another program answering on the same address cannot pass for it.
+    const backendUp = backend.lineMatching(/^backend ready on /);
+    await until(Promise.all([authUp, backendUp, devUp]), "The start-up", 120);
+    up = true;
   } catch (error) {
     await stop();
     throw error;
+  } finally {
+    signal?.removeEventListener("abort", onAbort);
   }
-  return { urls, ports: p, dataDir, stop };
+  return { urls, ports: p, dataDir, stop, exited };
 }

@@ -1,8 +1,7 @@
-/** The seeded phone numbers, one per sign-in outcome. */
-export const demoAccounts = {
-  newNumber: "+962790000000",
-  customer: "+962790000001",
-  vendor: "+962790000002",
-  blocked: "+962790000003",
-  signedOutCustomer: "+962790000004",
-} as const;
+import accounts from "./demoAccounts.json" with { type: "json" };
+
+/**
+ * The seeded phone numbers, one per sign-in outcome. They live in a data file so the
+ * launcher and the browser journeys read the very same numbers the database is seeded with.
+ */
+export const demoAccounts: Readonly<typeof accounts> = accounts;
