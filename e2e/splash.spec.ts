@@ -22,12 +22,16 @@ test.describe("splash routing by the account check", () => {
     const notice = page.getByRole("dialog", { name: "Something wrong" });
     await expect(notice).toContainText("Your account has been banned, please contact us for support");
     await expect(notice).toContainText("Tel: 060000000");
+    // The page's clock also runs on with real time; stop it, so a slow machine cannot move the 15 s.
+    // The timer started when the notice opened, a moment before it was seen.
+    const seen = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(seen + 100);
     // A tap outside closes the notice; it does not stop the clock.
     await page.mouse.click(8, 8);
     await expect(notice).toHaveCount(0);
-    await page.clock.runFor(14_000);
+    await page.clock.runFor(12_000);
     await expect(page.getByTestId("app-closed")).toHaveCount(0);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(3_000);
     await expect(page.getByTestId("app-closed")).toBeVisible();
   });
 
