@@ -1,18 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
 import { io } from "socket.io-client";
-import { accounts, openPastSplash, screen, seedPreferences } from "./support";
+import { accounts, newCustomer, openPastSplash, screen, seedPreferences } from "./support";
 
 const gap = " ".repeat(7);
-
-/** A customer of their own per test, so orders and addresses never mix between tests. */
-async function newCustomer(): Promise<string> {
-  const phone = `+96279${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-  const db = new Database(process.env.E2E_DB_FILE ?? "");
-  db.prepare("INSERT INTO accounts (phone_number, type, status, is_logged_in) VALUES (?, 'user', '1', 1)").run(phone);
-  db.close();
-  return phone;
-}
 
 async function addWrap(page: Page) {
   await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();

@@ -1,18 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
-import { openPastSplash, screen, seedPreferences } from "./support";
+import { newCustomer, openPastSplash, screen, seedPreferences } from "./support";
 
 const gap = " ".repeat(7);
 const branchArea = { latitude: 31.9454, longitude: 35.8849 };
-
-/** A customer of their own per test, so addresses never mix between journeys. */
-function newCustomer(): string {
-  const phone = `+96279${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
-  const db = new Database(process.env.E2E_DB_FILE ?? "");
-  db.prepare("INSERT INTO accounts (phone_number, type, status, is_logged_in) VALUES (?, 'user', '1', 1)").run(phone);
-  db.close();
-  return phone;
-}
 
 function savedAddresses(phone: string) {
   const db = new Database(process.env.E2E_DB_FILE ?? "", { readonly: true });

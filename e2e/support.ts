@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import Database from "better-sqlite3";
 import demoAccounts from "../backend/src/db/demoAccounts.json" with { type: "json" };
 
 export const appUrl = () => process.env.E2E_APP_URL ?? "";
@@ -28,4 +29,13 @@ export async function openPastSplash(page: Page) {
 
 export function screen(page: Page, name: string) {
   return page.locator(`[data-screen="${name}"]`);
+}
+
+/** A customer of their own per test, so orders and addresses never mix between journeys. */
+export function newCustomer(): string {
+  const phone = `+96279${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`;
+  const db = new Database(process.env.E2E_DB_FILE ?? "");
+  db.prepare("INSERT INTO accounts (phone_number, type, status, is_logged_in) VALUES (?, 'user', '1', 1)").run(phone);
+  db.close();
+  return phone;
 }

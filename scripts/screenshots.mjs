@@ -94,6 +94,29 @@ const scenes = {
       await page.waitForTimeout(900);
     },
   },
+  schedule: {
+    prefs: { phone_number: demoAccounts.customer },
+    drive: async (page) => {
+      await toHome(page);
+      await page.evaluate(() => window.__amberPlateTest?.addLine(1, 2.75, 1));
+      await page.getByRole("tab").nth(1).click();
+      await page.locator('[data-screen="MyBasket"] input[name="order-time"]').nth(1).check();
+      await page.getByRole("dialog").waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  "map-unknown-position": {
+    prefs: { phone_number: demoAccounts.customer },
+    noPosition: true,
+    drive: async (page) => {
+      await toHome(page);
+      await page.evaluate(() => window.__amberPlateTest?.addLine(1, 2.75, 1));
+      await page.getByRole("tab").nth(1).click();
+      await page.locator('[data-screen="MyBasket"] button[class*="addNew"]').click();
+      await page.getByTestId("map").waitFor();
+      await page.waitForTimeout(900);
+    },
+  },
   addresses: {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {
@@ -177,8 +200,10 @@ try {
       });
       const page = await context.newPage();
       const prefs = { ...scene.prefs, language_code: language, countryCode: language === "en" ? "US" : "" };
-      await context.grantPermissions(["geolocation"]);
-      await context.setGeolocation({ latitude: 31.9454, longitude: 35.8849 });
+      if (!scene.noPosition) {
+        await context.grantPermissions(["geolocation"]);
+        await context.setGeolocation({ latitude: 31.9454, longitude: 35.8849 });
+      }
       await page.addInitScript((entries) => {
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
       }, prefs);

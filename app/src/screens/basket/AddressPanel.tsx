@@ -1,36 +1,18 @@
 import { lazy } from "react";
-import type { Cart } from "../../cart/Cart";
 import { ignore } from "../../core/ignore";
-import type { AppLanguage } from "../../i18n/AppLanguage";
 import { useNavigator } from "../../shell/AppContext";
 import { LocationIcon, PlusIcon } from "../../ui/icons";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
 import { LoadFailed } from "../../ui/StateMessage";
 import { TextInputForm } from "../../ui/TextInputForm";
-import type { AllAddressesProvider } from "../addresses/AllAddressesProvider";
-import type { ListAddresses } from "./ListAddresses";
 import styles from "./MyBasket.module.css";
+import type { AddressProps } from "./panelProps";
 import { basketTexts as texts } from "./texts";
 
 const SelectAddressMap = lazy(() => import("../map/SelectAddressMap").then((m) => ({ default: m.SelectAddressMap })));
 
 /** Where the order goes: a saved address, a new one from the map, or the device's position. */
-export function AddressPanel({
-  cart,
-  checkout,
-  addresses,
-  language,
-  addressName,
-  onAddressName,
-}: {
-  cart: Cart;
-  checkout: ListAddresses;
-  addresses: AllAddressesProvider;
-  language: AppLanguage;
-  /** The address-name field's text; the page keeps it while the section waits for a price. */
-  addressName: string;
-  onAddressName: (text: string) => void;
-}) {
+export function AddressPanel({ cart, checkout, addresses, language, addressName, onAddressName }: AddressProps) {
   const navigator = useNavigator();
   const t = language.texts;
 

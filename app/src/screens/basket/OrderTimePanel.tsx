@@ -1,21 +1,11 @@
-import type { Cart } from "../../cart/Cart";
 import { ignore } from "../../core/ignore";
-import type { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp } from "../../shell/AppContext";
-import type { ListAddresses } from "./ListAddresses";
 import styles from "./MyBasket.module.css";
+import type { PanelProps } from "./panelProps";
 import { openSchedulePicker } from "./ScheduleDialog";
 
 /** "Now" or "Schedule"; scheduling opens the 12-hour picker at the current time. */
-export function OrderTimePanel({
-  cart,
-  checkout,
-  language,
-}: {
-  cart: Cart;
-  checkout: ListAddresses;
-  language: AppLanguage;
-}) {
+export function OrderTimePanel({ cart, checkout, language }: PanelProps) {
   const { rootNavigator } = useApp();
 
   const choose = (id: number) => {

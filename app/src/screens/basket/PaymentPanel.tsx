@@ -1,20 +1,10 @@
-import type { Cart } from "../../cart/Cart";
-import type { AppLanguage } from "../../i18n/AppLanguage";
 import { LoadFailed } from "../../ui/StateMessage";
-import type { ListAddresses } from "./ListAddresses";
 import styles from "./MyBasket.module.css";
+import type { PanelProps } from "./panelProps";
 import { basketTexts as texts } from "./texts";
 
 /** One radio button per payment method; absent until the methods are known. */
-export function PaymentPanel({
-  cart,
-  checkout,
-  language,
-}: {
-  cart: Cart;
-  checkout: ListAddresses;
-  language: AppLanguage;
-}) {
+export function PaymentPanel({ cart, checkout, language }: PanelProps) {
   if (checkout.payments.length === 0) {
     if (!checkout.paymentsLoad.failed) return null;
     return (

@@ -1,20 +1,10 @@
-import type { Cart } from "../../cart/Cart";
-import type { AppLanguage } from "../../i18n/AppLanguage";
 import { TextInputForm } from "../../ui/TextInputForm";
 import { deliveryText, estimateText, orderTotalText, subTotalText } from "./amountTexts";
-import type { ListAddresses } from "./ListAddresses";
 import styles from "./MyBasket.module.css";
+import type { PanelProps } from "./panelProps";
 
 /** The special instruction, then sub total, delivery, estimate and order total. */
-export function TotalsPanel({
-  cart,
-  checkout,
-  language,
-}: {
-  cart: Cart;
-  checkout: ListAddresses;
-  language: AppLanguage;
-}) {
+export function TotalsPanel({ cart, checkout, language }: PanelProps) {
   const t = language.texts;
   return (
     <section className={styles.section}>

@@ -30,22 +30,22 @@ export function EnterNamePage() {
   };
 
   // `buildColumn`: the two name fields.
+  const fields = [
+    { label: t.first_name, value: user.firstName, change: (text: string) => user.setFirstName(text) },
+    { label: t.last_name, value: user.lastName, change: (text: string) => user.setLastName(text) },
+  ];
   const buildColumn = () => (
     <div style={{ width: "100%", maxWidth: 520 }}>
-      <TextInputForm
-        label={t.first_name}
-        value={user.firstName ?? ""}
-        onChange={(text) => user.setFirstName(text)}
-        validator={noAt}
-        showError
-      />
-      <TextInputForm
-        label={t.last_name}
-        value={user.lastName ?? ""}
-        onChange={(text) => user.setLastName(text)}
-        validator={noAt}
-        showError
-      />
+      {fields.map((field) => (
+        <TextInputForm
+          key={field.label}
+          label={field.label}
+          value={field.value ?? ""}
+          onChange={field.change}
+          validator={noAt}
+          showError
+        />
+      ))}
     </div>
   );
 

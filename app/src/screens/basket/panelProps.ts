@@ -1,0 +1,19 @@
+import type { Cart } from "../../cart/Cart";
+import type { AppLanguage } from "../../i18n/AppLanguage";
+import type { AllAddressesProvider } from "../addresses/AllAddressesProvider";
+import type { ListAddresses } from "./ListAddresses";
+
+/** What every part of the checkout section draws from. */
+export interface PanelProps {
+  cart: Cart;
+  checkout: ListAddresses;
+  language: AppLanguage;
+}
+
+/** The address panel's further inputs, which the section passes through. */
+export interface AddressProps extends PanelProps {
+  addresses: AllAddressesProvider;
+  /** The address-name field's text; the page keeps it while the section waits for a price. */
+  addressName: string;
+  onAddressName: (text: string) => void;
+}
