@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { AsGestProvider } from "../account/AsGestProvider";
 import { Api } from "../core/api/transport";
 import type { Services } from "../core/Services";
 import type { AppLanguage } from "../i18n/AppLanguage";
@@ -41,7 +42,10 @@ export interface AppParts {
 export function createApp(parts: AppParts): AppContextValue {
   const rootNavigator = new Navigator<ReactNode>(routeTable, { build: () => <SplashPage /> });
   const services: Services = {
-    api: new Api(parts.apiBase, parts.fetchImpl),
+    // A guest sends no token, whoever signed in on this device before.
+    api: new Api(parts.apiBase, parts.fetchImpl, async () =>
+      AsGestProvider.isGuest ? undefined : parts.phoneAuth.idToken(),
+    ),
     prefs: parts.prefs,
     appLanguage: parts.appLanguage,
     dialogs: createDialogs(rootNavigator),

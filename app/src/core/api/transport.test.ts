@@ -72,6 +72,30 @@ describe("request forms", () => {
   });
 });
 
+describe("who is calling", () => {
+  it("a signed-in caller's fresh token goes with every form; the request is otherwise unchanged", async () => {
+    const tokens = ["token-1", "token-2", "token-3"];
+    const signed = new Api(server.base, undefined, async () => tokens.shift());
+    await signed.get("/getAllAddresses/", ["+962790000001"]);
+    await signed.postPath("/addEvent/", ["+962790000001", "call"]);
+    await signed.postJson("/createOrder", { cart: "x" }, { idempotencyKey: "order-7" });
+    expect(server.requests.map((r) => [r.rawPath, r.headers.authorization, r.headers["idempotency-key"]])).toEqual([
+      ["/api/getAllAddresses/%2B962790000001", "Bearer token-1", undefined],
+      ["/api/addEvent/%2B962790000001/call", "Bearer token-2", undefined],
+      ["/api/createOrder", "Bearer token-3", "order-7"],
+    ]);
+    expect(server.requests[2]?.headers["content-type"]).toBe("application/json; charset=utf-8");
+  });
+
+  it("a caller whose token cannot be had sends nothing", async () => {
+    const offline = new Api(server.base, undefined, async () => {
+      throw new Error("auth/network-request-failed");
+    });
+    await expect(offline.get("/getSlider")).rejects.toThrow("auth/network-request-failed");
+    expect(server.requests).toEqual([]);
+  });
+});
+
 describe("answers", () => {
   it.each([201, 204, 404, 500])("status %i fails with the standard text", async (status) => {
     server.reply(() => ({ status, body: status === 204 ? "" : "[]" }));

@@ -29,6 +29,14 @@ export interface PhoneAuth {
   signInWithCredential(credential: PhoneCredential): Promise<string>;
   /** The id of the user signed in now, if any. */
   currentUserId(): string | undefined;
+  /**
+   * The signed-in user's ID token, refreshed by the service when it is near
+   * its end; absent when nobody is signed in on this device. A sign-in of an
+   * earlier run counts: the service keeps it.
+   */
+  idToken(): Promise<string | undefined>;
+  /** Forgets the signed-in user on this device. */
+  signOut(): Promise<void>;
 }
 
 /** Errors from the service carry a code; anything else becomes an "unknown" one. */

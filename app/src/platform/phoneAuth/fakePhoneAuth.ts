@@ -30,4 +30,12 @@ export class FakePhoneAuth implements PhoneAuth {
   currentUserId() {
     return this.signedIn;
   }
+
+  async idToken() {
+    return this.signedIn === undefined ? undefined : `token-of-${this.signedIn}`;
+  }
+
+  async signOut() {
+    this.signedIn = undefined;
+  }
 }

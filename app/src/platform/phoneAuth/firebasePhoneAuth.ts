@@ -63,5 +63,16 @@ export function createFirebasePhoneAuth(): PhoneAuth {
     currentUserId() {
       return signedIn;
     },
+    async idToken() {
+      const { auth } = await authService();
+      // A sign-in of an earlier run is restored from the device before the service answers for it.
+      await auth.authStateReady();
+      return auth.currentUser ? auth.currentUser.getIdToken() : undefined;
+    },
+    async signOut() {
+      const { auth, sdk } = await authService();
+      signedIn = undefined;
+      await sdk.signOut(auth);
+    },
   };
 }

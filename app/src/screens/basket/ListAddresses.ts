@@ -12,6 +12,7 @@ import {
   readObject,
   readText,
 } from "../../core/json/decode";
+import { encodeJson } from "../../core/json/encode";
 import { decimalText } from "../../core/json/textForm";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
@@ -63,6 +64,9 @@ export class ListAddresses extends StateModel {
   deliveryEstimation: number | undefined;
   /** An order is on its way. */
   sending = false;
+
+  /** The cart last tried and its idempotency key, until it is sent. */
+  private pendingOrder: { body: string; key: string } | undefined;
 
   /** The position whose price was asked last; a retry asks for it again. */
   private pricePosition: { latitude: number | undefined; longitude: number | undefined } | undefined;
@@ -173,8 +177,22 @@ export class ListAddresses extends StateModel {
 
   /** Sends the order; a refusal fails with the backend's own text. */
   async createOrder(cart: Cart): Promise<void> {
-    await this.services.api.postJson("/createOrder", { cart: cart.toJson() }, { failure: { bodyText: true } });
+    const body = { cart: cart.toJson() };
+    const idempotencyKey = this.orderKey(encodeJson(body));
+    await this.services.api.postJson("/createOrder", body, { failure: { bodyText: true }, idempotencyKey });
+    // A sent cart is done with; the next cart gets a key of its own.
+    this.pendingOrder = undefined;
     this.notifyListeners();
+  }
+
+  /**
+   * One key per cart the customer tries to send: the same again when that
+   * very cart is sent again after a failure (the first try may have arrived
+   * though its answer did not), a new one once the cart is any different.
+   */
+  private orderKey(body: string): string {
+    if (this.pendingOrder?.body !== body) this.pendingOrder = { body, key: crypto.randomUUID() };
+    return this.pendingOrder.key;
   }
 
   /**

@@ -32,6 +32,7 @@ const lastPriceBody = () => server.requests.filter((r) => r.rawPath === PRICE).a
 describe("checkout state on the wire", () => {
   it("asks for payments, the estimate and the intake flag at creation, in that order, and reads empty answers as 0 and 2", async () => {
     const { model, sent, store } = checkoutAgainst(server.base);
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
     expect(sent).toEqual(["/api/getAllPayment", "/api/getEstimation", "/api/getIsAcceptOrder"]);
     await Promise.all([model.getEstimation(), model.getIsAcceptOrder()]);
     expect([model.deliveryEstimation, model.acceptingOrder]).toEqual([0, 2]);

@@ -154,6 +154,25 @@ describe("sending an order", () => {
     expect(await model.sendOrder(cart)).toEqual({ kind: "sent" });
   });
 
+  it("one idempotency key per cart: the same on a retry, a new one when the cart changes and after a send", async () => {
+    answers[CREATE] = { status: 503, body: "busy" };
+    const { model, cart } = await readyToSend();
+    await model.sendOrder(cart);
+    await model.sendOrder(cart);
+    cart.incrementItemQuantity(cart.items[0] as (typeof cart.items)[number]);
+    await model.sendOrder(cart);
+    answers[CREATE] = { body: "{}" };
+    expect(await model.sendOrder(cart)).toEqual({ kind: "sent" });
+    // The same lines again are a new order of their own.
+    model.setCheckIfAddressNotSelected("Home");
+    expect(await model.sendOrder(twoWraps())).toEqual({ kind: "sent" });
+    const keys = server.requests.filter((r) => r.rawPath === CREATE).map((r) => r.headers["idempotency-key"]);
+    expect(keys).toHaveLength(5);
+    const [first, retry, changed, changedRetry, next] = keys;
+    expect([retry, changedRetry]).toEqual([first, changed]);
+    expect(new Set([first, changed, next]).size).toBe(3);
+  });
+
   it("a second press while the first is on its way sends nothing", async () => {
     const { model, cart, sent } = await readyToSend();
     const first = model.sendOrder(cart);

@@ -95,6 +95,8 @@ function DrawerEntries({ close }: { close: () => void }) {
       icon: <LogoutIcon />,
       action: () => {
         ignore(events.logoutSharedPref(), "the sign-in page shows anyway; a failed write keeps the old number");
+        // The device forgets the signed-in account too, so nothing signed in its name is sent any more.
+        ignore(services.phoneAuth.signOut(), "the blanked number already sends the next start to sign-in");
         rootNavigator.pushReplacement({ build: () => <LoginPage /> });
       },
     },
