@@ -3,14 +3,18 @@ import { accounts, openPastSplash, screen, seedPreferences } from "./support";
 
 test("the drawer loads the chain's settings when it opens, and a back press closes it", async ({ page }) => {
   const settingsRequests: string[] = [];
+  const checkTokens: (string | undefined)[] = [];
   page.on("request", (request) => {
     if (request.url().includes("/api/getAppSettings")) settingsRequests.push(request.url());
+    if (request.url().includes("/api/checkIsLoggedIn/")) checkTokens.push(request.headers().authorization);
   });
   await seedPreferences(page, { phone_number: accounts.customer, language_code: "en", countryCode: "US" });
   await openPastSplash(page);
   await expect(screen(page, "MainHome")).toBeVisible();
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
   expect(settingsRequests).toEqual([]);
+  // The device signed in for real: the account check went out with the account's token.
+  expect(checkTokens).toEqual([expect.stringMatching(/^Bearer [\w-]+\.[\w-]*\.[\w-]*$/)]);
 
   const settingsAnswer = page.waitForResponse((res) => res.url().includes("/api/getAppSettings"));
   await page.getByRole("button", { name: "Menu" }).click();

@@ -8,12 +8,19 @@ export const apiUrl = () => process.env.E2E_API_URL ?? "";
 /** The phone numbers the backend seeds, from the same data file. */
 export const accounts: Readonly<typeof demoAccounts> = demoAccounts;
 
-/** Seeds the app's preferences before any of its code runs, as a previous run would have left them. */
+/**
+ * Seeds the app's preferences before any of its code runs, as a previous run
+ * would have left them. A stored phone number also gets a real sign-in with
+ * the Auth emulator, so the device holds that number's account as it would
+ * after signing in, and its requests carry real tokens.
+ */
 export async function seedPreferences(page: Page, values: Record<string, string>) {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem("seeded")) return;
     sessionStorage.setItem("seeded", "1");
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    const phone = entries.phone_number;
+    if (phone && /^\+\d+$/.test(phone)) localStorage.setItem("amberPlate.e2eSignInAs", phone);
   }, values);
 }
 

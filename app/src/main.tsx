@@ -30,8 +30,11 @@ async function main(): Promise<void> {
   // The cart store opens before any screen, so Cart.getCart() always has its object.
   const storage = await openIndexedDbStore([CART_BOX]);
   await new CartStore(storage, createCartCodec()).open();
-  if (import.meta.env.VITE_E2E_HOOKS === "1") (await import("./shell/testHooks")).exposeTestHooks();
+  const testHooks = import.meta.env.VITE_E2E_HOOKS === "1" ? await import("./shell/testHooks") : undefined;
+  testHooks?.exposeTestHooks();
 
+  const phoneAuth = createFirebasePhoneAuth();
+  await testHooks?.signInAsRequested(phoneAuth);
   const prefs = createCapacitorPreferences();
   const appLanguage = new AppLanguage(prefs, platformLocaleName());
   const lifecycle = new AppLifecycle();
@@ -41,7 +44,7 @@ async function main(): Promise<void> {
     share: createWebShareSheet(),
     storePage: createWebStorePageOpener(urlLauncher),
     messaging: createLocalMessaging(),
-    phoneAuth: createFirebasePhoneAuth(),
+    phoneAuth,
     geolocation: createCapacitorGeolocation(),
     geocoder: createHttpGeocoder(GeocoderUrl),
     apiBase: ApiBase,
