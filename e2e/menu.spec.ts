@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type Route, test } from "@playwright/test";
 import { accounts, openPastSplash, screen, seedPreferences } from "./support";
 
 const gap = " ".repeat(14);
@@ -122,6 +122,88 @@ test("a signed-in customer adds the same configured item twice: one line, the ba
   await expect(page.getByTestId("splash")).toBeVisible();
   await page.clock.runFor(6000);
   await expect(badge).toHaveText("3");
+});
+
+/** A finger drawn across the category page, as a phone sends it. */
+async function swipe(page: Page, direction: "towardsStart" | "towardsEnd") {
+  const box = await screen(page, "CategoryDetails").boundingBox();
+  if (!box) throw new Error("no category page to swipe");
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === "towardsStart" ? [0.85, 0.15] : [0.15, 0.85];
+  const at = (f: number) => ({ x: box.x + box.width * f, y });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at(from)] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [at(from + ((to - from) * step) / 10)],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const [language, next] of [
+  ["en", { first: "Shawarma", second: "Grills", secondItem: "Mixed Grill", third: "Appetizers", thirdItem: "Hummus" }],
+  ["ar", { first: "شاورما", second: "مشاوي", secondItem: "مشاوي مشكلة", third: "مقبلات", thirdItem: "حمص" }],
+] as const) {
+  test(`in ${language === "en" ? "English" : "Arabic"} a swipe moves to the next category page and selects its tab; the selected tab does not reload`, async ({
+    page,
+  }) => {
+    await seedPreferences(page, { phone_number: accounts.customer, language_code: language, countryCode: "" });
+    await openPastSplash(page);
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith("/api/getAllItemFromCategory/")) asked.push(path.split("/").pop() ?? "");
+    });
+    const shown = screen(page, "CategoryDetails");
+    await cells(page).first().click();
+    await expect(page.getByRole("tab", { name: next.first, exact: true })).toHaveAttribute("aria-selected", "true");
+    await expect(shown.getByRole("button").first()).toBeVisible();
+
+    // The next page lies towards the end of the reading direction: leftwards in English, rightwards in Arabic.
+    await swipe(page, language === "en" ? "towardsStart" : "towardsEnd");
+    await expect(page.getByRole("tab", { name: next.second, exact: true })).toHaveAttribute("aria-selected", "true");
+    await expect(shown.getByRole("button", { name: new RegExp(`^${next.secondItem} `) })).toBeVisible();
+
+    await page.getByRole("tab", { name: next.second, exact: true }).click();
+    await page.getByRole("tab", { name: next.third, exact: true }).click();
+    await expect(shown.getByRole("button", { name: new RegExp(`^${next.thirdItem} `) })).toBeVisible();
+    // Requests leave in order, so the third category following the second proves the tap in between sent none.
+    expect(asked).toEqual(["1", "2", "3"]);
+  });
+}
+
+test("failed loads of the category and the item say so, keep what was shown and load again on retry", async ({
+  page,
+}) => {
+  await seedPreferences(page, { phone_number: accounts.customer, language_code: "en", countryCode: "US" });
+  await openPastSplash(page);
+  let failing = true;
+  const failWhileAsked = (route: Route) => (failing ? route.fulfill({ status: 500, body: "" }) : route.continue());
+  await page.route("**/api/getAllItemFromCategory/2", failWhileAsked);
+  await page.route("**/api/getItemDetails/**", failWhileAsked);
+  const shown = screen(page, "CategoryDetails");
+
+  await cells(page).first().click();
+  await expect(shown.getByRole("button", { name: /^Chicken Shawarma Wrap / })).toBeVisible();
+  await page.getByRole("tab", { name: "Grills", exact: true }).click();
+  await expect(page.getByRole("alert")).toContainText("The items could not be loaded.");
+  await expect(shown.getByRole("button", { name: /^Chicken Shawarma Wrap / })).toBeVisible();
+  failing = false;
+  await page.getByRole("alert").getByRole("button", { name: "Try again" }).click();
+  await expect(shown.getByRole("button", { name: /^Mixed Grill / })).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+
+  failing = true;
+  await shown.getByRole("button", { name: /^Mixed Grill / }).click();
+  await expect(page.getByRole("alert")).toContainText("This item could not be loaded.");
+  failing = false;
+  await page.getByRole("alert").getByRole("button", { name: "Try again" }).click();
+  // The add-on groups follow the details into the same screen.
+  await expect(page.getByRole("button", { name: "Side" })).toBeVisible();
+  await expect(page.getByRole("button", { name: /Add To Cart/ })).toHaveText(`Add To Cart${gap}9.0 JOD`);
 });
 
 test("banners open their category and their item", async ({ page }) => {

@@ -40,7 +40,7 @@ export async function benchLongList() {
       }).observe({ type: "event", durationThreshold: 16, buffered: true });
     });
     await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
-    await page.getByText("Chicken Shawarma Wrap 0").waitFor();
+    await page.locator('[data-screen="CategoryDetails"]').getByText("Chicken Shawarma Wrap 0").waitFor();
 
     const frames = await page.evaluate(async () => {
       const list = document.querySelector('[data-screen="CategoryDetails"]');

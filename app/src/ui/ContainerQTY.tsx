@@ -2,6 +2,7 @@ import type { StateModel } from "../core/StateModel";
 import { useModel } from "../core/useModel";
 import styles from "./ContainerQTY.module.css";
 import { MinusIcon, PlusIcon } from "./icons";
+import { MyIconButton } from "./MyIconButton";
 
 /** What the stepper shows and drives; the limits belong to the model, not the stepper. */
 export interface QuantityModel extends StateModel {
@@ -14,15 +15,11 @@ export function ContainerQTY({ model, label }: { model: QuantityModel; label: st
   useModel(model);
   return (
     <fieldset className={styles.bar} aria-label={label}>
-      <button type="button" className={styles.step} onClick={() => model.decrement()} aria-label="−">
-        <MinusIcon />
-      </button>
+      <MyIconButton icon={<MinusIcon />} onPressed={() => model.decrement()} label="−" />
       <output className={styles.value} aria-live="polite">
         {model.quantity}
       </output>
-      <button type="button" className={styles.step} onClick={() => model.increment()} aria-label="+">
-        <PlusIcon />
-      </button>
+      <MyIconButton icon={<PlusIcon />} onPressed={() => model.increment()} label="+" />
     </fieldset>
   );
 }

@@ -1,30 +1,34 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useRef, useState } from "react";
+import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
+import { memo, useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from "react";
+import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
+import { LoadView } from "../../ui/LoadView";
 import { NetImage } from "../../ui/NetImage";
-import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
-import { EmptyMessage, LoadFailed } from "../../ui/StateMessage";
 import { HomeProvider } from "../home/HomeProvider";
 import { ChangeQTY } from "../item/ChangeQTY";
 import { openItemDetails } from "../item/openItemDetails";
 import type { AllItems } from "./AllItems";
 import styles from "./CategoryDetails.module.css";
 import { CategoryDetailsProvider } from "./CategoryDetailsProvider";
-
-type LoadState = "loading" | "loaded" | "failed";
+import { CategoryItems } from "./CategoryItems";
+import { ColoredTabBar } from "./ColoredTabBar";
+import { categoryTexts } from "./texts";
 
 /** Rows are memoised: scrolling re-renders the list, not the rows already on screen. */
 const ItemRow = memo(function ItemRow({
   item,
   english,
+  notAvailable,
   start,
   size,
   onOpen,
 }: {
   item: AllItems;
   english: boolean;
+  notAvailable: string;
   start: number;
   size: number;
   onOpen: (item: AllItems) => void;
@@ -41,7 +45,7 @@ const ItemRow = memo(function ItemRow({
         <span className={`${styles.name} ${available ? "" : styles.struck}`}>
           {english ? item.item_name_en : item.item_name_ar}
         </span>
-        {available ? null : <span className={styles.unavailable}>{english ? "Not Available" : "غير متوفر"}</span>}
+        {available ? null : <span className={styles.unavailable}>{notAvailable}</span>}
         <span className={styles.price}>{item.item_price} JOD</span>
         <span className={styles.description}>{english ? item.item_description_en : item.item_description_ar}</span>
       </span>
@@ -50,7 +54,56 @@ const ItemRow = memo(function ItemRow({
   );
 });
 
-/** One category's items, with a tab per menu category; only the rows in view are drawn. */
+/** The shown items of one page; only the rows in view are drawn. Memoised: a tab change redraws only the pages it touches. */
+const ItemList = memo(function ItemList({
+  items,
+  english,
+  notAvailable,
+  selected,
+  onOpen,
+}: {
+  items: AllItems[];
+  english: boolean;
+  notAvailable: string;
+  selected: boolean;
+  onOpen: (item: AllItems) => void;
+}) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => listRef.current,
+    estimateSize: () => Math.max(110, window.innerHeight * 0.18),
+    overscan: 4,
+  });
+  return (
+    // The selected page's list is the screen's scrolling body.
+    <div className={styles.list} ref={listRef} data-screen={selected ? "CategoryDetails" : undefined}>
+      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <ItemRow
+            key={row.key}
+            item={items[row.index] as AllItems}
+            english={english}
+            notAvailable={notAvailable}
+            start={row.start}
+            size={row.size}
+            onOpen={onOpen}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** A page laid out while the pager measures its size 0 (the screen is hidden under another) must not move the pages. */
+const onlyVisibleResizes = (_: NonNullable<UseEmblaCarouselType[1]>, entries: ResizeObserverEntry[]) =>
+  entries.every((entry) => entry.contentRect.width > 0);
+
+/**
+ * One category's items, with a tab per menu category and one page per tab:
+ * swiping to a page selects its tab, a tab tap moves to its page, and either
+ * loads that category's items.
+ */
 export function CategoryDetails({
   title,
   categoryId,
@@ -63,104 +116,120 @@ export function CategoryDetails({
   const { registry } = useApp();
   const language = useProvider(AppLanguage);
   const navigator = useNavigator();
-  const provider = registry.get(CategoryDetailsProvider);
   const [english] = useState(() => language.isEnglish);
-  // The tabs are fixed when the screen opens; a later reload of the categories does not change them.
-  const [categories] = useState(() => registry.get(HomeProvider).categories);
-  const [current, setCurrent] = useState(initialPosition);
-  const [shown, setShown] = useState<AllItems[]>([]);
-  const [state, setState] = useState<LoadState>("loading");
-  const [requested, setRequested] = useState(categoryId);
-  const listRef = useRef<HTMLDivElement>(null);
-
-  const getItems = useCallback(
-    (id: number | undefined) => {
-      setState("loading");
-      provider
-        .getAllItems(id)
-        .then((items) => {
-          setShown(items);
-          setState("loaded");
-        })
-        .catch(() => setState("failed"));
-    },
-    [provider],
+  const [model] = useState(
+    () =>
+      new CategoryItems(
+        registry.get(CategoryDetailsProvider),
+        registry.get(HomeProvider).categories,
+        categoryId,
+        initialPosition,
+      ),
   );
+  useModel(model);
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
 
-  useEffect(() => getItems(categoryId), [getItems, categoryId]);
-
-  const selectTab = (index: number) => {
-    setCurrent(index);
-    const id = categories[index]?.id;
-    setRequested(id ?? 0);
-    getItems(id);
-  };
+  // New options make the pager start over at their start page, so they change only with the reading direction.
+  const direction = language.direction;
+  const pagerOptions = useMemo(
+    () => ({ startIndex: model.current, direction, containScroll: false as const, watchResize: onlyVisibleResizes }),
+    [direction, model],
+  );
+  const [pagerRef, pager] = useEmblaCarousel(pagerOptions);
+  useEffect(() => {
+    if (!pager) return;
+    const onSelect = () => model.select(pager.selectedScrollSnap());
+    // A re-measure keeps the selected page where the tabs say it is.
+    const onReInit = () => {
+      if (pager.selectedScrollSnap() !== model.current) pager.scrollTo(model.current, true);
+    };
+    pager.on("select", onSelect);
+    pager.on("reInit", onReInit);
+    return () => {
+      pager.off("select", onSelect);
+      pager.off("reInit", onReInit);
+    };
+  }, [pager, model]);
+  const current = model.current;
+  // Neighbours follow a step later, so a tap or swipe draws the selected page first and the ones beside it after.
+  const settled = useDeferredValue(current);
+  // A tab tap moves the pages to the tab's page.
+  useEffect(() => {
+    if (pager && pager.selectedScrollSnap() !== current) pager.scrollTo(current);
+  }, [pager, current]);
 
   const openRow = useCallback(
     (item: AllItems) =>
-      void openItemDetails(
+      openItemDetails(
         navigator,
         registry.get(ChangeQTY),
         item,
         (english ? item.item_name_en : item.item_name_ar) ?? "",
-      ).catch(() => {}),
+      ),
     [navigator, registry, english],
   );
 
-  const virtualizer = useVirtualizer({
-    count: shown.length,
-    getScrollElement: () => listRef.current,
-    estimateSize: () => Math.max(110, window.innerHeight * 0.18),
-    overscan: 4,
-  });
-
-  const body = () => {
-    if (shown.length === 0) {
-      if (state === "failed") {
-        return (
-          <LoadFailed
-            text={english ? "The items could not be loaded." : "تعذر تحميل الأصناف."}
-            language={language}
-            onRetry={() => getItems(requested)}
-          />
-        );
-      }
-      if (state === "loaded") {
-        return <EmptyMessage text={english ? "No items in this category yet." : "لا توجد أصناف في هذا القسم بعد."} />;
-      }
-      return <ProgressDialogCustom />;
-    }
-    return (
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = shown[row.index] as AllItems;
-          return (
-            <ItemRow key={row.key} item={item} english={english} start={row.start} size={row.size} onOpen={openRow} />
-          );
-        })}
-      </div>
-    );
-  };
+  const ids = useId();
+  const panelId = (index: number) => `${ids}-page-${index}`;
+  const tabs = model.categories.map((category, index) => ({
+    key: String(category.id ?? `at-${index}`),
+    label: (english ? category.category_name_en : category.category_name_ar) ?? "",
+  }));
+  const notAvailable = language.say(categoryTexts.notAvailable);
 
   return (
     <>
       <AppBar title={title} />
-      <div className={styles.tabs} role="tablist">
-        {categories.map((category, index) => (
-          <button
-            key={category.id ?? index}
-            type="button"
-            role="tab"
-            aria-selected={index === current}
-            className={styles.tab}
-            onClick={() => selectTab(index)}
-          >
-            {english ? category.category_name_en : category.category_name_ar}
-          </button>
-        ))}
-      </div>
-      <div className={styles.list} ref={listRef} data-screen="CategoryDetails">
-        {body()}
+      {tabs.length > 0 ? (
+        <ColoredTabBar
+          color="#fff"
+          tabs={tabs}
+          selected={current}
+          onSelect={(i) => model.select(i)}
+          panelId={panelId}
+        />
+      ) : null}
+      <div className={styles.pager} ref={pagerRef} dir={language.direction}>
+        <div className={styles.pages}>
+          {Array.from({ length: model.pageCount }, (_, index) => {
+            const selected = index === current;
+            // Every page shows the same list; only the selected page and its neighbours, which a swipe reveals, draw it.
+            const drawn = selected || Math.abs(index - settled) <= 1;
+            return (
+              <div
+                key={tabs[index]?.key ?? "page"}
+                id={panelId(index)}
+                role="tabpanel"
+                aria-labelledby={tabs.length > 0 ? `${panelId(index)}-tab` : undefined}
+                className={styles.page}
+                inert={!selected}
+                aria-hidden={!selected}
+              >
+                {drawn ? (
+                  <LoadView
+                    loader={model.load}
+                    hasData={model.shown.length > 0}
+                    failedText={language.say(categoryTexts.itemsFailed)}
+                    emptyText={language.say(categoryTexts.noItems)}
+                  >
+                    {() => (
+                      <ItemList
+                        items={model.shown}
+                        english={english}
+                        notAvailable={notAvailable}
+                        selected={selected}
+                        onOpen={openRow}
+                      />
+                    )}
+                  </LoadView>
+                ) : null}
+              </div>
+            );
+          })}
+        </div>
       </div>
     </>
   );

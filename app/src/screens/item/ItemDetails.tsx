@@ -1,10 +1,9 @@
 import * as Accordion from "@radix-ui/react-accordion";
-import { useState } from "react";
-import { AsGestProvider } from "../../account/AsGestProvider";
+import { useLayoutEffect, useState } from "react";
 import type { Addon } from "../../cart/Addon";
 import type { AddonCategory } from "../../cart/AddonCategory";
 import type { AddonMap } from "../../cart/AddonMap";
-import { Cart } from "../../cart/Cart";
+import { ignore } from "../../core/ignore";
 import { decimalText } from "../../core/json/textForm";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
@@ -16,9 +15,10 @@ import { NetImage } from "../../ui/NetImage";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
 import { EmptyMessage, LoadFailed } from "../../ui/StateMessage";
 import { LoginPage } from "../signIn/lazyScreens";
-import { changeMultiple, linePriceText, pickSingle } from "./addonSelection";
 import { ChangeQTY } from "./ChangeQTY";
 import styles from "./ItemDetails.module.css";
+import { TextWidget } from "./TextWidget";
+import { itemTexts } from "./texts";
 
 const ADD_LABEL_GAP = " ".repeat(14);
 
@@ -38,15 +38,15 @@ function AddonGroup({
     <Accordion.Item value={String(group.id)}>
       <Accordion.Header className={styles.groupHeader}>
         <Accordion.Trigger className={styles.trigger}>
-          {group.name}
+          <TextWidget text={group.name ?? ""} color="#fff" size={18} weight={500} />
           <span className={styles.chevron} aria-hidden="true">
             ▾
           </span>
         </Accordion.Trigger>
       </Accordion.Header>
       <Accordion.Content className={styles.content}>
-        <fieldset style={{ border: 0, margin: 0, padding: 0 }}>
-          <legend style={{ position: "absolute", clipPath: "inset(50%)" }}>{group.name}</legend>
+        <fieldset className={styles.options}>
+          <legend className={styles.hiddenLegend}>{group.name}</legend>
           {addons.map((addon) => (
             <label key={addon.id} className={styles.option}>
               <input
@@ -56,8 +56,8 @@ function AddonGroup({
                 onChange={(e) => onPick(addon, e.target.checked)}
               />
               <span className={styles.optionText}>
-                <span className={styles.optionName}>{`   ${addon.name ?? ""}`}</span>
-                <span className={styles.optionPrice}>{`    ${decimalText(addon.price)} JOD`}</span>
+                <TextWidget text={`   ${addon.name ?? ""}`} color="#000" size={16} />
+                <TextWidget text={`    ${decimalText(addon.price)} JOD`} color={mainColor} size={15} />
               </span>
             </label>
           ))}
@@ -69,93 +69,68 @@ function AddonGroup({
 
 interface ItemDetailsProps {
   name: string;
+  /** The map the add-on load fills; it may still be empty when the page opens. */
   options: AddonMap;
   basePrice: number;
-  /** Runs the loads again after a failure. */
-  reload?: () => void;
 }
 
-function BodyItemDetails({ name, options, basePrice, reload }: ItemDetailsProps) {
+function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
   const model = useProvider(ChangeQTY);
   const language = useProvider(AppLanguage);
   const { services } = useApp();
   const navigator = useNavigator();
-  const [unitPrice, setUnitPrice] = useState(basePrice);
   const [english] = useState(() => language.isEnglish);
-  // A new item screen starts with nothing chosen.
-  useState(() => model.addOnSelection.clear());
-  const [, redraw] = useState(0);
+  // Before the first paint: a new item screen starts with nothing chosen at its base price.
+  useLayoutEffect(() => model.startItem(basePrice), [model, basePrice]);
 
-  if (model.loadFailed) {
-    return (
-      <LoadFailed
-        text={english ? "This item could not be loaded." : "تعذر تحميل هذا الصنف."}
-        language={language}
-        onRetry={() => (reload ? reload() : navigator.pop())}
-        retryLabel={reload ? undefined : english ? "Back" : "رجوع"}
-      />
-    );
+  if (model.loadFailedFor(options)) {
+    return <LoadFailed text={language.say(itemTexts.loadFailed)} language={language} onRetry={model.retry} />;
   }
   if (model.isLoading) return <ProgressDialogCustom />;
   const item = model.itemDetails[0];
-  if (!item) {
-    return <EmptyMessage text={english ? "This item is no longer on the menu." : "هذا الصنف لم يعد متوفراً."} />;
-  }
-  const available = item.item_status !== 2;
+  if (!item) return <EmptyMessage text={language.say(itemTexts.gone)} />;
   const statusOk = item.item_status === 1;
   const groups = (model.addOnCategories ?? []).filter((g) => options.has(g));
 
-  const pick = (group: AddonCategory, addon: Addon, checked: boolean) => {
-    const selection = model.addOnSelection;
-    if (group.singleChoice) {
-      setUnitPrice((p) => pickSingle(selection, group, addon, p));
-    } else {
-      const old = selection.get(group) ?? [];
-      const ticked = checked ? [...old, addon] : old.filter((a) => !a.equals(addon));
-      setUnitPrice((p) => changeMultiple(selection, group, ticked, p));
-    }
-    redraw((n) => n + 1);
-  };
-
   const add = async () => {
-    if (AsGestProvider.isGuest) {
-      await services.dialogs.dialog(
-        english ? "To complete your request, please log in first" : "لإكمال طلبك ، يرجى تسجيل الدخول أولاً",
-        english ? "Sorry" : "نعتذر",
-      );
-      navigator.pushAndRemoveUntil({ build: () => <LoginPage /> }, () => false);
-      return;
+    const outcome = model.addToCart();
+    const dialog = services.dialogs;
+    switch (outcome.kind) {
+      case "signIn":
+        await dialog.dialog(language.say(itemTexts.signInFirst), language.say(itemTexts.sorry));
+        navigator.pushAndRemoveUntil({ build: () => <LoginPage /> }, () => false);
+        return;
+      case "unavailable":
+        ignore(
+          dialog.dialog(language.say(itemTexts.cannotOrder), language.say(itemTexts.sorry)),
+          "nothing follows the notice",
+        );
+        return;
+      case "added": {
+        const itemName = (language.isEnglish ? outcome.item.item_name_en : outcome.item.item_name_ar) ?? "";
+        await dialog.dialog(language.say(itemTexts.added)(itemName), language.say(itemTexts.done));
+        model.setQtyToOne();
+        navigator.popUntilFirst();
+      }
     }
-    if (!available) {
-      void services.dialogs.dialog(
-        english
-          ? "Cannot order this item right now, Please try again later"
-          : "لا يمكن طلب هذا العنصر الآن ، يرجى المحاولة مرة أخرى لاحقًا",
-        english ? "Sorry" : "نعتذر",
-      );
-      return;
-    }
-    Cart.getCart().addItem(model.addOnSelection, item, unitPrice, model.qty);
-    await services.dialogs.dialog(
-      english ? `Item ${item.item_name_en ?? ""} added successfully` : `تم اضافة ${item.item_name_ar ?? ""} بنجاح`,
-      english ? "Done" : "تم",
-    );
-    model.setQtyToOne();
-    navigator.popUntilFirst();
   };
 
-  const faded = AsGestProvider.isGuest || !available;
+  const faded = model.addToCartRefused;
   return (
     <div className={styles.body} data-screen="ItemDetails">
       <NetImage src={item.item_image} fit="fill" className={styles.picture} fallback="images/icon_amber.jpg" />
       <div className={styles.section}>
         <h2 className={`${styles.name} ${statusOk ? "" : styles.struck}`}>{name}</h2>
-        {statusOk ? null : <span className={styles.unavailable}>{english ? "Not Available" : "غير متوفر"}</span>}
-        <span className={styles.price}>{item.item_price} JOD</span>
-        <p className={styles.description}>{english ? item.item_description_en : item.item_description_ar}</p>
+        {statusOk ? null : <TextWidget text={language.say(itemTexts.notAvailable)} color={mainColor} size={12} />}
+        <TextWidget text={`${item.item_price ?? ""} JOD`} color={mainColor} size={16} weight={700} />
+        <TextWidget
+          text={(english ? item.item_description_en : item.item_description_ar) ?? ""}
+          color="#757575"
+          size={13}
+        />
       </div>
       <div className={styles.qtyRow}>
-        <span>{language.texts.quantity}</span>
+        <TextWidget text={language.texts.quantity} color="#000" size={20} />
         <ContainerQTY model={model} label={language.texts.quantity} />
       </div>
       {groups.length > 0 ? (
@@ -166,15 +141,15 @@ function BodyItemDetails({ name, options, basePrice, reload }: ItemDetailsProps)
               group={group}
               addons={options.get(group) ?? []}
               chosen={model.addOnSelection.get(group)}
-              onPick={(addon, checked) => pick(group, addon, checked)}
+              onPick={(addon, checked) => model.pick(group, addon, checked)}
             />
           ))}
         </Accordion.Root>
       ) : null}
       <ButtonStandard
-        label={`${language.texts.add_to_cart}${ADD_LABEL_GAP}${linePriceText(unitPrice, model.qty)} JOD`}
+        label={`${language.texts.add_to_cart}${ADD_LABEL_GAP}${model.linePrice} JOD`}
         color={faded ? `${mainColor}80` : mainColor}
-        action={() => void add()}
+        action={() => ignore(add(), "a dialog that cannot open leaves the screen as it is")}
       />
     </div>
   );
