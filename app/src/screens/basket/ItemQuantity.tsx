@@ -1,29 +1,16 @@
 import type { Cart } from "../../cart/Cart";
 import type { CartItem } from "../../cart/CartItem";
 import { MinusIcon, PlusIcon } from "../../ui/icons";
+import { MyIconButton } from "../../ui/MyIconButton";
 import styles from "./MyBasket.module.css";
 
 /** A line's quantity control; the cart keeps the limits and redraws the basket when it saves. */
 export function ItemQuantity({ cart, line }: { cart: Cart; line: CartItem }) {
   return (
     <span className={styles.stepper}>
-      <button
-        type="button"
-        className={styles.stepButton}
-        aria-label="−"
-        onClick={() => cart.decrementItemQuantity(line)}
-      >
-        <MinusIcon />
-      </button>
+      <MyIconButton icon={<MinusIcon />} onPressed={() => cart.decrementItemQuantity(line)} label="−" />
       <span className={styles.qty}>{line.quantity}</span>
-      <button
-        type="button"
-        className={styles.stepButton}
-        aria-label="+"
-        onClick={() => cart.incrementItemQuantity(line)}
-      >
-        <PlusIcon />
-      </button>
+      <MyIconButton icon={<PlusIcon />} onPressed={() => cart.incrementItemQuantity(line)} label="+" />
     </span>
   );
 }
