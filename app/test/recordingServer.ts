@@ -72,3 +72,10 @@ export function recordingServerPerFile(answer: (req: Recorded) => Reply | Promis
   });
   return live;
 }
+
+/** A base nobody listens on any more, so requests to it fail in the transport as with no connection. */
+export async function unreachableBase(): Promise<string> {
+  const gone = await startRecordingServer();
+  await gone.close();
+  return gone.base;
+}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RecordingServer, type Reply, startRecordingServer } from "../../../test/recordingServer";
+import { type RecordingServer, type Reply, startRecordingServer, unreachableBase } from "../../../test/recordingServer";
 import { Api } from "../../core/api/transport";
 import { AllCategory } from "../home/records";
 import { CategoryDetailsProvider } from "./CategoryDetailsProvider";
@@ -10,9 +10,7 @@ let deadBase: string;
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  const dead = await startRecordingServer();
-  deadBase = dead.base;
-  await dead.close();
+  deadBase = await unreachableBase();
 });
 afterAll(() => server.close());
 beforeEach(() => {

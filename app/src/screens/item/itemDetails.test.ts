@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RecordingServer, type Reply, startRecordingServer } from "../../../test/recordingServer";
+import { type RecordingServer, type Reply, startRecordingServer, unreachableBase } from "../../../test/recordingServer";
 import { AsGestProvider } from "../../account/AsGestProvider";
 import { Addon } from "../../cart/Addon";
 import { AddonCategory } from "../../cart/AddonCategory";
@@ -21,9 +21,7 @@ let language: AppLanguage;
 
 beforeAll(async () => {
   server = await startRecordingServer();
-  const dead = await startRecordingServer();
-  deadBase = dead.base;
-  await dead.close();
+  deadBase = await unreachableBase();
 });
 afterAll(() => server.close());
 beforeEach(async () => {
