@@ -1,16 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
 import { io } from "socket.io-client";
-import { accounts, newCustomer, openPastSplash, screen, seedPreferences } from "./support";
+import { accounts, newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
 
 const gap = " ".repeat(7);
 
 async function addWrap(page: Page) {
-  await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
-  await page
-    .getByRole("button", { name: /Chicken Shawarma Wrap/ })
-    .first()
-    .click();
+  await openWrap(page);
   await page.getByRole("button", { name: "Extra sauces" }).click();
   await page.getByRole("checkbox", { name: /Garlic sauce/ }).check();
   await page.getByRole("button", { name: /Add To Cart/ }).click();

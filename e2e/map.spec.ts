@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
-import { newCustomer, openPastSplash, screen, seedPreferences } from "./support";
+import { newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
 
 const gap = " ".repeat(7);
 const branchArea = { latitude: 31.9454, longitude: 35.8849 };
@@ -16,11 +16,7 @@ function savedAddresses(phone: string) {
 
 /** The basket lists saved addresses only once it holds something. */
 async function addWrap(page: Page) {
-  await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
-  await page
-    .getByRole("button", { name: /Chicken Shawarma Wrap/ })
-    .first()
-    .click();
+  await openWrap(page);
   await page.getByRole("button", { name: /Add To Cart/ }).click();
   await page.keyboard.press("Escape");
 }

@@ -46,3 +46,12 @@ export function newCustomer(): string {
   db.close();
   return phone;
 }
+
+/** From the home grid to the item screen of the first category's wrap. */
+export async function openWrap(page: Page) {
+  await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
+  await page
+    .getByRole("button", { name: /Chicken Shawarma Wrap/ })
+    .first()
+    .click();
+}
