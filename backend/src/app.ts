@@ -2,48 +2,56 @@ import { existsSync } from "node:fs";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { installAccess } from "./auth/access.js";
+import type { VerifyToken } from "./auth/verifyToken.js";
 import type { Db } from "./db/database.js";
+import { quietLogger } from "./logging.js";
+import { originPolicy } from "./origins.js";
 import { accountRoutes } from "./routes/account.js";
 import { catalogueRoutes } from "./routes/catalogue.js";
 import { checkoutRoutes } from "./routes/checkout.js";
+import { orderRoutes } from "./routes/orders.js";
 import { settingsRoutes } from "./routes/settings.js";
-import { type SignInOptions, signInRoutes } from "./routes/signIn.js";
-import type { OrderFeed } from "./socket.js";
+import { signInRoutes } from "./routes/signIn.js";
+import type { NewOrderSink } from "./socket.js";
 
 export interface AppOptions {
   db: Db;
+  /** Tells who sent a request's ID token. */
+  verifyToken: VerifyToken;
   /** The built client, served at "/" so a local run has one origin like a deployment. */
   appDist?: string;
   uploadsDir?: string;
   /** Origins besides our own allowed to call the API (a dev server's). */
   appOrigins?: string[];
-  logger?: boolean;
-  signIn?: SignInOptions;
+  /** Request logging, to standard output or to the given stream. */
+  logger?: boolean | { stream: NodeJS.WritableStream };
   /** Where new orders are announced to the consoles. */
-  orderFeed?: OrderFeed;
-}
-
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const { hostname } = new URL(origin);
-    return hostname === "127.0.0.1" || hostname === "localhost" || hostname === "[::1]";
-  } catch {
-    return false;
-  }
+  orderFeed?: NewOrderSink;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
-  const allowed = new Set(options.appOrigins ?? []);
-  await app.register(cors, {
-    origin: (origin, done) => done(null, origin === undefined || allowed.has(origin) || isLoopbackOrigin(origin)),
+  const app = Fastify({
+    logger: options.logger ? quietLogger(options.logger === true ? undefined : options.logger.stream) : false,
+    // Names, titles and address lines travel as path values; the map's address lines run long.
+    routerOptions: { maxParamLength: 2000 },
   });
+  installAccess(app, { db: options.db, verifyToken: options.verifyToken });
+  const allowed = originPolicy(options.appOrigins);
+  await app.register(cors, {
+    origin: (origin, done) => done(null, allowed(origin)),
+    allowedHeaders: ["Content-Type", "Accept", "Authorization", "Idempotency-Key"],
+  });
+
+  // The default answer and its log line would repeat the path, numbers and names included.
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "Not Found", statusCode: 404 }));
 
   accountRoutes(app, options.db);
   settingsRoutes(app, options.db);
   catalogueRoutes(app, options.db);
-  signInRoutes(app, options.db, options.signIn);
-  checkoutRoutes(app, options.db, options.orderFeed);
+  signInRoutes(app, options.db);
+  checkoutRoutes(app, options.db);
+  orderRoutes(app, options.db, options.orderFeed);
 
   if (options.uploadsDir && existsSync(options.uploadsDir)) {
     await app.register(fastifyStatic, { root: options.uploadsDir, prefix: "/uploads/", decorateReply: false });

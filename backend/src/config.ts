@@ -11,9 +11,10 @@ export const config = {
   databaseFile: resolve(process.env.DATABASE_FILE ?? join(backendDir, "..", ".data", "amber-plate.sqlite")),
   appDist: resolve(process.env.APP_DIST ?? join(backendDir, "..", "app", "dist")),
   uploadsDir: join(backendDir, "public", "uploads"),
-  /** Extra origins allowed to call the API, comma separated (the dev server's, for example). */
-  /** Where registrations are checked against the auth service; empty turns the check off. */
-  authEmulatorUrl: process.env.AUTH_EMULATOR_URL ?? "",
+  /** The Firebase project whose ID tokens callers present. */
   firebaseProject: process.env.FIREBASE_PROJECT ?? "demo-amber-plate",
+  /** host:port of the Auth emulator; when set, its (unsigned) tokens are the ones accepted. */
+  authEmulatorHost: process.env.FIREBASE_AUTH_EMULATOR_HOST ?? "",
+  /** Extra origins allowed to call the API and the socket, comma separated (the dev server's, for example). */
   appOrigins: (process.env.APP_ORIGINS ?? "").split(",").filter(Boolean),
 };

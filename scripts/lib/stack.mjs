@@ -235,7 +235,8 @@ export async function startStack({
         SOCKET_PORT: String(p.socket),
         DATABASE_FILE: join(dataDir, "amber-plate.sqlite"),
         APP_DIST: dist,
-        AUTH_EMULATOR_URL: urls.auth,
+        // The backend verifies the emulator's ID tokens; firebase-admin wants host:port without a scheme.
+        FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${p.auth}`,
         FIREBASE_PROJECT: firebaseProject,
       },
     });

@@ -168,3 +168,14 @@ CREATE TABLE IF NOT EXISTS order_line_addons (
   addon_name TEXT,
   price REAL
 );
+
+-- The first answer to each order attempt, so a retried "Send Order" cannot order twice.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  phone_number TEXT NOT NULL,
+  key TEXT NOT NULL,
+  request_hash TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  PRIMARY KEY (phone_number, key)
+);

@@ -7,11 +7,18 @@ interface AccountRow {
   status: string;
 }
 
-/** The sign-in check: an unknown number answers [], a known one its state as one record. */
+/**
+ * The sign-in check: an unknown number answers [], a known one its state as one record. Only
+ * the number's own token learns that state; anyone else hears [] as for an unknown number, so
+ * a device without the owner's sign-in is sent to sign in, and nobody can probe who is a vendor
+ * or blocked.
+ */
 export function accountRoutes(app: FastifyInstance, db: Db): void {
   const find = db.prepare("SELECT is_logged_in, type, status FROM accounts WHERE phone_number = ?");
   app.get<{ Params: { phone: string } }>("/api/checkIsLoggedIn/:phone", async (request) => {
-    const row = find.get(request.params.phone) as AccountRow | undefined;
+    const { phone } = request.params;
+    if (request.caller?.phone !== phone) return [];
+    const row = find.get(phone) as AccountRow | undefined;
     return row ? [{ is_logged_in: row.is_logged_in, Type: row.type, status: row.status }] : [];
   });
 }

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildApp } from "../app.js";
-import { memoryDatabase } from "../db/database.js";
+import { testApp } from "../test/testApp.js";
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildApp({ db: memoryDatabase() });
+  ({ app } = await testApp());
 });
 afterAll(() => app.close());
 

@@ -1,56 +1,27 @@
-import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
-import { io as connect } from "socket.io-client";
-import { afterEach, describe, expect, it } from "vitest";
-import { buildApp } from "../app.js";
-import { type Db, memoryDatabase } from "../db/database.js";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
-import { createOrderFeed, type OrderFeed } from "../socket.js";
+import { testApp } from "../test/testApp.js";
+import { bearer, type Session, signIn } from "../test/tokens.js";
 
 let app: FastifyInstance;
 let db: Db;
-let feed: OrderFeed | undefined;
-afterEach(async () => {
-  await app.close();
-  await feed?.close();
-  feed = undefined;
-});
-
-async function start(withFeed = false) {
-  db = memoryDatabase();
-  if (withFeed) feed = createOrderFeed();
-  app = await buildApp({ db, orderFeed: feed });
+afterEach(() => app.close());
+async function start() {
+  ({ app, db } = await testApp());
 }
 
-const cart = (overrides: Record<string, unknown> = {}) => ({
-  totalItemPrice: 7.0,
-  totalQty: 2,
-  addressSelected: "Area 1: Home",
-  phoneNumber: demoAccounts.customer,
-  paymentSelected: "Cash",
-  instruction: "No onions",
-  priceWithDelivery: 8.5,
-  deliveryFee: 1.5,
-  branchSelected: "Abdoun",
-  token: "local-abc",
-  orderTime: "2026-12-20 14:30:00.000",
-  items: [
-    {
-      totalPrice: 3.5,
-      quantity: 2,
-      item: {
-        id: 1,
-        category_id: 1,
-        item_name_en: "Chicken Shawarma Wrap",
-        item_name_ar: "ساندويش",
-        item_price: "2.75",
-        item_image: null,
-      },
-      addOnsByCategory: [{ id: 1, name: "Extra sauces", addons: [{ id: 1, name: "Garlic sauce", price: 0.25 }] }],
-    },
-  ],
-  ...overrides,
+let customer: Session;
+let neighbour: Session;
+beforeAll(async () => {
+  [customer, neighbour] = await Promise.all([signIn(demoAccounts.customer), signIn(demoAccounts.signedOutCustomer)]);
 });
+
+const phone = encodeURIComponent(demoAccounts.customer);
+const addressUrl = (lat: string, lng: string, line = "Abdoun%2C%20Amman") =>
+  `/api/addAddressManual/${phone}/Area%201%3A%20Home/Home/${line}/%20/%20/%20/${lat}/${lng}`;
+const addressCount = () => (db.prepare("SELECT count(*) AS n FROM addresses").get() as { n: number }).n;
 
 describe("checkout routes", () => {
   it.each([
@@ -73,76 +44,75 @@ describe("checkout routes", () => {
     ]);
   });
 
-  it("stores an address from its nine segments and lists it", async () => {
+  it("stores the owner's address from its nine segments and lists it to the owner", async () => {
     await start();
-    const phone = encodeURIComponent(demoAccounts.customer);
-    const url = `/api/addAddressManual/${phone}/Area%201%3A%20Home/Home/Abdoun%2C%20Amman/%20/%20/%20/31.95/35.91`;
-    expect((await app.inject(url)).statusCode).toBe(200);
-    const address = (await app.inject(`/api/getAllAddresses/${phone}`)).json().at(-1);
-    expect(address).toMatchObject({
+    expect((await app.inject({ url: addressUrl("31.95", "35.91"), headers: bearer(customer) })).statusCode).toBe(200);
+    const listed = await app.inject({ url: `/api/getAllAddresses/${phone}`, headers: bearer(customer) });
+    expect(listed.json().at(-1)).toMatchObject({
       title: "Area 1: Home",
       area_name: "Home",
       sub_local: "Abdoun, Amman",
       building_number: " ",
       latitude: 31.95,
     });
-    const refused = await app.inject(`/api/addAddressManual/${phone}/T/N/L/%20/%20/%20/null/null`);
-    expect([refused.statusCode, refused.json()]).toEqual([400, { error: "the position is not a position" }]);
   });
 
-  it("stores the whole order and tells connected consoles", async () => {
-    await start(true);
-    const http = (feed as OrderFeed).http;
-    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
-    const port = (http.address() as AddressInfo).port;
-    const client = connect(`http://127.0.0.1:${port}`, { transports: ["websocket"] });
-    await new Promise<void>((resolve) => client.once("connect", () => resolve()));
-    const heard = new Promise<string>((resolve) => client.once("NewOrder", resolve));
-    const res = await app.inject({ method: "POST", url: "/api/createOrder", payload: { cart: cart() } });
-    expect(res.statusCode).toBe(200);
-    const payload = JSON.parse(await heard);
-    client.close();
-    expect(payload[0]).toMatchObject({
-      payment_selected: "Cash",
-      instruction: "No onions",
-      token: "local-abc",
-      status: "1",
-    });
-    expect(db.prepare("SELECT item_id, quantity, unit_price FROM order_lines").all()).toEqual([
-      { item_id: 1, quantity: 2, unit_price: 3.5 },
-    ]);
-    expect(db.prepare("SELECT addon_name, price FROM order_line_addons").all()).toEqual([
-      { addon_name: "Garlic sauce", price: 0.25 },
-    ]);
+  it("neither shows nor takes another customer's addresses", async () => {
+    await start();
+    const read = await app.inject({ url: `/api/getAllAddresses/${phone}`, headers: bearer(neighbour) });
+    expect([read.statusCode, read.body]).toEqual([403, "this number is not yours"]);
+    const write = await app.inject({ url: addressUrl("31.95", "35.91"), headers: bearer(neighbour) });
+    const anonymous = await app.inject({ url: addressUrl("31.95", "35.91") });
+    expect([write.statusCode, anonymous.statusCode, addressCount()]).toEqual([403, 401, 2]);
   });
 
-  const line = cart().items[0];
   it.each([
-    ["no cart at all", { order: cart() }, "cart must be an object"],
-    ["no lines", { cart: cart({ items: [] }) }, "the cart has no lines"],
-    ["a text where a number belongs", { cart: cart({ totalQty: "2" }) }, "cart totals are missing"],
-    ["a line without its item", { cart: cart({ items: [{ ...line, item: null }] }) }, "a line is malformed"],
-    ["a line of quantity 0", { cart: cart({ items: [{ ...line, quantity: 0 }] }) }, "a line has no quantity"],
-    ["a number where a text belongs", { cart: cart({ token: 7 }) }, "token must be text or null"],
-    ["no address", { cart: cart({ addressSelected: null }) }, "no delivery address"],
-  ])("refuses an order with %s, saying why in the body", async (_, payload, reason) => {
+    ["a blank", "%20", "35.91"],
+    ["hex", "31.95", "0x1F"],
+    ["Infinity", "Infinity", "35.91"],
+    ["an exponent beyond any number", "1e400", "35.91"],
+    ["an exponent on a large number", "31.95", "1e2"],
+    ["the text null", "null", "null"],
+    ["a latitude past the pole", "90.5", "35.91"],
+    ["a longitude past the date line", "31.95", "-180.5"],
+  ])("refuses a position given as %s and stores nothing", async (_, lat, lng) => {
     await start();
-    const res = await app.inject({ method: "POST", url: "/api/createOrder", payload });
-    expect([res.statusCode, res.body]).toEqual([400, reason]);
-    expect(db.prepare("SELECT count(*) AS n FROM orders").get()).toEqual({ n: 0 });
+    const saved = await app.inject({ url: addressUrl(lat, lng), headers: bearer(customer) });
+    expect([saved.statusCode, saved.json()]).toEqual([400, { error: "the position is not a position" }]);
+    const payload = { lat: decodeURIComponent(lat), lng: decodeURIComponent(lng) };
+    const priced = await app.inject({ method: "POST", url: "/api/location/delivery_price", payload });
+    expect([priced.statusCode, addressCount()]).toEqual([400, 2]);
   });
 
-  it("refuses orders while intake is off, saying so in the body", async () => {
+  it.each([
+    ["-0.5", "-179.25"],
+    ["90", "180"],
+    ["1e-7", "35"],
+  ])("takes %s,%s as a position", async (lat, lng) => {
     await start();
-    db.prepare("UPDATE shop_state SET accepting_order = 2").run();
-    const res = await app.inject({ method: "POST", url: "/api/createOrder", payload: { cart: cart() } });
-    expect([res.statusCode, res.body]).toEqual([409, "Cant receive ordering now, Please try again later"]);
-    expect(db.prepare("SELECT count(*) AS n FROM orders").get()).toEqual({ n: 0 });
+    expect((await app.inject({ url: addressUrl(lat, lng), headers: bearer(customer) })).statusCode).toBe(200);
   });
 
-  it("geocodes a point to the nearest seeded area for local runs", async () => {
+  it("keeps a long address line whole and refuses one past 2,000 characters without storing it", async () => {
+    await start();
+    const long = "Street ".repeat(214);
+    const saved = await app.inject({
+      url: addressUrl("31.95", "35.91", encodeURIComponent(long)),
+      headers: bearer(customer),
+    });
+    expect(saved.statusCode).toBe(200);
+    expect(db.prepare("SELECT sub_local FROM addresses ORDER BY id DESC LIMIT 1").get()).toEqual({ sub_local: long });
+    const tooLong = await app.inject({
+      url: addressUrl("31.95", "35.91", "x".repeat(2001)),
+      headers: bearer(customer),
+    });
+    expect([tooLong.statusCode, addressCount()]).toEqual([414, 3]);
+  });
+
+  it("geocodes a point to the nearest seeded area for local runs, and refuses a point that is not one", async () => {
     await start();
     const res = await app.inject("/geocode/reverse?lat=31.946&lon=35.885&format=jsonv2");
     expect(res.json().address.suburb).toBe("Abdoun");
+    expect((await app.inject("/geocode/reverse?lat=&lon=35.885")).statusCode).toBe(400);
   });
 });

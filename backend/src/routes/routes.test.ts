@@ -1,15 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildApp } from "../app.js";
-import { type Db, memoryDatabase } from "../db/database.js";
+import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import { testApp } from "../test/testApp.js";
+import { bearer, signIn } from "../test/tokens.js";
 
 let app: FastifyInstance;
 let db: Db;
 
 beforeEach(async () => {
-  db = memoryDatabase();
-  app = await buildApp({ db });
+  ({ app, db } = await testApp());
 });
 afterEach(() => app.close());
 
@@ -20,8 +20,11 @@ describe("sign-in check", () => {
     ["a vendor", demoAccounts.vendor, [{ is_logged_in: 1, Type: "vendor", status: "1" }]],
     ["a blocked account", demoAccounts.blocked, [{ is_logged_in: 1, Type: "user", status: "0" }]],
     ["a signed-out customer", demoAccounts.signedOutCustomer, [{ is_logged_in: 0, Type: "user", status: "1" }]],
-  ])("answers %s", async (_, phone, expected) => {
-    const res = await app.inject(`/api/checkIsLoggedIn/${encodeURIComponent(phone)}`);
+  ])("answers %s to its own token", async (_, phone, expected) => {
+    const res = await app.inject({
+      url: `/api/checkIsLoggedIn/${encodeURIComponent(phone)}`,
+      headers: bearer(await signIn(phone)),
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual(expected);
   });

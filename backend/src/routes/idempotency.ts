@@ -1,0 +1,44 @@
+import { createHash } from "node:crypto";
+import type { Db } from "../db/database.js";
+
+export interface Answer {
+  status: number;
+  body: string;
+}
+
+/** A key the header may carry: visible ASCII, as generated ids and UUIDs are. */
+const keyShape = /^[\x21-\x7e]{1,200}$/;
+
+/** The header's key, undefined when none was sent, or null when it cannot be one. */
+export function idempotencyKeyOf(header: string | string[] | undefined): string | undefined | null {
+  if (header === undefined) return undefined;
+  return typeof header === "string" && keyShape.test(header) ? header : null;
+}
+
+/** A fingerprint of the request a key was first used with, so a key cannot carry another order. */
+export const requestHash = (body: unknown): string =>
+  createHash("sha256")
+    .update(JSON.stringify(body) ?? "")
+    .digest("hex");
+
+/**
+ * The first answer to each (caller, key), kept a day: long enough for any retry of one
+ * cart, short enough that the table stays small. Callers run find and keep inside the
+ * transaction that also stores the order, so two tries can never both miss.
+ */
+export function idempotencyStore(db: Db) {
+  const find = db.prepare(
+    "SELECT status, body, request_hash AS hash FROM idempotency_keys WHERE phone_number = ? AND key = ?",
+  );
+  const keep = db.prepare(
+    "INSERT INTO idempotency_keys (phone_number, key, request_hash, status, body) VALUES (?, ?, ?, ?, ?)",
+  );
+  const forgetOld = db.prepare("DELETE FROM idempotency_keys WHERE created_at < datetime('now', '-1 day')");
+  return {
+    find: (phone: string, key: string) => find.get(phone, key) as (Answer & { hash: string }) | undefined,
+    keep(phone: string, key: string, hash: string, answer: Answer): void {
+      forgetOld.run();
+      keep.run(phone, key, hash, answer.status, answer.body);
+    },
+  };
+}
