@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
 import { io } from "socket.io-client";
-import { accounts, newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
+import { accounts, idTokenOf, newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
 
 const gap = " ".repeat(7);
 
@@ -29,7 +29,11 @@ test("an order goes from the basket to the backend and the consoles", async ({ p
     language_code: "en",
     countryCode: "US",
   });
-  const socket = io(process.env.E2E_SOCKET_URL, { transports: ["websocket"] });
+  // The order feed is for vendors only: listen as the demo vendor's console does.
+  const socket = io(process.env.E2E_SOCKET_URL, {
+    transports: ["websocket"],
+    auth: { token: await idTokenOf(accounts.vendor) },
+  });
   // Other journeys send orders too: wait for the one with this customer's number.
   const heard = new Promise<string>((resolve) =>
     socket.on("NewOrder", (text: string) => {

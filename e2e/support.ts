@@ -55,3 +55,26 @@ export async function openWrap(page: Page) {
     .first()
     .click();
 }
+
+async function emulatorPost(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${process.env.E2E_AUTH_URL}/identitytoolkit.googleapis.com/v1/${path}?key=demo`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** An ID token of `phone`, signed in through the emulator's SMS flow without a browser (a console listening). */
+export async function idTokenOf(phone: string): Promise<string> {
+  const { sessionInfo } = await emulatorPost("accounts:sendVerificationCode", {
+    phoneNumber: phone,
+    recaptchaToken: "x",
+  });
+  const codes = await fetch(`${process.env.E2E_AUTH_URL}/emulator/v1/projects/demo-amber-plate/verificationCodes`);
+  const { verificationCodes } = (await codes.json()) as { verificationCodes: { sessionInfo: string; code: string }[] };
+  const code = verificationCodes.find((c) => c.sessionInfo === sessionInfo)?.code;
+  const signedIn = await emulatorPost("accounts:signInWithPhoneNumber", { sessionInfo, code });
+  return signedIn.idToken as string;
+}
