@@ -77,6 +77,11 @@ test("an order goes from the basket to the backend and the consoles", async ({ p
     b.click();
     b.click();
   });
+  // The sent order says so, then the basket is empty.
+  const thanks = page.getByRole("dialog", { name: "Thank you" });
+  await expect(thanks).toContainText("Your order was sent.");
+  await expect(thanks.getByRole("button", { name: "My Orders" })).toBeVisible();
+  await page.keyboard.press("Escape");
   await expect(page.getByRole("img", { name: "Your basket is empty" })).toBeVisible();
   const payload = JSON.parse(await heard)[0];
   socket.close();
@@ -218,6 +223,8 @@ test("the same order in Arabic, with the basket laid out right to left", async (
   await page.getByRole("button", { name: "اختر الموقع الحالي" }).click();
   await expect(page.getByTestId("estimate")).toHaveText("التوصيل في 45 دقيقة");
   await page.getByRole("button", { name: "ارسال الطلب" }).click();
+  await expect(page.getByRole("dialog", { name: "شكراً لك" })).toContainText("تم إرسال طلبك.");
+  await page.keyboard.press("Escape");
   await expect(page.getByRole("img", { name: "سلتك فارغة" })).toBeVisible();
   const db = new Database(process.env.E2E_DB_FILE ?? "", { readonly: true });
   expect(db.prepare("SELECT count(*) AS n FROM orders WHERE phone_number = ?").get(phone)).toEqual({ n: 1 });

@@ -8,6 +8,7 @@ import { useFrame } from "../../shell/FrameContext";
 import { AppBar } from "../../ui/AppBar";
 import { ImageInAsset } from "../../ui/layout";
 import { AllAddressesProvider } from "../addresses/AllAddressesProvider";
+import { orderSentDialog } from "../orders/OrderSentDialog";
 import { BasketLines } from "./BasketLines";
 import { CheckoutSection } from "./CheckoutSection";
 import { ListAddresses } from "./ListAddresses";
@@ -44,6 +45,9 @@ export function MyBasket() {
     const outcome = await checkout.sendOrder(cart);
     if (outcome.kind === "sent") {
       navigator.pushAndRemoveUntil({ build: () => <MyBasket /> }, () => false);
+      // The fresh basket is empty; the confirmation says why, and leads to the orders tab where the order now is.
+      const openOrders = frame ? () => frame.selectTab(2) : undefined;
+      ignore(orderSentDialog(rootNavigator, language, openOrders), "nobody waits for a message dialog");
       return;
     }
     const shown = sendOutcomeDialog(outcome, language);

@@ -8,7 +8,10 @@ export interface OutcomeDialog {
   readonly message: string;
 }
 
-/** The message dialog a send outcome opens; a sent order and an ignored second press open none. */
+/**
+ * The plain message dialog a send outcome opens. A sent order opens its own
+ * confirmation instead (it leads to the orders); an ignored second press opens none.
+ */
 export function sendOutcomeDialog(outcome: SendOutcome, language: Pick<AppLanguage, "say">): OutcomeDialog | undefined {
   const say = (text: Bilingual) => language.say(text);
   switch (outcome.kind) {

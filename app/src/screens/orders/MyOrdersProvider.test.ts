@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from "vitest";
+import { type Reply, recordingServerPerFile, unreachableBase } from "../../../test/recordingServer";
+import { Api } from "../../core/api/transport";
+import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
+import { MyOrdersProvider } from "./MyOrdersProvider";
+
+// Written out as text: the decimal 9.0 must arrive as 9.0, which JSON.stringify would turn into 9.
+const two =
+  '[{"id":42,"Status":"1","Total_Amount":"7.50","priceWithDelivery":9.0,"created_at":"2021-06-01 14:30:00"},' +
+  '{"id":41,"Status":"5"}]';
+
+const live = recordingServerPerFile(() => ({ body: two }));
+
+async function provider(phone: string | undefined, api = live.api) {
+  const { prefs } = createMemoryPreferences();
+  if (phone !== undefined) await prefs.setString("phone_number", phone);
+  const model = new MyOrdersProvider({ api, prefs });
+  let notified = 0;
+  model.subscribe(() => notified++);
+  const settled = () => vi.waitFor(() => expect(model.load.status).not.toBe("loading"));
+  return { model, settled, notified: () => notified };
+}
+
+describe("the order history", () => {
+  it.each([
+    ["the stored number, as one encoded segment", "+962 790000001", "/api/getMyOrders/%2B962%20790000001"],
+    ["the segment null without a number", undefined, "/api/getMyOrders/null"],
+  ])("loads by itself with %s, keeping the backend's order", async (_, phone, path) => {
+    const { model, settled } = await provider(phone);
+    expect(model.isLoading).toBe(true);
+    await settled();
+    expect(live.server.requests.map((r) => [r.method, r.rawPath])).toEqual([["GET", path]]);
+    expect(model.isLoading).toBe(false);
+    expect(model.orders.map((o) => [o.id?.toString(), o.Status, o.priceWithDelivery?.toString()])).toEqual([
+      ["42", "1", "9.0"],
+      ["41", "5", undefined],
+    ]);
+  });
+
+  it("reads the number again for each load", async () => {
+    const { prefs } = createMemoryPreferences();
+    await prefs.setString("phone_number", "111");
+    const model = new MyOrdersProvider({ api: live.api, prefs });
+    await vi.waitFor(() => expect(model.load.loaded).toBe(true));
+    await prefs.setString("phone_number", "222");
+    await model.getMyOrders();
+    expect(live.server.requests.map((r) => r.rawPath)).toEqual(["/api/getMyOrders/111", "/api/getMyOrders/222"]);
+  });
+
+  it("an empty answer is a loaded, empty history", async () => {
+    live.server.reply(() => ({ body: "[]" }));
+    const { model, settled } = await provider("111");
+    await settled();
+    expect([model.load.loaded, model.orders]).toEqual([true, []]);
+  });
+
+  it.each<[string, Reply | "offline"]>([
+    ["a refusal", { status: 500, body: two }],
+    ["a 201", { status: 201, body: two }],
+    ["no connection", "offline"],
+    ["an answer that is not JSON", { body: "<html>" }],
+    ["an object instead of a list", { body: '{"id":1}' }],
+    ["a member of the wrong type", { body: '[{"id":1,"Status":6}]' }],
+  ])("%s ends the spinner with a failure; a retry loads; a failed reload keeps the list", async (_, failure) => {
+    // "No connection" sends the very request to a port nobody listens on any more.
+    const dead = await unreachableBase();
+    let broken = true;
+    const api = new Api(live.server.base, (input, init) =>
+      fetch(broken && failure === "offline" ? input.replace(live.server.base, dead) : input, init),
+    );
+    if (failure !== "offline") live.server.reply(() => (broken ? failure : { body: two }));
+    const { model, settled, notified } = await provider("111", api);
+    await settled();
+    expect([model.isLoading, model.load.failed, model.orders]).toEqual([false, true, []]);
+    expect(notified()).toBeGreaterThan(0);
+
+    broken = false;
+    model.load.retry();
+    await settled();
+    expect([model.load.loaded, model.orders.length]).toEqual([true, 2]);
+
+    broken = true;
+    await expect(model.getMyOrders()).rejects.toThrow();
+    expect([model.isLoading, model.load.failed, model.orders.map((o) => o.id?.toString())]).toEqual([
+      false,
+      true,
+      ["42", "41"],
+    ]);
+  });
+});

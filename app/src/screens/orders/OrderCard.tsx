@@ -1,0 +1,66 @@
+import { useEffect, useState } from "react";
+import { ignore } from "../../core/ignore";
+import type { AppLanguage } from "../../i18n/AppLanguage";
+import { useApp, useNavigator } from "../../shell/AppContext";
+import { NetImage } from "../../ui/NetImage";
+import { OrderDetailsProvider } from "./OrderDetailsProvider";
+import { OrderDetailsScreen } from "./OrderDetailsScreen";
+import styles from "./OrderScreen.module.css";
+import { type CardLine, orderCardTexts } from "./orderCardTexts";
+import type { MyOrderModel } from "./records/MyOrderModel";
+
+/**
+ * Numbers, amounts and times keep their left-to-right order inside Arabic
+ * text (a date would otherwise read time first); a word follows its own script.
+ */
+function Line({ line, className, words = false }: { line: CardLine; className?: string; words?: boolean }) {
+  return (
+    <span className={className}>
+      {line.label}
+      {words ? <bdi>{line.value}</bdi> : <bdi dir="ltr">{line.value}</bdi>}
+    </span>
+  );
+}
+
+/**
+ * One order of the history. The card owns its order's lines, so its details
+ * page opened again shows them at once. An order that came without an id has
+ * no lines to ask for and does not open.
+ */
+export function OrderCard({
+  order,
+  picture,
+  language,
+}: {
+  order: MyOrderModel;
+  picture: string;
+  language: AppLanguage;
+}) {
+  const { services } = useApp();
+  const navigator = useNavigator();
+  const [details] = useState(() => new OrderDetailsProvider(services));
+  useEffect(() => () => details.dispose(), [details]);
+  const lines = orderCardTexts(order, language.texts);
+  const id = order.id;
+
+  const open = () => {
+    if (id === undefined) return;
+    ignore(details.getOrderInfo(id.value), "the details page shows the failure with a retry");
+    void navigator.push({
+      build: () => <OrderDetailsScreen orderId={id} createdAt={order.created_at} provider={details} />,
+    });
+  };
+
+  return (
+    <button type="button" className={styles.card} onClick={open} disabled={id === undefined}>
+      <span className={styles.column}>
+        <Line line={lines.id} className={styles.id} />
+        <Line line={lines.withoutDelivery} className={styles.amount} />
+        <Line line={lines.total} className={styles.amount} />
+        <Line line={lines.status} className={styles.status} words />
+        <Line line={lines.created} className={styles.created} />
+      </span>
+      <NetImage src={picture} fit="cover" className={styles.picture} />
+    </button>
+  );
+}

@@ -1,0 +1,42 @@
+import { decodeWrappedList } from "../../core/json/decode";
+import { Loader } from "../../core/load/Loader";
+import type { Services } from "../../core/Services";
+import { StateModel } from "../../core/StateModel";
+import { OrderDetailsModel } from "./records/OrderDetailsModel";
+
+/**
+ * The lines of one order. Its card creates it and its details page shares
+ * it, so opening the same order again shows the lines already there at once
+ * while a fresh answer is on its way.
+ */
+export class OrderDetailsProvider extends StateModel {
+  lines: OrderDetailsModel[] = [];
+  /** Some answer has been stored; from then on the page shows lines, even while a later tap reloads them. */
+  received = false;
+  /** The order last asked for, so "Try again" asks for the same one. */
+  private orderId = 0;
+
+  /** Whatever goes wrong (a refusal, no connection, an unreadable answer), the lines stay as they were. */
+  readonly load = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      const body = await this.services.api.getOrderLines(this.orderId);
+      this.lines = decodeWrappedList(body, OrderDetailsModel.fromJson);
+      this.received = true;
+    },
+  );
+
+  constructor(private readonly services: Pick<Services, "api">) {
+    super();
+  }
+
+  /** True only until the first answer: a later tap keeps the lines on screen rather than a spinner. */
+  get isLoading(): boolean {
+    return this.load.isLoading && !this.received;
+  }
+
+  getOrderInfo(orderId: number): Promise<void> {
+    this.orderId = orderId;
+    return this.load.run({ quiet: true });
+  }
+}
