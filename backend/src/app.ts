@@ -10,6 +10,7 @@ import { originPolicy } from "./origins.js";
 import { accountRoutes } from "./routes/account.js";
 import { catalogueRoutes } from "./routes/catalogue.js";
 import { checkoutRoutes } from "./routes/checkout.js";
+import { orderHistoryRoutes } from "./routes/orderHistory.js";
 import { orderRoutes } from "./routes/orders.js";
 import { settingsRoutes } from "./routes/settings.js";
 import { signInRoutes } from "./routes/signIn.js";
@@ -52,6 +53,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   signInRoutes(app, options.db);
   checkoutRoutes(app, options.db);
   orderRoutes(app, options.db, options.orderFeed);
+  orderHistoryRoutes(app, options.db);
 
   if (options.uploadsDir && existsSync(options.uploadsDir)) {
     await app.register(fastifyStatic, { root: options.uploadsDir, prefix: "/uploads/", decorateReply: false });

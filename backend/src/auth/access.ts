@@ -48,6 +48,8 @@ export const routeAccess: Readonly<Record<string, Access>> = {
   "/api/getIsAcceptOrder": "anyone",
   "/api/getAllPayment": "anyone",
   "/api/createOrder": "signedIn",
+  "/api/getMyOrders/:phone": ownerOf("phone"),
+  "/api/OrderItemDetails": "signedIn",
   "/geocode/reverse": "anyone",
   // Pictures, the built app and the answers to browsers' preflight questions.
   "/uploads/*": "anyone",

@@ -1,0 +1,133 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { accountLookup, isVendor } from "../auth/accounts.js";
+import type { Caller } from "../auth/verifyToken.js";
+import type { Db } from "../db/database.js";
+import { pictureUrl } from "./catalogue.js";
+
+interface OrderRow {
+  id: number;
+  phone_number: string | null;
+  status: string;
+  total_item_price: number;
+  total_qty: number;
+  price_with_delivery: number | null;
+  delivery_fee: number | null;
+  address_selected: string | null;
+  payment_selected: string | null;
+  instruction: string | null;
+  branch_selected: string | null;
+  token: string | null;
+  created_at: string;
+}
+
+interface LineRow {
+  id: number;
+  item_name_en: string | null;
+  item_name_ar: string | null;
+  item_price: string | null;
+  item_image: string | null;
+  quantity: number;
+  unit_price: number;
+  instruction: string | null;
+  address_selected: string | null;
+  sub_local: string | null;
+}
+
+interface AddonRow {
+  group_name: string | null;
+  addon_name: string | null;
+  price: number | null;
+}
+
+/** Amounts are kept to the thousandth of a dinar, so a sum never shows float dust. */
+const money = (value: number) => Math.round(value * 1000) / 1000;
+
+/** The client reads some numbers as texts; a missing one stays missing rather than becoming "null". */
+const asText = (value: number | null) => (value === null ? null : String(money(value)));
+
+/** One history record: the stored row under the client's member names and JSON types. */
+function historyRecord(row: OrderRow) {
+  return {
+    id: row.id,
+    // Orders are numbered by their id; there is no second counter to keep in step.
+    order_number: row.id,
+    phone_number: row.phone_number,
+    Status: row.status,
+    paymentMethod: row.payment_selected,
+    totalQty: String(row.total_qty),
+    // Menu prices are final: no tax is charged on top.
+    tax: 0,
+    Total_Amount: asText(row.total_item_price),
+    DropOffAddress: row.address_selected,
+    pickUpAddress: row.branch_selected,
+    created_at: row.created_at,
+    // A status change keeps no time of its own yet.
+    updated_at: row.created_at,
+    instruction: row.instruction,
+    priceWithDelivery: row.price_with_delivery,
+    deliveryFee: row.delivery_fee,
+    branchSelected: row.branch_selected,
+    token: row.token,
+  };
+}
+
+const positiveId = /^[1-9]\d{0,14}$/;
+
+/** A customer's order history and the lines of one order, read by the customer and by the consoles. */
+export function orderHistoryRoutes(app: FastifyInstance, db: Db): void {
+  const account = accountLookup(db);
+  const ordersOf = db.prepare("SELECT * FROM orders WHERE phone_number = ? ORDER BY created_at DESC, id DESC");
+  const ownerOfOrder = db.prepare("SELECT phone_number FROM orders WHERE id = ?");
+  // The order keeps only the address's title; its descriptive line comes from the customer's saved address.
+  const linesOf = db.prepare(
+    `SELECT l.id, l.item_name_en, l.item_name_ar, l.item_price, l.item_image, l.quantity, l.unit_price,
+       o.instruction, o.address_selected,
+       (SELECT a.sub_local FROM addresses a WHERE a.user_phone = o.phone_number AND a.title = o.address_selected
+         ORDER BY a.id DESC LIMIT 1) AS sub_local
+     FROM order_lines l JOIN orders o ON o.id = l.order_id WHERE l.order_id = ? ORDER BY l.id`,
+  );
+  const addonsOf = db.prepare(
+    "SELECT group_name, addon_name, price FROM order_line_addons WHERE line_id = ? ORDER BY id",
+  );
+
+  app.get<{ Params: { phone: string } }>("/api/getMyOrders/:phone", async (request) =>
+    (ordersOf.all(request.params.phone) as OrderRow[]).map(historyRecord),
+  );
+
+  const refuse = (reply: FastifyReply, status: 400 | 403 | 404, reason: string) =>
+    reply.code(status).type("text/plain; charset=utf-8").send(reason);
+
+  app.get<{ Querystring: { order_id?: unknown } }>("/api/OrderItemDetails", async (request, reply) => {
+    const raw = request.query.order_id;
+    if (typeof raw !== "string" || !positiveId.test(raw)) {
+      return refuse(reply, 400, "order_id must be one positive whole number");
+    }
+    const orderId = Number(raw);
+    const caller = request.caller as Caller;
+    const owner = ownerOfOrder.get(orderId) as { phone_number: string | null } | undefined;
+    if (isVendor(account(caller.phone))) {
+      if (owner === undefined) return refuse(reply, 404, "there is no such order");
+    } else if (owner === undefined || caller.phone === undefined || owner.phone_number !== caller.phone) {
+      // Unknown and foreign orders answer alike, so a customer cannot tell which ids exist.
+      return refuse(reply, 403, "this order is not yours");
+    }
+    const lines = (linesOf.all(orderId) as LineRow[]).map((line) => ({
+      quantity: line.quantity,
+      itemPrice: line.item_price === null ? null : Number(line.item_price),
+      sub_local: line.sub_local ?? "",
+      item_image: line.item_image === null ? null : pictureUrl(request, line.item_image),
+      totalPrice: asText(line.quantity * line.unit_price),
+      instruction: line.instruction,
+      item_name_ar: line.item_name_ar,
+      item_name_en: line.item_name_en,
+      order_addons: (addonsOf.all(line.id) as AddonRow[]).map((addon) => ({
+        AddOns_price: addon.price,
+        AddOns_name_en: addon.addon_name,
+        AddOns_Category_name: addon.group_name,
+      })),
+      DropOffAddress: line.address_selected,
+    }));
+    // The lines travel as JSON text inside a one-element array, as the client decodes them.
+    return [JSON.stringify(lines)];
+  });
+}
