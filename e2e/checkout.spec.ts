@@ -223,8 +223,13 @@ test("the same order in Arabic, with the basket laid out right to left", async (
   await page.getByRole("button", { name: "اختر الموقع الحالي" }).click();
   await expect(page.getByTestId("estimate")).toHaveText("التوصيل في 45 دقيقة");
   await page.getByRole("button", { name: "ارسال الطلب" }).click();
-  await expect(page.getByRole("dialog", { name: "شكراً لك" })).toContainText("تم إرسال طلبك.");
-  await page.keyboard.press("Escape");
+  const thanks = page.getByRole("dialog", { name: "شكراً لك" });
+  await expect(thanks).toContainText("تم إرسال طلبك.");
+  // "My Orders" leads to the history, where the order just sent waits, pending.
+  await thanks.getByRole("button", { name: "طلباتي" }).click();
+  await expect(page.getByRole("tab", { name: "طلباتي" })).toHaveAttribute("aria-selected", "true");
+  await expect(screen(page, "OrderScreen")).toContainText("قيد الانتظار");
+  await page.getByRole("tab", { name: "السلة" }).click();
   await expect(page.getByRole("img", { name: "سلتك فارغة" })).toBeVisible();
   const db = new Database(process.env.E2E_DB_FILE ?? "", { readonly: true });
   expect(db.prepare("SELECT count(*) AS n FROM orders WHERE phone_number = ?").get(phone)).toEqual({ n: 1 });
