@@ -42,6 +42,23 @@ async function toFirstItem(page) {
   await page.locator('[data-screen="ItemDetails"] input').first().check();
 }
 
+/** Sends one item to the current position, then follows "My Orders" to the history. */
+async function sendAndOpenOrders(page) {
+  await toFirstItem(page);
+  await page.locator('[data-screen="ItemDetails"] > div > button').last().click();
+  await page.keyboard.press("Escape");
+  await page.getByRole("tab").nth(1).click();
+  await page.locator('[data-screen="MyBasket"] button[class*="locationButton"]').click();
+  await page.getByTestId("estimate").filter({ hasText: /\d/ }).waitFor();
+  await page.locator('[data-screen="MyBasket"] button[aria-busy]').last().click();
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: /My Orders|طلباتي/ })
+    .click();
+  await page.locator('[data-screen="OrderScreen"] button').first().waitFor();
+  await page.waitForTimeout(900);
+}
+
 async function toHome(page) {
   await page.clock.runFor(6000);
   await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().waitFor();
@@ -114,6 +131,15 @@ const scenes = {
       await page.getByRole("tab").nth(1).click();
       await page.locator('[data-screen="MyBasket"] button[class*="addNew"]').click();
       await page.getByTestId("map").waitFor();
+      await page.waitForTimeout(900);
+    },
+  },
+  orders: { prefs: { phone_number: demoAccounts.customer }, drive: sendAndOpenOrders },
+  "order-details": {
+    prefs: { phone_number: demoAccounts.customer },
+    drive: async (page) => {
+      await sendAndOpenOrders(page);
+      await page.locator('[data-screen="OrderScreen"] button').first().click();
       await page.waitForTimeout(900);
     },
   },
@@ -206,6 +232,8 @@ try {
       }
       await page.addInitScript((entries) => {
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+        // A stored number signs in for real with the Auth emulator first, as the journeys do.
+        if (entries.phone_number) localStorage.setItem("amberPlate.e2eSignInAs", entries.phone_number);
       }, prefs);
       await page.clock.install();
       const answered = page.waitForResponse((res) => res.url().includes("/checkIsLoggedIn/"));
