@@ -81,6 +81,22 @@ test("an existing customer goes from the code to the frame", async ({ page }) =>
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"))).toMatch(/^local-/);
 });
 
+for (const [who, phone, lands] of [
+  ["a vendor", accounts.vendor, "the console"],
+  ["a blocked account", accounts.blocked, "its notice"],
+] as const) {
+  test(`${who} signing in goes where the splash would send it: ${lands}`, async ({ page }) => {
+    await openPastSplash(page);
+    await enterNumber(page, phone.replace("+962", ""));
+    const { code } = await codeFor(phone);
+    await typeCode(page, code);
+    await page.getByRole("button", { name: "login", exact: true }).click();
+    if (phone === accounts.vendor) await expect(screen(page, "HomeVendor")).toBeVisible();
+    else await expect(page.getByRole("dialog", { name: "Something wrong" })).toContainText("banned");
+    await expect(screen(page, "BottomNavigationBarController")).toHaveCount(0);
+  });
+}
+
 test("a wrong code leaves the code page as it was, with nothing shown", async ({ page }) => {
   await openPastSplash(page);
   const national = freshNumber();

@@ -1,5 +1,6 @@
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import { destinationAfterSignIn } from "../splash/destinationAfterSignIn";
 import { checkPhoneNumber } from "./checkPhoneNumber";
 import type { SignInPage } from "./SignInPage";
 
@@ -51,6 +52,6 @@ export class OtpProvider extends StateModel {
     await prefs.setString("token", this.messagingToken);
     await this.checkUserIfExist(phone);
     await prefs.setBool("isFirst", this.userExists !== true);
-    page.replaceWith(this.userExists === true ? "/testHome" : "/enter_name");
+    page.replaceWith(this.userExists === true ? await destinationAfterSignIn(this.services) : "/enter_name");
   }
 }

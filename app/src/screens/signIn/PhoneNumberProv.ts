@@ -2,6 +2,7 @@ import { ignore } from "../../core/ignore";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import type { PhoneCredential } from "../../platform/phoneAuth/PhoneAuth";
+import { destinationAfterSignIn } from "../splash/destinationAfterSignIn";
 import { checkPhoneNumber } from "./checkPhoneNumber";
 import type { SignInPage } from "./SignInPage";
 import { signInTexts } from "./texts";
@@ -74,6 +75,6 @@ export class PhoneNumberProv extends StateModel {
     await prefs.setString("token", this.messagingToken);
     await this.checkUserIfExist(phone);
     await prefs.setBool("isFirst", this.userExists !== true);
-    page.openOnTop(this.userExists === true ? "/testHome" : "/enter_name");
+    page.openOnTop(this.userExists === true ? await destinationAfterSignIn(this.services) : "/enter_name");
   }
 }

@@ -131,6 +131,28 @@ describe("the existing-customer check", () => {
   });
 });
 
+describe("where an existing account goes after signing in", () => {
+  it.each([
+    ["a customer", '[{"is_logged_in":1,"Type":"user","status":"1"}]', "/testHome"],
+    ["a vendor", '[{"is_logged_in":1,"Type":"vendor","status":"1"}]', "vendor"],
+    ["a blocked account", '[{"is_logged_in":1,"Type":"user","status":"0"}]', "blocked"],
+    ["an account check that cannot be read", "<html>", "/testHome"],
+  ])("%s: the splash's own check decides (%s → %s)", async (_, check, destination) => {
+    server.reply((r) =>
+      r.rawPath.startsWith("/api/checkIsLoggedIn/") ? { body: check } : { body: JSON.stringify({ response: true }) },
+    );
+    const t = setup();
+    t.store.values.set("phone_number", "+962790000002");
+    for (const d of "123456") t.otp.setVerificationCode(d);
+    await t.otp.signInWithPhoneNumber(t.page, "v-1");
+    t.phone.setPhoneNumber("+962790000002");
+    await t.phone.phoneNumberVerification(t.page);
+    await t.phone.autoVerificationCalled(t.auth.credential("v", "123456"), t.page);
+    expect(t.events).toEqual([`replace ${destination}`, `open ${destination}`]);
+    expect(server.requests.filter((r) => r.rawPath === "/api/checkIsLoggedIn/%2B962790000002")).toHaveLength(2);
+  });
+});
+
 describe("code sign-in", () => {
   it("an existing customer goes to the frame; the account id and token are kept", async () => {
     const t = setup();

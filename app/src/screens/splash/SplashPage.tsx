@@ -3,6 +3,7 @@ import { useModel } from "../../core/useModel";
 import { useApp } from "../../shell/AppContext";
 import { Backdrop } from "../../ui/layout";
 import { LoadFailed } from "../../ui/StateMessage";
+import { showBlockedNotice } from "./blockedNotice";
 import { IsLoggedIn } from "./IsLoggedIn";
 import { SplashFlow } from "./SplashFlow";
 import styles from "./SplashPage.module.css";
@@ -11,17 +12,14 @@ import { splashTexts } from "./texts";
 
 const HomeVendor = lazy(() => import("../../vendor/HomeVendor"));
 
-export const BLOCKED_EXIT_DELAY_MS = 15000;
-
 export function SplashPage() {
   const { services, rootNavigator } = useApp();
-  const { appLanguage, dialogs, exit } = services;
+  const { appLanguage } = services;
   const [flow] = useState(() => {
     const act = (decision: SplashDecision) => {
       switch (decision) {
         case "blocked":
-          void dialogs.dialog(appLanguage.say(splashTexts.banned), appLanguage.say(splashTexts.somethingWrong));
-          setTimeout(() => exit.exit(0), BLOCKED_EXIT_DELAY_MS);
+          showBlockedNotice(services);
           break;
         case "login":
           void rootNavigator.pushReplacementNamed("/login");
