@@ -10,10 +10,12 @@ import { originPolicy } from "./origins.js";
 import { accountRoutes } from "./routes/account.js";
 import { catalogueRoutes } from "./routes/catalogue.js";
 import { checkoutRoutes } from "./routes/checkout.js";
+import { intakeRoutes } from "./routes/intake.js";
 import { orderHistoryRoutes } from "./routes/orderHistory.js";
 import { orderRoutes } from "./routes/orders.js";
 import { settingsRoutes } from "./routes/settings.js";
 import { signInRoutes } from "./routes/signIn.js";
+import { vendorOrderRoutes } from "./routes/vendorOrders.js";
 import type { NewOrderSink } from "./socket.js";
 
 export interface AppOptions {
@@ -54,6 +56,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   checkoutRoutes(app, options.db);
   orderRoutes(app, options.db, options.orderFeed);
   orderHistoryRoutes(app, options.db);
+  vendorOrderRoutes(app, options.db);
+  intakeRoutes(app, options.db);
 
   if (options.uploadsDir && existsSync(options.uploadsDir)) {
     await app.register(fastifyStatic, { root: options.uploadsDir, prefix: "/uploads/", decorateReply: false });

@@ -6,6 +6,7 @@ import { memoryDatabase } from "./db/database.js";
 import { demoAccounts } from "./db/demoAccounts.js";
 import type { OrderFeed } from "./socket.js";
 import { rightCart } from "./test/carts.js";
+import { ordersShape, shapeOf } from "./test/ordersShape.js";
 import { testApp, testFeed } from "./test/testApp.js";
 import { bearer, type Session, signIn, withClaims } from "./test/tokens.js";
 
@@ -78,7 +79,13 @@ describe("the order feed", () => {
     for (let i = 0; i < 3; i++) expect((await order()).statusCode).toBe(200);
     // One connection keeps its events in order: once the third has come, a repeat of the others would have too.
     await expect.poll(() => console1.heard.length).toBeGreaterThanOrEqual(3);
-    expect(console1.heard.map((payload) => JSON.parse(payload)[0].id)).toEqual([1, 2, 3]);
+    const announced = console1.heard.map((payload) => JSON.parse(payload));
+    expect(announced.map((orders) => orders.length)).toEqual([1, 1, 1]);
+    expect(announced.map(([record]) => record.id)).toEqual([1, 2, 3]);
+    expect(shapeOf(announced[0][0])).toStrictEqual(ordersShape);
+    // The feed and the pending list describe an order alike, so a console can mix them in one list.
+    const pending = await app.inject({ url: "/api/getPendingOrder", headers: bearer(vendor) });
+    expect(announced.map(([record]) => record)).toEqual(pending.json());
     expect(stranger.heard).toEqual([]);
   });
 });

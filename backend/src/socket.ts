@@ -2,13 +2,14 @@ import { createServer, type Server as HttpServer } from "node:http";
 import { Server } from "socket.io";
 import { InvalidToken, type VerifyToken } from "./auth/verifyToken.js";
 import { originPolicy } from "./origins.js";
+import type { VendorRecord } from "./routes/orderRecords.js";
 
 /** The order-event channel consoles listen on; it runs on a port of its own. */
 export interface OrderFeed {
   readonly io: Server;
   readonly http: HttpServer;
-  /** Tells every connected console about a new order; the payload is a JSON text of an array. */
-  emitNewOrder(order: unknown): void;
+  /** Tells every connected console about a new order; the payload is a JSON text of an array holding it. */
+  emitNewOrder(order: VendorRecord): void;
   close(): Promise<void>;
 }
 

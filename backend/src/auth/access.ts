@@ -50,6 +50,9 @@ export const routeAccess: Readonly<Record<string, Access>> = {
   "/api/createOrder": "signedIn",
   "/api/getMyOrders/:phone": ownerOf("phone"),
   "/api/OrderItemDetails": "signedIn",
+  "/api/getPendingOrder": vendorOnly,
+  "/api/set_order_status": vendorOnly,
+  "/api/updateIsAccepting/:value": vendorOnly,
   "/geocode/reverse": "anyone",
   // Pictures, the built app and the answers to browsers' preflight questions.
   "/uploads/*": "anyone",

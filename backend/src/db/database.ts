@@ -15,9 +15,19 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
   db.pragma("foreign_keys = ON");
   const created = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE name = 'accounts'").get() as { n: number };
   db.exec(readFileSync(schemaPath, "utf8"));
+  addMissingColumns(db);
   if (created.n === 0) seed(db);
   else if ((db.prepare("SELECT count(*) AS n FROM shop_state").get() as { n: number }).n === 0) seedCheckout(db);
   return { db, created: created.n === 0 };
+}
+
+/**
+ * The schema only creates what is missing, so a column added since a database file was made
+ * is added here, keeping the orders already stored in it.
+ */
+function addMissingColumns(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('orders')").all() as { name: string }[];
+  if (!columns.some((column) => column.name === "updated_at")) db.exec("ALTER TABLE orders ADD COLUMN updated_at TEXT");
 }
 
 /** A fresh in-memory database for tests. */

@@ -144,7 +144,9 @@ CREATE TABLE IF NOT EXISTS orders (
   token TEXT,
   order_time TEXT,
   delivery_time TEXT,
-  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  -- Set by each status change; null until the first one.
+  updated_at TEXT
 );
 
 CREATE TABLE IF NOT EXISTS order_lines (
@@ -167,6 +169,16 @@ CREATE TABLE IF NOT EXISTS order_line_addons (
   addon_id INTEGER,
   addon_name TEXT,
   price REAL
+);
+
+-- Messages kept for a customer; title and body are JSON texts {"en": …, "ar": …}.
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone_number TEXT NOT NULL,
+  order_id INTEGER REFERENCES orders(id),
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 
 -- The first answer to each order attempt, so a retried "Send Order" cannot order twice.

@@ -3,22 +3,7 @@ import { accountLookup, isVendor } from "../auth/accounts.js";
 import type { Caller } from "../auth/verifyToken.js";
 import type { Db } from "../db/database.js";
 import { pictureUrl } from "./catalogue.js";
-
-interface OrderRow {
-  id: number;
-  phone_number: string | null;
-  status: string;
-  total_item_price: number;
-  total_qty: number;
-  price_with_delivery: number | null;
-  delivery_fee: number | null;
-  address_selected: string | null;
-  payment_selected: string | null;
-  instruction: string | null;
-  branch_selected: string | null;
-  token: string | null;
-  created_at: string;
-}
+import { asText, historyRecord, type OrderRow, positiveId } from "./orderRecords.js";
 
 interface LineRow {
   id: number;
@@ -38,40 +23,6 @@ interface AddonRow {
   addon_name: string | null;
   price: number | null;
 }
-
-/** Amounts are kept to the thousandth of a dinar, so a sum never shows float dust. */
-const money = (value: number) => Math.round(value * 1000) / 1000;
-
-/** The client reads some numbers as texts; a missing one stays missing rather than becoming "null". */
-const asText = (value: number | null) => (value === null ? null : String(money(value)));
-
-/** One history record: the stored row under the client's member names and JSON types. */
-function historyRecord(row: OrderRow) {
-  return {
-    id: row.id,
-    // Orders are numbered by their id; there is no second counter to keep in step.
-    order_number: row.id,
-    phone_number: row.phone_number,
-    Status: row.status,
-    paymentMethod: row.payment_selected,
-    totalQty: String(row.total_qty),
-    // Menu prices are final: no tax is charged on top.
-    tax: 0,
-    Total_Amount: asText(row.total_item_price),
-    DropOffAddress: row.address_selected,
-    pickUpAddress: row.branch_selected,
-    created_at: row.created_at,
-    // A status change keeps no time of its own yet.
-    updated_at: row.created_at,
-    instruction: row.instruction,
-    priceWithDelivery: row.price_with_delivery,
-    deliveryFee: row.delivery_fee,
-    branchSelected: row.branch_selected,
-    token: row.token,
-  };
-}
-
-const positiveId = /^[1-9]\d{0,14}$/;
 
 /** A customer's order history and the lines of one order, read by the customer and by the consoles. */
 export function orderHistoryRoutes(app: FastifyInstance, db: Db): void {

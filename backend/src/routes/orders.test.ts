@@ -67,7 +67,7 @@ describe("order creation", () => {
     expect(db.prepare("SELECT group_name, addon_name, price FROM order_line_addons").all()).toEqual([
       { group_name: "Extra sauces", addon_name: "Garlic sauce", price: 0.25 },
     ]);
-    expect(announced).toEqual([expect.objectContaining({ id: 1, instruction: "No onions", status: "1" })]);
+    expect(announced).toEqual([expect.objectContaining({ id: 1, instruction: "No onions", Status: "1" })]);
   });
 
   it("accepts any fee a zone charges for an address line without a saved position", async () => {

@@ -4,6 +4,7 @@ import type { Db } from "../db/database.js";
 import type { NewOrderSink } from "../socket.js";
 import { type Answer, idempotencyKeyOf, idempotencyStore, requestHash } from "./idempotency.js";
 import { orderChecker, type PricedOrder } from "./orderCheck.js";
+import { vendorRecordOf } from "./orderRecords.js";
 
 const intakeOff = "Cant receive ordering now, Please try again later";
 
@@ -25,7 +26,7 @@ export function orderRoutes(app: FastifyInstance, db: Db, feed?: NewOrderSink): 
   const insertAddon = db.prepare(
     "INSERT INTO order_line_addons (line_id, group_id, group_name, addon_id, addon_name, price) VALUES (?, ?, ?, ?, ?, ?)",
   );
-  const orderRow = db.prepare("SELECT * FROM orders WHERE id = ?");
+  const recordOf = vendorRecordOf(db);
 
   function store(order: PricedOrder): number {
     const { phone, totalItemPrice, totalQty, priceWithDelivery, deliveryFee, texts } = order;
@@ -84,7 +85,8 @@ export function orderRoutes(app: FastifyInstance, db: Db, feed?: NewOrderSink): 
       return reply.code(400).type("text/plain").send("an Idempotency-Key must be 1 to 200 visible characters");
     }
     const answer = place(caller, request.body, key);
-    if (answer.orderId !== undefined) feed?.emitNewOrder(orderRow.get(answer.orderId));
+    const made = answer.orderId === undefined ? undefined : recordOf(answer.orderId);
+    if (made !== undefined) feed?.emitNewOrder(made);
     return reply
       .code(answer.status)
       .type(answer.status === 200 ? "application/json; charset=utf-8" : "text/plain")

@@ -1,0 +1,79 @@
+import type { Db } from "../db/database.js";
+
+/** An `orders` row as stored, with the customer's names where a vendor's view joins them. */
+export interface OrderRow {
+  id: number;
+  phone_number: string | null;
+  status: string;
+  total_item_price: number;
+  total_qty: number;
+  price_with_delivery: number | null;
+  delivery_fee: number | null;
+  address_selected: string | null;
+  payment_selected: string | null;
+  instruction: string | null;
+  branch_selected: string | null;
+  token: string | null;
+  created_at: string;
+  updated_at: string | null;
+}
+
+export interface NamedOrderRow extends OrderRow {
+  first_name: string | null;
+  last_name: string | null;
+}
+
+/** An order id as it travels in a text: one positive whole number that fits a JavaScript number exactly. */
+export const positiveId = /^[1-9]\d{0,14}$/;
+
+/** Amounts are kept to the thousandth of a dinar, so a sum never shows float dust. */
+export const money = (value: number) => Math.round(value * 1000) / 1000;
+
+/** The client reads some numbers as texts; a missing one stays missing rather than becoming "null". */
+export const asText = (value: number | null) => (value === null ? null : String(money(value)));
+
+/** One order as the customer's history shows it: the stored row under the client's member names and JSON types. */
+export function historyRecord(row: OrderRow) {
+  return {
+    id: row.id,
+    // Orders are numbered by their id; there is no second counter to keep in step.
+    order_number: row.id,
+    phone_number: row.phone_number,
+    Status: row.status,
+    paymentMethod: row.payment_selected,
+    totalQty: String(row.total_qty),
+    // Menu prices are final: no tax is charged on top.
+    tax: 0,
+    Total_Amount: asText(row.total_item_price),
+    DropOffAddress: row.address_selected,
+    pickUpAddress: row.branch_selected,
+    created_at: row.created_at,
+    // An order nobody has moved yet was last changed when it was made.
+    updated_at: row.updated_at ?? row.created_at,
+    instruction: row.instruction,
+    priceWithDelivery: row.price_with_delivery,
+    deliveryFee: row.delivery_fee,
+    branchSelected: row.branch_selected,
+    token: row.token,
+  };
+}
+
+/** One order as the consoles see it: the history's members and the customer's names. */
+export function vendorRecord(row: NamedOrderRow) {
+  return { ...historyRecord(row), first_name: row.first_name, last_name: row.last_name };
+}
+
+export type VendorRecord = ReturnType<typeof vendorRecord>;
+
+/** The orders with their customers' names; callers add the WHERE and ORDER BY they need. */
+export const namedOrders =
+  "SELECT o.*, a.first_name, a.last_name FROM orders o LEFT JOIN accounts a ON a.phone_number = o.phone_number";
+
+/** Reads one order as the consoles see it; undefined for an unknown id. */
+export function vendorRecordOf(db: Db): (orderId: number) => VendorRecord | undefined {
+  const one = db.prepare(`${namedOrders} WHERE o.id = ?`);
+  return (orderId) => {
+    const row = one.get(orderId) as NamedOrderRow | undefined;
+    return row === undefined ? undefined : vendorRecord(row);
+  };
+}
