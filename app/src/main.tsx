@@ -3,10 +3,11 @@ import "./ui/theme.css";
 import { AsGestProvider } from "./account/AsGestProvider";
 import { CART_BOX, CartStore } from "./cart/CartStore";
 import { createCartCodec } from "./cart/recordCodec";
-import { ApiBase, GeocoderUrl } from "./core/api/settings";
+import { ApiBase, GeocoderUrl, SocketBase } from "./core/api/settings";
 import { ignore } from "./core/ignore";
 import { AppLanguage } from "./i18n/AppLanguage";
 import { createAppExit } from "./platform/appExit/webAppExit";
+import { createWebAlertPlayer } from "./platform/audio/webAlertPlayer";
 import { leaveWebApp, listenForBack } from "./platform/backButton/hardwareBack";
 import { openIndexedDbStore } from "./platform/byteStore/indexedDbStore";
 import { initFirebase } from "./platform/firebase/firebaseApp";
@@ -17,6 +18,7 @@ import { createLocalMessaging } from "./platform/messaging/localMessaging";
 import { createFirebasePhoneAuth } from "./platform/phoneAuth/firebasePhoneAuth";
 import { createCapacitorPreferences } from "./platform/preferences/capacitorPreferences";
 import { createWebShareSheet, createWebStorePageOpener } from "./platform/share/webShare";
+import { socketIoOrderSockets } from "./platform/socket/socketIoOrderSockets";
 import { createWebUrlLauncher } from "./platform/urlLauncher/webUrlLauncher";
 import { AppLifecycle } from "./shell/AppLifecycle";
 import { createApp } from "./shell/createApp";
@@ -47,6 +49,9 @@ async function main(): Promise<void> {
     phoneAuth,
     geolocation: createCapacitorGeolocation(),
     geocoder: createHttpGeocoder(GeocoderUrl),
+    // Each connection attempt asks for a fresh token, so a reconnection after it expired still gets in.
+    orderSockets: socketIoOrderSockets(SocketBase, () => phoneAuth.idToken()),
+    alertPlayer: createWebAlertPlayer(),
     apiBase: ApiBase,
     prefs,
     appLanguage,

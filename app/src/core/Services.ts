@@ -1,11 +1,13 @@
 import type { AppLanguage } from "../i18n/AppLanguage";
 import type { AppExit } from "../platform/appExit/AppExit";
+import type { AlertPlayer } from "../platform/audio/AlertPlayer";
 import type { Geocoder } from "../platform/geocoding/Geocoder";
 import type { Geolocation } from "../platform/geolocation/Geolocation";
 import type { Messaging } from "../platform/messaging/Messaging";
 import type { PhoneAuth } from "../platform/phoneAuth/PhoneAuth";
 import type { Preferences } from "../platform/preferences/Preferences";
 import type { ShareSheet, StorePageOpener } from "../platform/share/Share";
+import type { OrderSockets } from "../platform/socket/OrderSocket";
 import type { UrlLauncher } from "../platform/urlLauncher/UrlLauncher";
 import type { Api } from "./api/transport";
 
@@ -29,6 +31,9 @@ export interface Services {
   readonly phoneAuth: PhoneAuth;
   readonly geolocation: Geolocation;
   readonly geocoder: Geocoder;
+  /** The vendor console's live order feed. */
+  readonly orderSockets: OrderSockets;
+  readonly alertPlayer: AlertPlayer;
   /** Run after a language choice, before the language screen returns (the menu reloads its categories). */
   afterLanguageChange?: () => Promise<void>;
 }

@@ -4,12 +4,14 @@ import { Api } from "../core/api/transport";
 import type { Services } from "../core/Services";
 import type { AppLanguage } from "../i18n/AppLanguage";
 import type { AppExit } from "../platform/appExit/AppExit";
+import type { AlertPlayer } from "../platform/audio/AlertPlayer";
 import type { Geocoder } from "../platform/geocoding/Geocoder";
 import type { Geolocation } from "../platform/geolocation/Geolocation";
 import type { Messaging } from "../platform/messaging/Messaging";
 import type { PhoneAuth } from "../platform/phoneAuth/PhoneAuth";
 import type { Preferences } from "../platform/preferences/Preferences";
 import type { ShareSheet, StorePageOpener } from "../platform/share/Share";
+import type { OrderSockets } from "../platform/socket/OrderSocket";
 import type { UrlLauncher } from "../platform/urlLauncher/UrlLauncher";
 import { HomeProvider } from "../screens/home/HomeProvider";
 import { SplashPage } from "../screens/splash/SplashPage";
@@ -33,6 +35,8 @@ export interface AppParts {
   phoneAuth: PhoneAuth;
   geolocation: Geolocation;
   geocoder: Geocoder;
+  orderSockets: OrderSockets;
+  alertPlayer: AlertPlayer;
   /** What happens when no screen takes a back press. */
   onBackUnhandled: () => void;
   fetchImpl?: (input: string, init?: RequestInit) => Promise<Response>;
@@ -57,6 +61,8 @@ export function createApp(parts: AppParts): AppContextValue {
     phoneAuth: parts.phoneAuth,
     geolocation: parts.geolocation,
     geocoder: parts.geocoder,
+    orderSockets: parts.orderSockets,
+    alertPlayer: parts.alertPlayer,
   };
   const registry = new StateRegistry(registryEntries, services);
   // After a language choice the menu asks for its categories in the new language.

@@ -11,6 +11,7 @@ import { SaveAddressFromMap } from "../screens/map/SaveAddressFromMap";
 import { OtpProvider } from "../screens/signIn/OtpProvider";
 import { PhoneNumberProv } from "../screens/signIn/PhoneNumberProv";
 import { UserName } from "../screens/signIn/UserName";
+import { zzz } from "../vendor/zzz";
 import { entry, type RegistryEntry } from "./StateRegistry";
 
 /**
@@ -20,6 +21,7 @@ import { entry, type RegistryEntry } from "./StateRegistry";
 export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(AppLanguage, (s) => s.appLanguage),
   entry(PhoneNumberProv, (s) => new PhoneNumberProv(s)),
+  entry(zzz, () => new zzz()),
   entry(OtpProvider, (s) => new OtpProvider(s)),
   entry(UserName, (s) => new UserName(s)),
   entry(SaveAddressFromMap, (s) => new SaveAddressFromMap(s)),

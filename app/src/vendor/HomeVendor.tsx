@@ -1,10 +1,50 @@
-import { Placeholder } from "../ui/Placeholder";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useApp, useRoute } from "../shell/AppContext";
+import { Navigator } from "../shell/Navigator";
+import { NavigatorView } from "../shell/NavigatorView";
+import { ConsoleContext, type ConsoleContextValue } from "./consoleContext";
+import { MySwitch } from "./MySwitch";
+import { VendorConsole } from "./VendorConsole";
 
-/** The vendor console; its labels are English in both languages. */
+/**
+ * The vendor console: a screen tree of its own with its own stack. Its model
+ * lives exactly as long as this screen; a discarded console closes its feed.
+ */
 export default function HomeVendor() {
+  const { services, rootNavigator, back } = useApp();
+  const route = useRoute();
+  const [model] = useState(() => new MySwitch(services));
+  const [navigator] = useState(() => new Navigator<ReactNode>({}, { build: () => <VendorConsole /> }));
+  useEffect(() => () => model.dispose(), [model]);
+
+  // Back closes the console's own dialogs and screens first, but only while nothing of the root lies above it.
+  useEffect(
+    () => back.register(() => (route === null || rootNavigator.top?.id === route.id) && navigator.pop()),
+    [back, navigator, rootNavigator, route],
+  );
+
+  const value = useMemo<ConsoleContextValue>(
+    () => ({
+      model,
+      navigator,
+      freshConsole: () => {
+        const fresh = { build: () => <HomeVendor /> };
+        if (route === null || rootNavigator.top?.id === route.id) {
+          void rootNavigator.pushReplacement(fresh);
+        } else {
+          void rootNavigator.push(fresh);
+          rootNavigator.remove(route);
+        }
+      },
+    }),
+    [model, navigator, rootNavigator, route],
+  );
+
   return (
-    <div dir="ltr" lang="en" style={{ display: "contents" }}>
-      <Placeholder title="Orders" screen="HomeVendor" />
-    </div>
+    <ConsoleContext.Provider value={value}>
+      <div dir="ltr" lang="en" style={{ display: "contents" }}>
+        <NavigatorView navigator={navigator} />
+      </div>
+    </ConsoleContext.Provider>
   );
 }

@@ -1,0 +1,71 @@
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { Server } from "socket.io";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { OrderSocketEvent } from "./OrderSocket";
+import { socketIoOrderSockets } from "./socketIoOrderSockets";
+
+/** A real Socket.IO server on loopback that admits only the token "vendor-<n>" and records each handshake. */
+const live = {} as { io: Server; base: string; handshakes: { token: unknown; transport: string }[] };
+
+beforeAll(async () => {
+  const http = createServer();
+  live.io = new Server(http);
+  live.handshakes = [];
+  live.io.use((socket, next) => {
+    const token = socket.handshake.auth.token;
+    live.handshakes.push({ token, transport: socket.conn.transport.name });
+    next(typeof token === "string" && token.startsWith("vendor-") ? undefined : new Error("vendors only"));
+  });
+  await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+  live.base = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => live.io.close(() => resolve())));
+
+function listen(token: () => Promise<string | undefined>) {
+  const events: OrderSocketEvent[] = [];
+  const socket = socketIoOrderSockets(live.base, token, { retryMs: 50 })((event) => events.push(event));
+  return { events, socket, types: () => events.map((e) => e.type) };
+}
+
+describe("the order feed over Socket.IO", () => {
+  it("shakes hands over WebSocket with a fresh token each time and passes on NewOrder", async () => {
+    live.handshakes.length = 0;
+    let n = 0;
+    const { events, socket, types } = listen(async () => `vendor-${++n}`);
+    await vi.waitFor(() => expect(types()).toEqual(["connected"]));
+    live.io.emit("NewOrder", '[{"id":1}]');
+    live.io.emit("SomethingElse", "ignored");
+    await vi.waitFor(() => expect(events.at(-1)).toEqual({ type: "NewOrder", payload: '[{"id":1}]' }));
+
+    // The server drops every client, which the library alone would take as final.
+    live.io.disconnectSockets(true);
+    await vi.waitFor(() => expect(types()).toEqual(["connected", "NewOrder", "disconnected", "connected"]), {
+      timeout: 8000,
+    });
+    expect(live.handshakes).toEqual([
+      { token: "vendor-1", transport: "websocket" },
+      { token: "vendor-2", transport: "websocket" },
+    ]);
+
+    socket.close();
+    live.io.emit("NewOrder", '[{"id":2}]');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(types()).toHaveLength(4);
+  }, 10000);
+
+  it("a refused handshake reads as offline and is tried again, asking for the token anew", async () => {
+    let asked = 0;
+    const { socket, types } = listen(async () => (++asked < 3 ? undefined : "vendor-late"));
+    await vi.waitFor(() => expect(types()).toEqual(["disconnected", "disconnected", "connected"]));
+    socket.close();
+  });
+
+  it("closed before the client library has loaded, it never connects", async () => {
+    live.handshakes.length = 0;
+    const { socket, types } = listen(async () => "vendor-x");
+    socket.close();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([types(), live.handshakes]).toEqual([[], []]);
+  });
+});

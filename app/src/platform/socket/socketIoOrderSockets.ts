@@ -1,0 +1,103 @@
+import type { Socket } from "socket.io-client";
+import type { OrderSocket, OrderSocketEvent, OrderSocketHandler, OrderSockets } from "./OrderSocket";
+
+/** The caller's ID token, asked again for every connection attempt. */
+export type SocketToken = () => Promise<string | undefined>;
+
+export interface SocketOptions {
+  /** How long to wait before trying again after the server refused or dropped the connection. */
+  retryMs?: number;
+  load?: () => Promise<typeof import("socket.io-client")>;
+}
+
+/**
+ * The order feed over Socket.IO: WebSocket only, reconnecting by itself. The
+ * handshake asks for a fresh token on every attempt (the callback form), so a
+ * reconnection after the token expired still gets in. The client library is
+ * loaded on the first connection, which keeps it out of the customer's start.
+ */
+export function socketIoOrderSockets(
+  base: string,
+  token: SocketToken,
+  { retryMs = 5000, load = () => import("socket.io-client") }: SocketOptions = {},
+): OrderSockets {
+  return (handler: OrderSocketHandler): OrderSocket => {
+    let closed = false;
+    let socket: Socket | undefined;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+
+    const deliver = (event: OrderSocketEvent) => {
+      if (!closed) handler(event);
+    };
+
+    // The library gives up after a refused handshake or a drop the server asked for; the console must not.
+    const retryIfGivenUp = () => {
+      if (!socket || socket.active || closed) return;
+      const stopped = socket;
+      if (retry !== undefined) clearTimeout(retry);
+      retry = setTimeout(() => stopped.connect(), retryMs);
+    };
+
+    // Every event the connection raises passes through here, so what the console can hear is in one place.
+    const dispatch = (name: string, args: readonly unknown[]) => {
+      switch (name) {
+        case "connect":
+          console.log(`Order feed: ${base}`);
+          console.log("onConnect");
+          deliver({ type: "connected" });
+          break;
+        case "disconnect":
+        case "connect_error":
+          deliver({ type: "disconnected" });
+          retryIfGivenUp();
+          break;
+        case "NewOrder":
+          deliver({ type: "NewOrder", payload: args[0] });
+          break;
+        default:
+          break;
+      }
+    };
+
+    const open = async () => {
+      const { io } = await load();
+      if (closed) return;
+      const created = io(base, {
+        transports: ["websocket"],
+        reconnection: true,
+        autoConnect: false,
+        auth: (send) => {
+          token().then(
+            (value) => send({ token: value }),
+            // Without a token the server refuses, and the refusal is handled like any other.
+            () => send({}),
+          );
+        },
+      });
+      socket = created;
+      for (const name of ["connect", "disconnect", "connect_error"]) {
+        created.on(name, (...args: unknown[]) => dispatch(name, args));
+      }
+      created.onAny((name: string, ...args: unknown[]) => dispatch(name, args));
+      created.connect();
+    };
+
+    open().then(
+      () => undefined,
+      (error: unknown) => {
+        console.log(`Order feed could not start: ${error instanceof Error ? error.message : String(error)}`);
+        deliver({ type: "disconnected" });
+      },
+    );
+
+    return {
+      close() {
+        closed = true;
+        if (retry !== undefined) clearTimeout(retry);
+        socket?.off();
+        socket?.offAny();
+        socket?.disconnect();
+      },
+    };
+  };
+}

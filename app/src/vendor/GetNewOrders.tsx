@@ -1,0 +1,154 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { ignore } from "../core/ignore";
+import { useModel } from "../core/useModel";
+import { AppLanguage } from "../i18n/AppLanguage";
+import { useApp, useProvider } from "../shell/AppContext";
+import { openDialog } from "../ui/dialogs";
+import { LoadView } from "../ui/LoadView";
+import { MySizedBox } from "../ui/layout";
+import { AcceptDialog, type MinutesChoice } from "./AcceptDialog";
+import { CustomElevatedButton } from "./CustomElevatedButton";
+import { useConsole } from "./consoleContext";
+import styles from "./HomeVendor.module.css";
+import type { AcceptOutcome, ActionOutcome } from "./MySwitch";
+import { newOrderText, newOrderTotal } from "./orderCardTexts";
+import type { Orders } from "./records/Orders";
+import { showMyDialog555555 } from "./showMyDialog555555";
+import { consoleLabels, vendorTexts } from "./texts";
+import { FiberNewIcon } from "./vendorIcons";
+
+/** The New Order tab: one card per order waiting for the branch's decision. */
+export function GetNewOrders() {
+  const { model, navigator, freshConsole } = useConsole();
+  useModel(model);
+  const language = useProvider(AppLanguage);
+  const { services } = useApp();
+  const [choice] = useState<MinutesChoice>(() => ({ selectedMinutes: 0 }));
+
+  // Shown again after another tab: ask once more, unless the console's own fetch is still on its way.
+  useEffect(() => {
+    if (!model.pendingLoad.isLoading) ignore(model.pendingOrders(), "the list shows its own failure with a retry");
+  }, [model]);
+
+  const tell = (message: { en: string; ar: string }) =>
+    ignore(
+      services.dialogs.dialog(language.say(message), language.say(vendorTexts.somethingWrong)),
+      "a message dialog has nothing to report",
+    );
+
+  const afterChange = (outcome: AcceptOutcome) => {
+    if (outcome === "done") freshConsole();
+    else if (outcome === "failed") tell(vendorTexts.statusFailed);
+    else if (outcome === "noTime") tell(vendorTexts.selectTimeFirst);
+  };
+
+  const openLines = async (orderId: number) => {
+    const outcome: ActionOutcome = await model.getOrderInfo(orderId);
+    if (outcome === "done") await showMyDialog555555(navigator, model.orderDetails);
+    else if (outcome === "failed") tell(vendorTexts.linesFailed);
+  };
+
+  // The dialog reads the order at the card's position when "Accept Order" is pressed.
+  const showAlertDialog = (index: number) => {
+    ignore(
+      openDialog(navigator, (close) => (
+        <AcceptDialogForOrder index={index} choice={choice} close={close} onOutcome={afterChange} />
+      )),
+      "the dialog reports its own outcome",
+    );
+  };
+
+  return (
+    <LoadView
+      loader={model.pendingLoad}
+      hasData={model.ordersList.length > 0}
+      failedText={language.say(vendorTexts.ordersFailed)}
+    >
+      {() => (
+        <ul className={styles.cards}>
+          {model.ordersList.map((order, index) => (
+            <li key={order.id === undefined ? `at-${index}` : `id-${order.id.toString()}`}>
+              <NewOrderCard
+                order={order}
+                busy={model.isChanging(order.orderId)}
+                onLines={order.orderId === undefined ? undefined : () => openLines(order.orderId as number)}
+                onAccept={() => showAlertDialog(index)}
+                onReject={() => ignore(model.rejectOrder(order).then(afterChange), "the outcome is shown")}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </LoadView>
+  );
+}
+
+function AcceptDialogForOrder({
+  index,
+  choice,
+  close,
+  onOutcome,
+}: {
+  index: number;
+  choice: MinutesChoice;
+  close: () => void;
+  onOutcome: (outcome: AcceptOutcome) => void;
+}) {
+  const { model } = useConsole();
+  useModel(model);
+  const order = model.ordersList[index];
+  const accept = () => {
+    if (!order) return;
+    ignore(model.acceptOrder(order, choice.selectedMinutes).then(onOutcome), "the outcome is shown");
+  };
+  return <AcceptDialog choice={choice} onAccept={accept} busy={model.isChanging(order?.orderId)} close={close} />;
+}
+
+function NewOrderCard({
+  order,
+  busy,
+  onLines,
+  onAccept,
+  onReject,
+}: {
+  order: Orders;
+  busy: boolean;
+  onLines?: () => Promise<void>;
+  onAccept: () => void;
+  onReject: () => void;
+}): ReactNode {
+  const text = newOrderText(order);
+  const actionable = order.orderId !== undefined && !busy;
+  return (
+    <article className={styles.card} aria-busy={busy}>
+      <span className={styles.badge}>
+        <FiberNewIcon />
+      </span>
+      <div className={styles.cardBody}>
+        {onLines === undefined ? (
+          <p className={styles.orderText}>{text}</p>
+        ) : (
+          <button type="button" className={styles.orderText} onClick={() => ignore(onLines(), "the outcome is shown")}>
+            {text}
+          </button>
+        )}
+        <p className={styles.total}>{newOrderTotal(order)}</p>
+        <MySizedBox height={0.02} />
+        <div className={styles.cardActions}>
+          <CustomElevatedButton
+            text={consoleLabels.accept}
+            width={0.25}
+            height={0.04}
+            onPressed={actionable ? onAccept : undefined}
+          />
+          <CustomElevatedButton
+            text={consoleLabels.reject}
+            width={0.25}
+            height={0.04}
+            onPressed={actionable ? onReject : undefined}
+          />
+        </div>
+      </div>
+    </article>
+  );
+}

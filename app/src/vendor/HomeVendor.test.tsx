@@ -1,0 +1,122 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type Recorded, type Reply, recordingServerPerFile } from "../../test/recordingServer";
+import type { Services } from "../core/Services";
+import { AppLanguage } from "../i18n/AppLanguage";
+import { RecordingAlertPlayer } from "../platform/audio/recordingAlertPlayer";
+import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
+import { FakeOrderSockets } from "../platform/socket/fakeOrderSockets";
+import { AppProvider } from "../shell/AppContext";
+import { BackDispatcher } from "../shell/BackDispatcher";
+import { Navigator } from "../shell/Navigator";
+import { NavigatorView } from "../shell/NavigatorView";
+import { entry, StateRegistry } from "../shell/StateRegistry";
+import { createDialogs } from "../ui/dialogs";
+import HomeVendor from "./HomeVendor";
+import { zzz } from "./zzz";
+
+const order = '{"id":42,"phone_number":"+962790000042","Status":"1","first_name":"Rana","last_name":"Haddad"}';
+let answers: Record<string, Reply>;
+const live = recordingServerPerFile((r: Recorded) => answers[r.rawPath] ?? { status: 404 });
+beforeEach(() => {
+  answers = {
+    "/api/getPendingOrder": { body: `[${order}]` },
+    "/api/getIsAcceptOrder": { body: '[{"accepting_order":1}]' },
+    "/api/set_order_status": { body: "" },
+    "/api/updateIsAccepting/2": { status: 500 },
+  };
+});
+afterEach(cleanup);
+
+async function renderConsole(languageCode: "en" | "ar") {
+  const { prefs } = createMemoryPreferences();
+  const appLanguage = new AppLanguage(prefs, languageCode === "en" ? "en_US" : "ar_JO");
+  const rootNavigator = new Navigator<ReactNode>({}, { build: () => <HomeVendor /> });
+  const sockets = new FakeOrderSockets();
+  const services = {
+    api: live.api,
+    prefs,
+    appLanguage,
+    dialogs: createDialogs(rootNavigator),
+    orderSockets: sockets.open,
+    alertPlayer: new RecordingAlertPlayer(),
+  } as unknown as Services;
+  const back = new BackDispatcher(() => {});
+  back.register(() => rootNavigator.pop());
+  const registry = new StateRegistry(
+    [entry(AppLanguage, (s: Services) => s.appLanguage), entry(zzz, () => new zzz())],
+    services,
+  );
+  render(
+    <AppProvider value={{ services, registry, rootNavigator, back, onBackUnhandled: () => {} }}>
+      <NavigatorView navigator={rootNavigator} />
+    </AppProvider>,
+  );
+  await screen.findByText(/Order Id : 42/);
+  return { rootNavigator, sockets };
+}
+
+const statusBodies = () =>
+  live.server.requests.filter((r) => r.rawPath === "/api/set_order_status").map((r) => JSON.parse(r.body));
+
+describe("the vendor console", () => {
+  it("shows its title, the six stages in order, the card and the state of the feed", async () => {
+    const { sockets } = await renderConsole("en");
+    expect(screen.getByRole("heading", { name: "Vendor Amber Plate" })).toBeTruthy();
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual([
+      "New Order",
+      "Accepted Order",
+      "Prepared Order",
+      "Ready Order",
+      "Delivered Order",
+      "Canceled Order",
+    ]);
+    expect(screen.getByText("\nTotal price : null JOD", { normalizer: (text) => text })).toBeTruthy();
+    act(() => sockets.last.send({ type: "disconnected" }));
+    expect(screen.getByRole("status").textContent).toBe("Offline — reconnecting…");
+    act(() => sockets.last.send({ type: "connected" }));
+    expect(screen.getByRole("status").textContent).toBe("Live");
+    fireEvent.click(screen.getByRole("tab", { name: "Ready Order" }));
+    expect(screen.getByRole("tabpanel").querySelector('[data-screen="getReady"]')).toBeTruthy();
+  });
+
+  it.each([
+    ["en", "Select Delivery time first"],
+    ["ar", "يرجى تحديد وقت للتوصيل اولاُ"],
+  ] as const)("in %s: accepting before a time is chosen says so and sends nothing", async (code, message) => {
+    await renderConsole(code);
+    fireEvent.click(screen.getByRole("button", { name: "Accept" }));
+    const dialog = await screen.findByRole("dialog", { name: "Select Delivery Time For This Order" });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Accept Order" }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(statusBodies()).toEqual([]);
+  });
+
+  it("accepting at the last stop sends 120 minutes and opens a fresh console", async () => {
+    const { rootNavigator, sockets } = await renderConsole("en");
+    const first = rootNavigator.top;
+    fireEvent.click(screen.getByRole("button", { name: "Accept" }));
+    const dialog = await screen.findByRole("dialog");
+    fireEvent.change(within(dialog).getByRole("slider"), { target: { value: "20" } });
+    expect(within(dialog).getByText("120")).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole("button", { name: "Accept Order" }));
+    await waitFor(() => expect(rootNavigator.top).not.toBe(first));
+    expect(statusBodies()).toEqual([
+      { phone_number: "+962790000042", status: "1", order_id: "42", deliveryTime: "120" },
+    ]);
+    // The old console's feed is closed; the fresh one listens on its own.
+    await waitFor(() => expect(sockets.opened.map((s) => s.closed)).toEqual([true, false]));
+  });
+
+  it("a refused intake change puts the switch back and says why", async () => {
+    await renderConsole("en");
+    const toggle = screen.getByRole("switch", { name: "Accepting Order" });
+    await waitFor(() => expect(toggle.getAttribute("aria-checked")).toBe("true"));
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute("aria-checked")).toBe("false");
+    expect(await screen.findByText(/Order intake could not be changed/)).toBeTruthy();
+    expect(toggle.getAttribute("aria-checked")).toBe("true");
+  });
+});

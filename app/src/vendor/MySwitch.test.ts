@@ -1,0 +1,243 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type Recorded, type Reply, recordingServerPerFile } from "../../test/recordingServer";
+import { asObject, decodeJson } from "../core/json/decode";
+import { RecordingAlertPlayer } from "../platform/audio/recordingAlertPlayer";
+import { FakeOrderSockets } from "../platform/socket/fakeOrderSockets";
+import { MySwitch, NEW_ORDER_SOUND } from "./MySwitch";
+import { Orders } from "./records/Orders";
+
+const order = (id: number, extra = "") =>
+  `{"id":${id},"phone_number":"+96279000000${id % 10}","Status":"1","first_name":"Rana"${extra}}`;
+const list = (...orders: string[]) => `[${orders.join(",")}]`;
+
+let pendingBody = list(order(1), order(2));
+let intakeBody = '[{"accepting_order":1}]';
+
+const live = recordingServerPerFile((req) => answer(req));
+function answer(req: Recorded): Reply | Promise<Reply> {
+  if (req.rawPath === "/api/getPendingOrder") return { body: pendingBody };
+  if (req.rawPath === "/api/getIsAcceptOrder") return { body: intakeBody };
+  if (req.rawPath.startsWith("/api/OrderItemDetails")) return { body: JSON.stringify(['[{"item_name_en":"Wrap"}]']) };
+  return { body: "" };
+}
+
+/** Answers one path from the handler given, everything else as usual. */
+function replyOn(path: string, reply: (req: Recorded) => Reply | Promise<Reply>) {
+  live.server.reply((req) => (req.rawPath.startsWith(path) ? reply(req) : answer(req)));
+}
+
+/** A reply the test releases when it chooses. */
+function held() {
+  let release!: (reply: Reply) => void;
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return { reply: () => reply, release };
+}
+
+const requestsTo = (path: string) => live.server.requests.filter((r) => r.rawPath.startsWith(path));
+const ids = (model: MySwitch) => model.ordersList.map((o) => o.id?.toString());
+
+const models: MySwitch[] = [];
+afterEach(() => {
+  for (const model of models.splice(0)) model.dispose();
+  pendingBody = list(order(1), order(2));
+  intakeBody = '[{"accepting_order":1}]';
+});
+
+async function console_() {
+  const sockets = new FakeOrderSockets();
+  const player = new RecordingAlertPlayer();
+  const model = new MySwitch({ api: live.api, orderSockets: sockets.open, alertPlayer: player });
+  models.push(model);
+  await vi.waitFor(() => expect(model.pendingLoad.isLoading || model.intakeLoad.isLoading).toBe(false));
+  return { model, sockets, socket: sockets.last, player };
+}
+
+describe("the new-order list and the live feed", () => {
+  it("opens one feed and fetches the list and the intake flag at once", async () => {
+    const { model, sockets } = await console_();
+    expect(sockets.opened).toHaveLength(1);
+    expect(ids(model)).toEqual(["1", "2"]);
+    expect(requestsTo("/api/getPendingOrder").map((r) => r.method)).toEqual(["GET"]);
+    expect(requestsTo("/api/getIsAcceptOrder")).toHaveLength(1);
+  });
+
+  it("adds every order of an event, replaces one already listed in its place, and sounds each event", async () => {
+    const { model, socket, player } = await console_();
+    socket.newOrder(list(order(3), order(4)));
+    expect(ids(model)).toEqual(["1", "2", "3", "4"]);
+    socket.newOrder(list(order(2, ',"instruction":"No onions"')));
+    expect(ids(model)).toEqual(["1", "2", "3", "4"]);
+    expect(model.ordersList[1]?.instruction).toBe("No onions");
+    expect(player.played).toEqual([NEW_ORDER_SOUND, NEW_ORDER_SOUND]);
+  });
+
+  it.each<[string, unknown]>([
+    ["not a text", [JSON.parse(order(9))]],
+    ["not JSON", "{oops"],
+    ["an order field of the wrong type", list('{"id":"9"}')],
+  ])("an event that is %s still sounds and leaves the list as it was", async (_, payload) => {
+    const { model, socket, player } = await console_();
+    player.failing = true;
+    socket.newOrder(payload);
+    expect(ids(model)).toEqual(["1", "2"]);
+    expect(player.played).toEqual([NEW_ORDER_SOUND]);
+  });
+
+  it("fetches the list again on every (re)connection and shows whether the feed is live", async () => {
+    const { model, socket } = await console_();
+    expect(model.feed).toBe("connecting");
+    socket.send({ type: "connected" });
+    expect(model.feed).toBe("online");
+    socket.send({ type: "disconnected" });
+    expect(model.feed).toBe("offline");
+    pendingBody = list(order(1), order(2), order(5));
+    socket.send({ type: "connected" });
+    expect(model.feed).toBe("online");
+    await vi.waitFor(() => expect(ids(model)).toEqual(["1", "2", "5"]));
+    expect(requestsTo("/api/getPendingOrder")).toHaveLength(3);
+  });
+
+  it("keeps an order heard while a fetch was on its way, even when the answer predates it", async () => {
+    const { model, socket } = await console_();
+    const answerLater = held();
+    replyOn("/api/getPendingOrder", answerLater.reply);
+    const fetching = model.pendingOrders();
+    await vi.waitFor(() => expect(requestsTo("/api/getPendingOrder")).toHaveLength(2));
+    socket.newOrder(list(order(7)));
+    answerLater.release({ body: list(order(2)) });
+    await fetching;
+    expect(ids(model)).toEqual(["2", "7"]);
+    // The next fetch is the one that knows: what it leaves out is gone.
+    replyOn("/api/getPendingOrder", () => ({ body: list(order(2)) }));
+    await model.pendingOrders();
+    expect(ids(model)).toEqual(["2"]);
+  });
+
+  it("a failed list load ends the spinner, keeps the list and can be retried", async () => {
+    const { model } = await console_();
+    replyOn("/api/getPendingOrder", () => ({ status: 500, body: "[]" }));
+    await expect(model.pendingOrders()).rejects.toThrow("Failed to load Data");
+    expect([model.isLoading, model.pendingLoad.failed, ids(model)]).toEqual([false, true, ["1", "2"]]);
+    replyOn("/api/getPendingOrder", () => ({ body: list(order(8)) }));
+    model.pendingLoad.retry();
+    await vi.waitFor(() => expect(ids(model)).toEqual(["8"]));
+  });
+
+  it("a discarded console closes its feed and hears no event that was still on its way", async () => {
+    const { model, socket, player } = await console_();
+    model.dispose();
+    expect(socket.closed).toBe(true);
+    socket.send({ type: "NewOrder", payload: list(order(6)) }, { late: true });
+    socket.send({ type: "connected" }, { late: true });
+    expect([ids(model), model.feed, player.played]).toEqual([["1", "2"], "connecting", []]);
+    expect(requestsTo("/api/getPendingOrder")).toHaveLength(1);
+  });
+});
+
+describe("the intake switch", () => {
+  it.each<[string, string, boolean, number | undefined]>([
+    ["an empty answer", "[]", false, 2],
+    ["accepting", '[{"accepting_order":1}]', true, 1],
+    ["not accepting", '[{"accepting_order":2}]', false, 2],
+    ["another value", '[{"accepting_order":3}]', false, 3],
+  ])("%s shows the switch %s", async (_, body, on, flag) => {
+    intakeBody = body;
+    const { model } = await console_();
+    expect([model.isSwitched, model.acceptingOrder]).toEqual([on, flag]);
+  });
+
+  it("a flag that is not an integer leaves the switch as it was", async () => {
+    intakeBody = '[{"accepting_order":"1"}]';
+    const { model } = await console_();
+    expect([model.isSwitched, model.intakeLoad.failed]).toEqual([true, true]);
+  });
+
+  it("turning it off and on sends 2 and then 1, with no body", async () => {
+    const { model } = await console_();
+    expect(await model.switchIntake(false)).toBe("done");
+    expect(model.isSwitched).toBe(false);
+    expect(await model.switchIntake(true)).toBe("done");
+    expect(requestsTo("/api/updateIsAccepting/").map((r) => [r.method, r.rawPath, r.body])).toEqual([
+      ["POST", "/api/updateIsAccepting/2", ""],
+      ["POST", "/api/updateIsAccepting/1", ""],
+    ]);
+  });
+
+  it("moves at once, moves back when refused and says so; a second change waits for the first", async () => {
+    const { model } = await console_();
+    const answerLater = held();
+    replyOn("/api/updateIsAccepting/", answerLater.reply);
+    const turning = model.switchIntake(false);
+    expect([model.isSwitched, model.intakeChanging]).toEqual([false, true]);
+    expect(await model.switchIntake(true)).toBe("busy");
+    answerLater.release({ status: 503 });
+    expect(await turning).toBe("failed");
+    expect([model.isSwitched, model.intakeFailed, model.intakeChanging]).toEqual([true, true, false]);
+    expect(requestsTo("/api/updateIsAccepting/")).toHaveLength(1);
+  });
+});
+
+describe("acting on a new order", () => {
+  const newOrder = (json: string) => Orders.fromJson(asObject(decodeJson(json)));
+  const pending = newOrder('{"id":42,"phone_number":"+962790000042","Status":"1"}');
+
+  it.each<[string, (model: MySwitch) => Promise<unknown>, Record<string, string>]>([
+    [
+      "accept with the chosen minutes",
+      (m) => m.acceptOrder(pending, 31),
+      { phone_number: "+962790000042", status: "1", order_id: "42", deliveryTime: "31" },
+    ],
+    ["reject", (m) => m.rejectOrder(pending), { phone_number: "+962790000042", status: "5", order_id: "42" }],
+    [
+      "a status other than 1 with minutes",
+      (m) => m.changeStatus(42, "2", "+962790000042", 31),
+      { phone_number: "+962790000042", status: "2", order_id: "42" },
+    ],
+    [
+      "an order without a phone number",
+      (m) => m.acceptOrder(newOrder('{"id":7,"Status":"1"}'), 120),
+      { phone_number: "null", status: "1", order_id: "7", deliveryTime: "120" },
+    ],
+  ])("%s sends every value as text, minutes only with status 1", async (_, act, body) => {
+    const { model } = await console_();
+    expect(await act(model)).toBe("done");
+    const [sent] = requestsTo("/api/set_order_status");
+    expect([sent?.method, sent?.headers["content-type"]?.split(";")[0], sent?.headers.accept]).toEqual([
+      "POST",
+      "application/json",
+      "application/json",
+    ]);
+    expect(JSON.parse(sent?.body ?? "")).toStrictEqual(body);
+  });
+
+  it("accepting without a chosen time sends nothing", async () => {
+    const { model } = await console_();
+    expect(await model.acceptOrder(pending, 0)).toBe("noTime");
+    expect(requestsTo("/api/set_order_status")).toHaveLength(0);
+  });
+
+  it("ignores presses on an order whose change is on its way, and reports a refusal", async () => {
+    const { model } = await console_();
+    const answerLater = held();
+    replyOn("/api/set_order_status", answerLater.reply);
+    const rejecting = model.rejectOrder(pending);
+    expect(model.isChanging(42)).toBe(true);
+    expect(await model.acceptOrder(pending, 31)).toBe("busy");
+    answerLater.release({ status: 500 });
+    expect(await rejecting).toBe("failed");
+    expect(model.isChanging(42)).toBe(false);
+    expect(requestsTo("/api/set_order_status")).toHaveLength(1);
+  });
+
+  it("loads an order's lines by its id, ignoring a second tap meanwhile, and reports a failure", async () => {
+    const { model } = await console_();
+    const first = model.getOrderInfo(42);
+    expect(await model.getOrderInfo(42)).toBe("busy");
+    expect(await first).toBe("done");
+    expect(requestsTo("/api/OrderItemDetails").map((r) => r.rawPath)).toEqual(["/api/OrderItemDetails?order_id=42"]);
+    expect(model.orderDetails.map((line) => line.item_name_en)).toEqual(["Wrap"]);
+    replyOn("/api/OrderItemDetails", () => ({ status: 404 }));
+    expect(await model.getOrderInfo(43)).toBe("failed");
+    expect(model.orderDetails.map((line) => line.item_name_en)).toEqual(["Wrap"]);
+  });
+});

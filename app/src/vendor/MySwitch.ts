@@ -1,0 +1,257 @@
+import { ignore } from "../core/ignore";
+import {
+  asArray,
+  asObject,
+  DecodeError,
+  decodeJson,
+  decodeRecordList,
+  decodeWrappedList,
+  readInt,
+} from "../core/json/decode";
+import { intText, valueText } from "../core/json/textForm";
+import { Loader } from "../core/load/Loader";
+import type { Services } from "../core/Services";
+import { StateModel } from "../core/StateModel";
+import type { OrderSocket, OrderSocketEvent } from "../platform/socket/OrderSocket";
+import { OrderDetailsModel } from "../screens/orders/records/OrderDetailsModel";
+import { Orders } from "./records/Orders";
+
+export const NEW_ORDER_SOUND = "images/newSound.mp3";
+
+export type VendorServices = Pick<Services, "api" | "orderSockets" | "alertPlayer">;
+
+/** Where the live feed stands; the console shows every state, so a dead link is never mistaken for a quiet hour. */
+export type FeedState = "connecting" | "online" | "offline";
+
+/** How a press on an order ended; "busy" means an earlier press of the same kind is still on its way. */
+export type ActionOutcome = "done" | "failed" | "busy";
+export type AcceptOutcome = ActionOutcome | "noTime";
+
+/**
+ * The console's state: the new orders, the intake switch, the lines of the
+ * order last opened, and the live feed. The list is kept from the backend and
+ * from the feed together, so an order that arrives while the list is being
+ * fetched, or while the link was down, is still listed.
+ */
+export class MySwitch extends StateModel {
+  ordersList: Orders[] = [];
+  isSwitched = true;
+  acceptingOrder: number | undefined;
+  orderDetails: OrderDetailsModel[] = [];
+  feed: FeedState = "connecting";
+  /** Set when the last intake change failed and the switch went back; cleared by the next change. */
+  intakeFailed = false;
+
+  private socket: OrderSocket | undefined;
+  /**
+   * Orders heard on the feed while a list fetch runs, numbered as they came:
+   * a fetch's answer may predate them, so each fetch adds back those heard
+   * after it started.
+   */
+  private heard: { readonly seq: number; readonly order: Orders }[] = [];
+  private heardCount = 0;
+  private linesOrderId = 0;
+  private intakeBusy = false;
+  private readonly statusBusy = new Set<number>();
+
+  readonly pendingLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      const startedAt = this.heardCount;
+      const body = await this.services.api.get("/getPendingOrder");
+      const fetched = decodeRecordList(body, Orders.fromJson);
+      this.heard = this.heard.filter((entry) => entry.seq >= startedAt);
+      this.ordersList = fetched;
+      for (const entry of this.heard) this.upsert(entry.order);
+    },
+  );
+
+  readonly intakeLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      const list = asArray(decodeJson(await this.services.api.get("/getIsAcceptOrder")));
+      const first = list[0];
+      this.acceptingOrder = first === undefined ? 2 : readInt(asObject(first), "accepting_order");
+      this.isSwitched = this.acceptingOrder === 1;
+    },
+  );
+
+  readonly linesLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      const body = await this.services.api.getOrderLines(this.linesOrderId);
+      this.orderDetails = decodeWrappedList(body, OrderDetailsModel.fromJson);
+    },
+    "idle",
+  );
+
+  constructor(private readonly services: VendorServices) {
+    super();
+    this.getSocket();
+    ignore(this.pendingOrders(), "the list shows its own failure with a retry");
+    ignore(this.getIsAcceptOrder(), "the switch stays as shown until the flag can be read");
+  }
+
+  get isLoading(): boolean {
+    return this.pendingLoad.isLoading;
+  }
+
+  get intakeChanging(): boolean {
+    return this.intakeBusy;
+  }
+
+  isChanging(orderId: number | undefined): boolean {
+    return orderId !== undefined && this.statusBusy.has(orderId);
+  }
+
+  getSocket(): void {
+    this.socket?.close();
+    this.socket = this.services.orderSockets((event) => this.onFeed(event));
+  }
+
+  playSoundOrder(): Promise<void> {
+    return this.services.alertPlayer.play(NEW_ORDER_SOUND);
+  }
+
+  pendingOrders(): Promise<void> {
+    return this.pendingLoad.run();
+  }
+
+  getIsAcceptOrder(): Promise<void> {
+    return this.intakeLoad.run({ quiet: true });
+  }
+
+  change(): void {
+    this.isSwitched = !this.isSwitched;
+    this.notifyListeners();
+  }
+
+  changeOrderAccepting(value: 1 | 2): Promise<string> {
+    return this.services.api.postPath("/updateIsAccepting/", [value]);
+  }
+
+  /**
+   * The switch moves at once; when the backend refuses, it moves back and
+   * says so, so the bar never shows an intake the customers do not get.
+   */
+  async switchIntake(on: boolean): Promise<ActionOutcome> {
+    if (this.intakeBusy || this.disposed) return "busy";
+    if (on === this.isSwitched) return "done";
+    this.intakeBusy = true;
+    this.intakeFailed = false;
+    this.change();
+    try {
+      await this.changeOrderAccepting(on ? 1 : 2);
+      this.acceptingOrder = on ? 1 : 2;
+      return "done";
+    } catch {
+      this.isSwitched = !on;
+      this.intakeFailed = true;
+      return "failed";
+    } finally {
+      this.intakeBusy = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Loads the lines of one order; a press while lines are loading is ignored. */
+  async getOrderInfo(orderId: number): Promise<ActionOutcome> {
+    if (this.linesLoad.isLoading) return "busy";
+    this.linesOrderId = orderId;
+    try {
+      await this.linesLoad.run();
+      return "done";
+    } catch {
+      return "failed";
+    }
+  }
+
+  /** Sends a status change for an order; a second press on the same order waits for the first to end. */
+  async changeStatus(orderId: number, status: string, phoneNumber: string | undefined, deliveryTime?: number) {
+    if (this.statusBusy.has(orderId) || this.disposed) return "busy";
+    console.log(`orderid ${orderId}`);
+    const body: Record<string, string> = {
+      phone_number: valueText(phoneNumber),
+      status,
+      order_id: intText(orderId),
+    };
+    if (status === "1") body.deliveryTime = valueText(deliveryTime);
+    this.statusBusy.add(orderId);
+    this.notifyListeners();
+    try {
+      await this.services.api.postJson("/set_order_status", body);
+      return "done" as const;
+    } catch {
+      return "failed" as const;
+    } finally {
+      this.statusBusy.delete(orderId);
+      this.notifyListeners();
+    }
+  }
+
+  /** Accepts a new order with the minutes chosen on the slider; nothing is sent until a time is chosen. */
+  acceptOrder(order: Orders, selectedMinutes: number): Promise<AcceptOutcome> {
+    if (selectedMinutes === 0) return Promise.resolve("noTime");
+    const orderId = order.orderId;
+    if (orderId === undefined) return Promise.resolve("failed");
+    return this.changeStatus(orderId, order.Status ?? "null", order.phone_number, selectedMinutes);
+  }
+
+  rejectOrder(order: Orders): Promise<ActionOutcome> {
+    const orderId = order.orderId;
+    if (orderId === undefined) return Promise.resolve("failed");
+    return this.changeStatus(orderId, "5", order.phone_number);
+  }
+
+  override dispose(): void {
+    this.socket?.close();
+    this.socket = undefined;
+    super.dispose();
+  }
+
+  private onFeed(event: OrderSocketEvent): void {
+    if (this.disposed) return;
+    switch (event.type) {
+      case "connected":
+        this.feed = "online";
+        this.notifyListeners();
+        // Orders placed while nobody listened reach the console only through the list.
+        ignore(this.pendingOrders(), "the list shows its own failure with a retry");
+        break;
+      case "disconnected":
+        this.feed = "offline";
+        this.notifyListeners();
+        break;
+      case "NewOrder":
+        this.onNewOrder(event.payload);
+        break;
+    }
+  }
+
+  private onNewOrder(payload: unknown): void {
+    ignore(this.playSoundOrder(), "a silent alert still lists the order");
+    console.log(`New Order -> ${String(payload)}`);
+    let orders: Orders[];
+    try {
+      if (typeof payload !== "string") throw new DecodeError("NewOrder: expected text");
+      orders = decodeRecordList(payload, Orders.fromJson);
+    } catch (error) {
+      console.log(`NewOrder not read: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    for (const order of orders) {
+      this.upsert(order);
+      if (this.pendingLoad.isLoading) this.heard.push({ seq: this.heardCount, order });
+      this.heardCount++;
+    }
+    this.notifyListeners();
+  }
+
+  /** An order already listed is replaced where it stands; a new one goes to the end. */
+  private upsert(order: Orders): void {
+    const id = order.id?.value;
+    const at = id === undefined ? -1 : this.ordersList.findIndex((listed) => listed.id?.value === id);
+    if (at < 0) this.ordersList = [...this.ordersList, order];
+    else this.ordersList = this.ordersList.map((listed, index) => (index === at ? order : listed));
+  }
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from "react";
+import type { ViewNavigator } from "../shell/ViewNavigator";
+import { DialogFrame } from "../ui/DialogFrame";
+import { openDialog } from "../ui/dialogs";
+import { Placeholder } from "../ui/Placeholder";
+import styles from "./HomeVendor.module.css";
+import { consoleLabels } from "./texts";
+import { DeliveryDiningIcon, PlayDisabledIcon } from "./vendorIcons";
+
+interface OptionEntry {
+  readonly title: string;
+  readonly icon: ReactNode;
+  readonly screen: string;
+}
+
+const entries: readonly OptionEntry[] = [
+  { title: consoleLabels.enableDisableItem, icon: <PlayDisabledIcon />, screen: "EnableDisableItem" },
+  { title: consoleLabels.deliveryTime, icon: <DeliveryDiningIcon />, screen: "DeliveryTime" },
+];
+
+/** The two entries of the Options dialog; each replaces the dialog with its screen, above the console. */
+export function setupAlertDialoadContainer(navigator: ViewNavigator): ReactNode {
+  return (
+    <div className={styles.options}>
+      {entries.map((entry) => (
+        <button
+          key={entry.screen}
+          type="button"
+          className={styles.optionCard}
+          onClick={() =>
+            navigator.pushReplacement({ build: () => <Placeholder title={entry.title} screen={entry.screen} /> })
+          }
+        >
+          {entry.icon}
+          <span>{entry.title}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function showOptions(navigator: ViewNavigator): Promise<void> {
+  return openDialog(navigator, (close) => (
+    <DialogFrame title={consoleLabels.options} onClose={close}>
+      {setupAlertDialoadContainer(navigator)}
+    </DialogFrame>
+  ));
+}

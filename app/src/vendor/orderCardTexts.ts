@@ -1,0 +1,24 @@
+import { numText } from "../core/json/textForm";
+import type { Orders } from "./records/Orders";
+
+const text = (value: string | undefined) => value ?? "null";
+
+/** The tappable text of a new-order card; every field in its text form, absent ones as "null". */
+export function newOrderText(order: Orders): string {
+  return (
+    `Order Id : ${numText(order.id)}` +
+    `\n\nName : ${text(order.first_name)} ${text(order.last_name)}` +
+    `\nPhone Number : ${text(order.phone_number)}` +
+    `\nDate: ${text(order.created_at)}` +
+    `\nComment : ${text(order.instruction)}` +
+    `\nDeliver to : ${text(order.DropOffAddress)}` +
+    `\nDelivery Method : ${text(order.paymentMethod)}` +
+    `\nFrom branch: ${text(order.branchSelected)}` +
+    `\nDelivery Fee: ${numText(order.deliveryFee)} JOD`
+  );
+}
+
+/** A new order's total includes delivery. */
+export function newOrderTotal(order: Orders): string {
+  return `\nTotal price : ${numText(order.priceWithDelivery)} JOD`;
+}

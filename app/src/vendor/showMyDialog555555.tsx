@@ -1,0 +1,73 @@
+import * as RadixDialog from "@radix-ui/react-dialog";
+import { numText } from "../core/json/textForm";
+import { AppLanguage } from "../i18n/AppLanguage";
+import type { OrderDetailsModel } from "../screens/orders/records/OrderDetailsModel";
+import { useProvider } from "../shell/AppContext";
+import type { ViewNavigator } from "../shell/ViewNavigator";
+import { openDialog } from "../ui/dialogs";
+import styles from "./HomeVendor.module.css";
+import { consoleLabels } from "./texts";
+
+function OrderLine({ line, english }: { line: OrderDetailsModel; english: boolean }) {
+  const name = (english ? line.item_name_en : line.item_name_ar) ?? "null";
+  return (
+    <li className={styles.lineRow}>
+      <img className={styles.lineImage} src={line.item_image ?? ""} alt="" loading="lazy" />
+      <div className={styles.lineBody}>
+        <p className={styles.lineTitle}>
+          {`Item name : ${name}\nItem price : ${numText(line.itemPrice)}\nQuantity : ${numText(line.quantity)}`}
+        </p>
+        {line.order_addons === undefined ? null : (
+          <ul className={styles.addons}>
+            {line.order_addons.map((addon, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: add-ons have no id; the list is fixed once shown.
+              <li key={index}>
+                <div>{addon.AddOns_Category_name ?? "null"}</div>
+                <div className={styles.addonStrip}>
+                  <span>{addon.AddOns_name_en ?? "null"}</span>
+                  <span>{`${numText(addon.AddOns_price)} JOD`}</span>
+                </div>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+    </li>
+  );
+}
+
+function OrderDetailsDialog({ lines, close }: { lines: readonly OrderDetailsModel[]; close: () => void }) {
+  const language = useProvider(AppLanguage);
+  return (
+    <RadixDialog.Root open onOpenChange={(open) => !open && close()}>
+      <RadixDialog.Portal>
+        <RadixDialog.Overlay className={styles.overlay} />
+        <RadixDialog.Content
+          className={styles.dialog}
+          aria-describedby={undefined}
+          dir="ltr"
+          // Only "Done" closes it, so a stray tap beside it cannot lose the vendor's place.
+          onInteractOutside={(event) => event.preventDefault()}
+        >
+          <RadixDialog.Title className={styles.dialogTitle}>{consoleLabels.orderDetails}</RadixDialog.Title>
+          <ul className={styles.lines}>
+            {lines.map((line, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id; the list is fixed once shown.
+              <OrderLine key={index} line={line} english={language.isEnglish} />
+            ))}
+          </ul>
+          <div className={styles.dialogActions}>
+            <button type="button" className={styles.doneButton} onClick={close}>
+              {consoleLabels.done}
+            </button>
+          </div>
+        </RadixDialog.Content>
+      </RadixDialog.Portal>
+    </RadixDialog.Root>
+  );
+}
+
+/** The lines and add-ons of one order; completes when the dialog closes. */
+export function showMyDialog555555(navigator: ViewNavigator, lines: readonly OrderDetailsModel[]): Promise<void> {
+  return openDialog(navigator, (close) => <OrderDetailsDialog lines={lines} close={close} />);
+}

@@ -1,0 +1,40 @@
+import type { BilingualTable } from "../i18n/bilingual";
+
+/** The console's messages that follow the app language; its labels stay English. */
+export const vendorTexts = {
+  somethingWrong: { en: "Something Wrong", ar: "خطأ ما" },
+  selectTimeFirst: { en: "Select Delivery time first", ar: "يرجى تحديد وقت للتوصيل اولاُ" },
+  statusFailed: {
+    en: "The order could not be updated. Check the connection and try again.",
+    ar: "تعذر تحديث الطلب. تحقق من الاتصال وحاول مرة أخرى.",
+  },
+  linesFailed: {
+    en: "The items of this order could not be loaded. Try again.",
+    ar: "تعذر تحميل أصناف هذا الطلب. حاول مرة أخرى.",
+  },
+  intakeFailed: {
+    en: "Order intake could not be changed, so the switch is back where it was.",
+    ar: "تعذر تغيير استقبال الطلبات، لذلك عاد المفتاح إلى وضعه السابق.",
+  },
+  ordersFailed: { en: "New orders could not be loaded.", ar: "تعذر تحميل الطلبات الجديدة." },
+} satisfies BilingualTable;
+
+/** The console's fixed English labels. */
+export const consoleLabels = {
+  title: "Vendor Amber Plate",
+  acceptingOrder: "Accepting Order",
+  options: "Options",
+  enableDisableItem: "(Enable/Disable) Item",
+  deliveryTime: "Delivery Time",
+  online: "Live",
+  connecting: "Connecting…",
+  offline: "Offline — reconnecting…",
+  enableSound: "Tap to turn on the new-order sound",
+  accept: "Accept",
+  reject: "Reject",
+  acceptOrder: "Accept Order",
+  selectTime: "Select Delivery Time For This Order",
+  orderDetails: "Order Details",
+  done: "Done",
+  settings: "Settings",
+} as const;
