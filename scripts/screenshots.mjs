@@ -143,6 +143,24 @@ const scenes = {
       await page.waitForTimeout(900);
     },
   },
+  // After the order scenes, so the console has pending orders to show.
+  console: {
+    prefs: { phone_number: demoAccounts.vendor },
+    drive: async (page) => {
+      await page.clock.runFor(6000);
+      await page.getByRole("article").first().waitFor();
+      await page.waitForTimeout(900);
+    },
+  },
+  "accept-dialog": {
+    prefs: { phone_number: demoAccounts.vendor },
+    drive: async (page) => {
+      await page.clock.runFor(6000);
+      await page.getByRole("article").first().getByRole("button", { name: "Accept", exact: true }).click();
+      await page.getByLabel("Delivery time in minutes").fill("5");
+      await page.waitForTimeout(600);
+    },
+  },
   addresses: {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {
