@@ -8,7 +8,7 @@ interface CartView {
 }
 
 type TestWindow = Window & {
-  __amberPlateTest: { addLine(id: number, price: number, qty: number): void; cart(): CartView };
+  __amberPlateTest: { addLine(id: number, price: number, qty: number): void; cart(): CartView; saved(): Promise<void> };
 };
 
 async function openApp(page: Page) {
@@ -62,6 +62,8 @@ test("a cart survives a page reload", async ({ page }) => {
     hooks.addLine(9, 1.25, 1);
     hooks.addLine(4, 2.5, 1);
   });
+  // Saves are not waited for by the cart; a reload must not cut the last one short.
+  await page.evaluate(() => (window as unknown as TestWindow).__amberPlateTest.saved());
   await page.reload();
   await page.waitForFunction(() => "__amberPlateTest" in window);
   expect(await readCart(page)).toEqual({ totalQty: 4, totalItemPrice: 8.75, lines: [9, 4] });

@@ -118,6 +118,10 @@ test("a signed-in customer adds the same configured item twice: one line, the ba
   );
   expect(cart).toEqual({ totalQty: 3, totalItemPrice: 10.5, lines: [1] });
 
+  // The cart's saves are not waited for; a reload must not cut the last one short.
+  await page.evaluate(() =>
+    (window as unknown as { __amberPlateTest: { saved(): Promise<void> } }).__amberPlateTest.saved(),
+  );
   await page.reload();
   await expect(page.getByTestId("splash")).toBeVisible();
   await page.clock.runFor(6000);

@@ -31,9 +31,10 @@ async function main(): Promise<void> {
 
   // The cart store opens before any screen, so Cart.getCart() always has its object.
   const storage = await openIndexedDbStore([CART_BOX]);
-  await new CartStore(storage, createCartCodec()).open();
+  const cartStore = new CartStore(storage, createCartCodec());
+  await cartStore.open();
   const testHooks = import.meta.env.VITE_E2E_HOOKS === "1" ? await import("./shell/testHooks") : undefined;
-  testHooks?.exposeTestHooks();
+  testHooks?.exposeTestHooks(cartStore);
 
   const phoneAuth = createFirebasePhoneAuth();
   await testHooks?.signInAsRequested(phoneAuth);

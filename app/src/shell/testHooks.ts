@@ -1,5 +1,6 @@
 import { AddonMap } from "../cart/AddonMap";
 import { Cart } from "../cart/Cart";
+import type { CartStore } from "../cart/CartStore";
 import { ItemDetailsModel } from "../cart/ItemDetailsModel";
 import { FirebaseSettings } from "../core/api/settings";
 import type { PhoneAuth } from "../platform/phoneAuth/PhoneAuth";
@@ -38,9 +39,11 @@ export async function signInAsRequested(phoneAuth: PhoneAuth): Promise<void> {
  * Built in only when VITE_E2E_HOOKS is "1": lets end-to-end journeys reach
  * the stored cart before the screens that fill it exist.
  */
-export function exposeTestHooks(): void {
+export function exposeTestHooks(cartStore: CartStore): void {
   Object.assign(window, {
     __amberPlateTest: {
+      /** Resolves once every cart save started so far has landed, so a journey may reload safely. */
+      saved: () => cartStore.whenSaved(),
       addLine(id: number, unitPrice: number, quantity: number) {
         const item = new ItemDetailsModel();
         item.id = id;
