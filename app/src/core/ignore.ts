@@ -16,3 +16,15 @@ export async function settled(work: Promise<unknown>, reason: string): Promise<v
     () => undefined,
   );
 }
+
+/**
+ * The same silence for a caller whose next step depends on the outcome:
+ * true when the work ended well, false when it failed and nobody is told.
+ */
+export async function succeeded(work: Promise<unknown>, reason: string): Promise<boolean> {
+  void reason;
+  return work.then(
+    () => true,
+    () => false,
+  );
+}

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect } from "react";
 import { AppEvent } from "../../account/AppEvent";
 import { AsGestProvider } from "../../account/AsGestProvider";
 import { AppSettingsProvider } from "../../chainSettings/AppSettingsProvider";
-import { ignore } from "../../core/ignore";
+import { ignore, succeeded } from "../../core/ignore";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { useBackCloses } from "../../shell/useBackCloses";
@@ -66,11 +66,8 @@ function DrawerEntries({ close }: { close: () => void }) {
       icon: <PersonAddIcon />,
       signedInOnly: true,
       action: withSettings(async (s) => {
-        try {
-          await events.sendEvent("invite friend");
-        } catch {
-          return; // The share is given up when the report fails.
-        }
+        const reported = await succeeded(events.sendEvent("invite friend"), "a failed report gives up the share");
+        if (!reported) return;
         await HomeLogic.share(services, s.google_play_url ?? "null");
       }),
     },

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { succeeded } from "../../core/ignore";
 import type { Services } from "../../core/Services";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
@@ -56,11 +57,8 @@ export const HomeLogic = {
   showCities(deps: { root: ViewNavigator; services: Services; home: HomeProvider }): Promise<void> {
     const { root, services, home } = deps;
     const chooseCity = async (city: AllCities) => {
-      try {
-        await home.getAllAreas(city.id);
-      } catch {
-        return; // The city list stays open and says the branches could not be loaded.
-      }
+      const loaded = await succeeded(home.getAllAreas(city.id), "the city list says the branches could not be loaded");
+      if (!loaded) return;
       void dialog2(
         { root, prefs: services.prefs, appLanguage: services.appLanguage },
         home.areas,
