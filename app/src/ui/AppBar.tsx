@@ -3,22 +3,38 @@ import { useApp, useNavigator } from "../shell/AppContext";
 import styles from "./AppBar.module.css";
 import { BackArrowIcon } from "./icons";
 
-/** The app bar in the main colour, with a back arrow whenever the screen's navigator can go back. */
-export function AppBar({ title, leading, actions }: { title: ReactNode; leading?: ReactNode; actions?: ReactNode }) {
+/**
+ * The app bar in the main colour (or white with black, `light`), with a back
+ * arrow whenever the screen's navigator can go back.
+ */
+export function AppBar({
+  title,
+  leading,
+  actions,
+  light = false,
+  backLabel = "Back",
+}: {
+  title?: ReactNode;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  light?: boolean;
+  backLabel?: string;
+}) {
   const navigator = useNavigator();
   const { back } = useApp();
   const showBack = leading === undefined && navigator.canPop();
   return (
-    <header className={styles.bar}>
+    <header className={light ? `${styles.bar} ${styles.light}` : styles.bar}>
       {leading ??
         (showBack ? (
-          <button type="button" className={styles.iconButton} aria-label="Back" onClick={() => back.dispatch()}>
+          <button type="button" className={styles.iconButton} aria-label={backLabel} onClick={() => back.dispatch()}>
             <BackArrowIcon />
           </button>
         ) : (
           <span style={{ width: 12 }} />
         ))}
-      <h1 className={styles.title}>{title}</h1>
+      {/* A bar without a title keeps its space but no empty heading. */}
+      {title === undefined ? <span className={styles.title} /> : <h1 className={styles.title}>{title}</h1>}
       {actions}
     </header>
   );

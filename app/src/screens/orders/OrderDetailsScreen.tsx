@@ -1,8 +1,8 @@
 import type { JsonNum } from "../../core/json/textForm";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useProvider } from "../../shell/AppContext";
-import { BackArrowIcon } from "../../ui/icons";
+import { useProvider } from "../../shell/AppContext";
+import { AppBar } from "../../ui/AppBar";
 import { LoadView } from "../../ui/LoadView";
 import { NetImage } from "../../ui/NetImage";
 import { EmptyMessage } from "../../ui/StateMessage";
@@ -11,18 +11,6 @@ import type { OrderDetailsProvider } from "./OrderDetailsProvider";
 import { deliveryAddressTexts, orderLineTexts } from "./orderLineTexts";
 import type { OrderDetailsModel } from "./records/OrderDetailsModel";
 import { detailsHeadings, orderTexts } from "./texts";
-
-/** A white bar with only the way back, so the order's own heading block leads the page. */
-function DetailsBar({ label }: { label: string }) {
-  const { back } = useApp();
-  return (
-    <header className={styles.bar}>
-      <button type="button" className={styles.backButton} aria-label={label} onClick={() => back.dispatch()}>
-        <BackArrowIcon />
-      </button>
-    </header>
-  );
-}
 
 /** The order's number and when it was placed. */
 export function BuildOrderInformation({ orderId, createdAt }: { orderId: JsonNum; createdAt: string | undefined }) {
@@ -98,7 +86,7 @@ export function OrderDetailsScreen({
   useModel(provider);
   return (
     <>
-      <DetailsBar label={language.say(orderTexts.back)} />
+      <AppBar light backLabel={language.say(orderTexts.back)} />
       <div className={styles.body} data-screen="OrderDetailsScreen">
         <BuildOrderInformation orderId={orderId} createdAt={createdAt} />
         <h2 className={styles.heading}>{detailsHeadings.orderDetails}</h2>
