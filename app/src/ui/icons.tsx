@@ -13,9 +13,26 @@ const base = {
 } as const;
 
 /** Icons are decoration; the control around them carries the label. */
-function Icon({ children, className, strokeWidth }: { children: ReactNode; className?: string; strokeWidth?: number }) {
+export function Icon({
+  children,
+  className,
+  strokeWidth,
+  size = base.width,
+}: {
+  children: ReactNode;
+  className?: string;
+  strokeWidth?: number;
+  size?: number;
+}) {
   return (
-    <svg {...base} aria-hidden="true" className={className} strokeWidth={strokeWidth ?? base.strokeWidth}>
+    <svg
+      {...base}
+      width={size}
+      height={size}
+      aria-hidden="true"
+      className={className}
+      strokeWidth={strokeWidth ?? base.strokeWidth}
+    >
       {children}
     </svg>
   );

@@ -1,21 +1,12 @@
 import type { ReactNode } from "react";
+import { Icon as LineIcon } from "../ui/icons";
 
-/** The console's icons on a 24-point grid; decoration only, the control around each carries its label. */
+/** The console's icons: the app's line icons, a little smaller and lighter for the dense console. */
 function Icon({ children }: { children: ReactNode }) {
   return (
-    <svg
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
+    <LineIcon size={20} strokeWidth={2}>
       {children}
-    </svg>
+    </LineIcon>
   );
 }
 
