@@ -42,14 +42,26 @@ async function toFirstItem(page) {
   await page.locator('[data-screen="ItemDetails"] input').first().check();
 }
 
-/** Sends one item to the current position, then follows "My Orders" to the history. */
-async function sendAndOpenOrders(page) {
+/** One item in the basket, priced for the current position. */
+async function toPricedBasket(page) {
   await toFirstItem(page);
   await page.locator('[data-screen="ItemDetails"] > div > button').last().click();
   await page.keyboard.press("Escape");
   await page.getByRole("tab").nth(1).click();
   await page.locator('[data-screen="MyBasket"] button[class*="locationButton"]').click();
   await page.getByTestId("estimate").filter({ hasText: /\d/ }).waitFor();
+}
+
+/** A basket holding one line from the test hooks, shown afresh. */
+async function toBasketWithLine(page) {
+  await toHome(page);
+  await page.evaluate(() => window.__amberPlateTest?.addLine(1, 2.75, 1));
+  await page.getByRole("tab").nth(1).click();
+}
+
+/** Sends one item to the current position, then follows "My Orders" to the history. */
+async function sendAndOpenOrders(page) {
+  await toPricedBasket(page);
   await page.locator('[data-screen="MyBasket"] button[aria-busy]').last().click();
   await page
     .getByRole("dialog")
@@ -89,23 +101,14 @@ const scenes = {
   basket: {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {
-      await toFirstItem(page);
-      await page.locator('[data-screen="ItemDetails"] > div > button').last().click();
-      await page.keyboard.press("Escape");
-      await page.getByRole("tab").nth(1).click();
-      await page.locator('[data-screen="MyBasket"] button[class*="locationButton"]').click();
-      await page.getByTestId("estimate").filter({ hasText: /\d/ }).waitFor();
+      await toPricedBasket(page);
       await page.waitForTimeout(600);
     },
   },
   map: {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {
-      await toHome(page);
-      await page.getByRole("tab").nth(1).click();
-      await page.evaluate(() => window.__amberPlateTest?.addLine(1, 2.75, 1));
-      await page.getByRole("tab").nth(0).click();
-      await page.getByRole("tab").nth(1).click();
+      await toBasketWithLine(page);
       await page.locator('[data-screen="MyBasket"] button[class*="addNew"]').click();
       await page.getByTestId("map").click({ position: { x: 220, y: 260 } });
       await page.waitForTimeout(900);
@@ -114,9 +117,7 @@ const scenes = {
   schedule: {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {
-      await toHome(page);
-      await page.evaluate(() => window.__amberPlateTest?.addLine(1, 2.75, 1));
-      await page.getByRole("tab").nth(1).click();
+      await toBasketWithLine(page);
       await page.locator('[data-screen="MyBasket"] input[name="order-time"]').nth(1).check();
       await page.getByRole("dialog").waitFor();
       await page.waitForTimeout(600);
@@ -126,9 +127,7 @@ const scenes = {
     prefs: { phone_number: demoAccounts.customer },
     noPosition: true,
     drive: async (page) => {
-      await toHome(page);
-      await page.evaluate(() => window.__amberPlateTest?.addLine(1, 2.75, 1));
-      await page.getByRole("tab").nth(1).click();
+      await toBasketWithLine(page);
       await page.locator('[data-screen="MyBasket"] button[class*="addNew"]').click();
       await page.getByTestId("map").waitFor();
       await page.waitForTimeout(900);
