@@ -4,6 +4,7 @@ import type { BilingualTable } from "../i18n/bilingual";
 export const sharedTexts = {
   tryAgain: { en: "Try again", ar: "حاول مرة أخرى" },
   somethingWrong: { en: "Something wrong", ar: "مشكلة ما" },
+  ok: { en: "OK", ar: "موافق" },
   featureUnavailable: {
     en: "Sorry ... The feature not support for now",
     ar: "نعتذر ... الخدمة غير متاحة في الوقت الحالي",

@@ -3,6 +3,7 @@ import type { AppLanguage } from "../../i18n/AppLanguage";
 import type { ViewNavigator } from "../../shell/ViewNavigator";
 import { DialogFrame, dialogStyles } from "../../ui/DialogFrame";
 import { openDialog } from "../../ui/dialogs";
+import { sharedTexts } from "../../ui/texts";
 import type { ScheduleOutcome } from "./ListAddresses";
 import { type ClockChoice, clockChoiceAt, TimePicker } from "./TimePicker";
 import styles from "./TimePicker.module.css";
@@ -58,7 +59,7 @@ function SchedulePicker({ language, start, confirm, close }: ScheduleProps & { c
             else setRefused(true);
           }}
         >
-          {language.say(texts.ok)}
+          {language.say(sharedTexts.ok)}
         </button>
       </div>
     </DialogFrame>

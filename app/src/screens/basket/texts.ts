@@ -41,7 +41,6 @@ export const basketTexts = {
   hour: { en: "Hour", ar: "الساعة" },
   minute: { en: "Minute", ar: "الدقيقة" },
   amPm: { en: "AM or PM", ar: "صباحاً أو مساءً" },
-  ok: { en: "OK", ar: "موافق" },
   pastTime: {
     en: "That time has already passed. Please choose a later time.",
     ar: "هذا الوقت قد مضى. يرجى اختيار وقت لاحق.",

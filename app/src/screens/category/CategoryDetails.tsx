@@ -10,6 +10,7 @@ import { NetImage } from "../../ui/NetImage";
 import { HomeProvider } from "../home/HomeProvider";
 import { ChangeQTY } from "../item/ChangeQTY";
 import { openItemDetails } from "../item/openItemDetails";
+import { itemTexts } from "../item/texts";
 import type { AllItems } from "./AllItems";
 import styles from "./CategoryDetails.module.css";
 import { CategoryDetailsProvider } from "./CategoryDetailsProvider";
@@ -178,7 +179,7 @@ export function CategoryDetails({
     key: String(category.id ?? `at-${index}`),
     label: (english ? category.category_name_en : category.category_name_ar) ?? "",
   }));
-  const notAvailable = language.say(categoryTexts.notAvailable);
+  const notAvailable = language.say(itemTexts.notAvailable);
 
   return (
     <>

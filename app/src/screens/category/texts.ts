@@ -2,7 +2,6 @@ import type { BilingualTable } from "../../i18n/bilingual";
 
 /** The category screen's own sentences. */
 export const categoryTexts = {
-  notAvailable: { en: "Not Available", ar: "غير متوفر" },
   itemsFailed: { en: "The items could not be loaded.", ar: "تعذر تحميل الأصناف." },
   noItems: { en: "No items in this category yet.", ar: "لا توجد أصناف في هذا القسم بعد." },
 } satisfies BilingualTable;

@@ -2,6 +2,7 @@ import type { AppLanguage } from "../../i18n/AppLanguage";
 import type { ViewNavigator } from "../../shell/ViewNavigator";
 import { DialogFrame } from "../../ui/DialogFrame";
 import { openDialog } from "../../ui/dialogs";
+import { sharedTexts } from "../../ui/texts";
 import styles from "./OrderSentDialog.module.css";
 import { orderTexts } from "./texts";
 
@@ -19,7 +20,7 @@ export function orderSentDialog(
     <DialogFrame title={language.say(orderTexts.sentTitle)} description={language.say(orderTexts.sent)} onClose={close}>
       <div className={styles.actions}>
         <button type="button" className={styles.button} onClick={close}>
-          {language.say(orderTexts.ok)}
+          {language.say(sharedTexts.ok)}
         </button>
         {openOrders === undefined ? null : (
           <button

@@ -9,7 +9,6 @@ export const orderTexts = {
   back: { en: "Back", ar: "رجوع" },
   sentTitle: { en: "Thank you", ar: "شكراً لك" },
   sent: { en: "Your order was sent.", ar: "تم إرسال طلبك." },
-  ok: { en: "OK", ar: "موافق" },
 } satisfies BilingualTable;
 
 /** The details page's headings: the same English words whatever the language. */

@@ -3,6 +3,7 @@ import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { MySizedBox } from "../../ui/layout";
 import { TextInputForm } from "../../ui/TextInputForm";
+import { sharedTexts } from "../../ui/texts";
 import { OtpProvider } from "./OtpProvider";
 import { SignInLayout } from "./SignInLayout";
 import { signInTexts } from "./texts";
@@ -25,7 +26,7 @@ export function EnterNamePage() {
       // The dialog just opened is the topmost route: it is what the frame replaces.
       void rootNavigator.pushReplacementNamed("/testHome");
     } else if (outcome === "refused") {
-      void services.dialogs.dialog(language.say(signInTexts.tryLater), language.say(signInTexts.somethingWrong));
+      void services.dialogs.dialog(language.say(signInTexts.tryLater), language.say(sharedTexts.somethingWrong));
     }
   };
 

@@ -5,6 +5,7 @@ import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { MySizedBox } from "../../ui/layout";
+import { sharedTexts } from "../../ui/texts";
 import { EnterNumberContainer } from "./EnterNumberContainer";
 import { PhoneNumberProv } from "./PhoneNumberProv";
 import styles from "./SignIn.module.css";
@@ -32,7 +33,7 @@ export function LoginPage() {
   const login = () => {
     AsGestProvider.zerosCountGest();
     if (!model.isTruePhone) {
-      void services.dialogs.dialog(language.say(signInTexts.invalidNumber), language.say(signInTexts.somethingWrong));
+      void services.dialogs.dialog(language.say(signInTexts.invalidNumber), language.say(sharedTexts.somethingWrong));
       return;
     }
     setToast(true);

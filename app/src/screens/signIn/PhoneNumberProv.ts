@@ -2,6 +2,7 @@ import { ignore } from "../../core/ignore";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import type { PhoneCredential } from "../../platform/phoneAuth/PhoneAuth";
+import { sharedTexts } from "../../ui/texts";
 import { destinationAfterSignIn } from "../splash/destinationAfterSignIn";
 import { checkPhoneNumber } from "./checkPhoneNumber";
 import type { SignInPage } from "./SignInPage";
@@ -53,7 +54,7 @@ export class PhoneNumberProv extends StateModel {
       verificationFailed: (error) => {
         page.showDialog(
           appLanguage.say(signInTexts.cannotVerify)(error.code, error.message),
-          appLanguage.say(signInTexts.somethingWrong),
+          appLanguage.say(sharedTexts.somethingWrong),
         );
       },
       verificationCompleted: (credential) => {

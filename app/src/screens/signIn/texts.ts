@@ -2,7 +2,6 @@ import type { BilingualTable } from "../../i18n/bilingual";
 
 /** The sign-in pages' own sentences, besides the main table's labels. */
 export const signInTexts = {
-  somethingWrong: { en: "Something wrong", ar: "مشكلة ما" },
   invalidNumber: { en: "Enter valid phone number", ar: "يرجى ادخال رقم هاتف صحيح" },
   cannotVerify: {
     en: (code: string, message: string | undefined) =>
