@@ -15,11 +15,13 @@ import { createHttpGeocoder } from "./platform/geocoding/httpGeocoder";
 import { createCapacitorGeolocation } from "./platform/geolocation/capacitorGeolocation";
 import { platformLocaleName } from "./platform/locale/platformLocale";
 import { createLocalMessaging } from "./platform/messaging/localMessaging";
+import { createWebSystemNotifier } from "./platform/notify/webSystemNotifier";
 import { createFirebasePhoneAuth } from "./platform/phoneAuth/firebasePhoneAuth";
 import { createCapacitorPreferences } from "./platform/preferences/capacitorPreferences";
 import { createWebShareSheet, createWebStorePageOpener } from "./platform/share/webShare";
 import { socketIoOrderSockets } from "./platform/socket/socketIoOrderSockets";
 import { createWebUrlLauncher } from "./platform/urlLauncher/webUrlLauncher";
+import { createWebScreenWakeLock } from "./platform/wakeLock/webScreenWakeLock";
 import { AppLifecycle } from "./shell/AppLifecycle";
 import { createApp } from "./shell/createApp";
 import { MyApp } from "./shell/MyApp";
@@ -53,6 +55,8 @@ async function main(): Promise<void> {
     // Each connection attempt asks for a fresh token, so a reconnection after it expired still gets in.
     orderSockets: socketIoOrderSockets(SocketBase, () => phoneAuth.idToken()),
     alertPlayer: createWebAlertPlayer(),
+    systemNotifier: createWebSystemNotifier(),
+    wakeLock: createWebScreenWakeLock(),
     apiBase: ApiBase,
     prefs,
     appLanguage,

@@ -4,11 +4,13 @@ import type { AlertPlayer } from "../platform/audio/AlertPlayer";
 import type { Geocoder } from "../platform/geocoding/Geocoder";
 import type { Geolocation } from "../platform/geolocation/Geolocation";
 import type { Messaging } from "../platform/messaging/Messaging";
+import type { SystemNotifier } from "../platform/notify/SystemNotifier";
 import type { PhoneAuth } from "../platform/phoneAuth/PhoneAuth";
 import type { Preferences } from "../platform/preferences/Preferences";
 import type { ShareSheet, StorePageOpener } from "../platform/share/Share";
 import type { OrderSockets } from "../platform/socket/OrderSocket";
 import type { UrlLauncher } from "../platform/urlLauncher/UrlLauncher";
+import type { ScreenWakeLock } from "../platform/wakeLock/ScreenWakeLock";
 import type { Api } from "./api/transport";
 
 /** Dialogs as models may open them: without waiting, and without knowing the view layer. */
@@ -34,6 +36,9 @@ export interface Services {
   /** The vendor console's live order feed. */
   readonly orderSockets: OrderSockets;
   readonly alertPlayer: AlertPlayer;
+  /** The console's notices while its page is hidden, and its counter screen kept lit. */
+  readonly systemNotifier: SystemNotifier;
+  readonly wakeLock: ScreenWakeLock;
   /** Run after a language choice, before the language screen returns (the menu reloads its categories). */
   afterLanguageChange?: () => Promise<void>;
 }

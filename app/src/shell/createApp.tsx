@@ -8,11 +8,13 @@ import type { AlertPlayer } from "../platform/audio/AlertPlayer";
 import type { Geocoder } from "../platform/geocoding/Geocoder";
 import type { Geolocation } from "../platform/geolocation/Geolocation";
 import type { Messaging } from "../platform/messaging/Messaging";
+import type { SystemNotifier } from "../platform/notify/SystemNotifier";
 import type { PhoneAuth } from "../platform/phoneAuth/PhoneAuth";
 import type { Preferences } from "../platform/preferences/Preferences";
 import type { ShareSheet, StorePageOpener } from "../platform/share/Share";
 import type { OrderSockets } from "../platform/socket/OrderSocket";
 import type { UrlLauncher } from "../platform/urlLauncher/UrlLauncher";
+import type { ScreenWakeLock } from "../platform/wakeLock/ScreenWakeLock";
 import { HomeProvider } from "../screens/home/HomeProvider";
 import { SplashPage } from "../screens/splash/SplashPage";
 import { createDialogs } from "../ui/dialogs";
@@ -37,6 +39,8 @@ export interface AppParts {
   geocoder: Geocoder;
   orderSockets: OrderSockets;
   alertPlayer: AlertPlayer;
+  systemNotifier: SystemNotifier;
+  wakeLock: ScreenWakeLock;
   /** What happens when no screen takes a back press. */
   onBackUnhandled: () => void;
   fetchImpl?: (input: string, init?: RequestInit) => Promise<Response>;
@@ -63,6 +67,8 @@ export function createApp(parts: AppParts): AppContextValue {
     geocoder: parts.geocoder,
     orderSockets: parts.orderSockets,
     alertPlayer: parts.alertPlayer,
+    systemNotifier: parts.systemNotifier,
+    wakeLock: parts.wakeLock,
   };
   const registry = new StateRegistry(registryEntries, services);
   // After a language choice the menu asks for its categories in the new language.

@@ -2,10 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { stubLayoutApis } from "../../test/browserStubs";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../test/recordingServer";
 import type { Services } from "../core/Services";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { RecordingAlertPlayer } from "../platform/audio/recordingAlertPlayer";
+import { RecordingSystemNotifier } from "../platform/notify/recordingSystemNotifier";
 import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
 import { FakeOrderSockets } from "../platform/socket/fakeOrderSockets";
 import { AppProvider } from "../shell/AppContext";
@@ -29,6 +31,7 @@ beforeEach(() => {
   };
 });
 afterEach(cleanup);
+stubLayoutApis();
 
 async function renderConsole(languageCode: "en" | "ar") {
   const { prefs } = createMemoryPreferences();
@@ -42,6 +45,8 @@ async function renderConsole(languageCode: "en" | "ar") {
     dialogs: createDialogs(rootNavigator),
     orderSockets: sockets.open,
     alertPlayer: new RecordingAlertPlayer(),
+    systemNotifier: new RecordingSystemNotifier(),
+    wakeLock: { hold: () => () => undefined },
   } as unknown as Services;
   const back = new BackDispatcher(() => {});
   back.register(() => rootNavigator.pop());
@@ -80,6 +85,17 @@ describe("the vendor console", () => {
     expect(screen.getByRole("status").textContent).toBe("Live");
     fireEvent.click(screen.getByRole("tab", { name: "Ready Order" }));
     expect(screen.getByRole("tabpanel").querySelector('[data-screen="getReady"]')).toBeTruthy();
+  });
+
+  it("counts orders that came while another stage was shown, on the tab and in the page title", async () => {
+    const { sockets } = await renderConsole("en");
+    fireEvent.click(screen.getByRole("tab", { name: "Ready Order" }));
+    act(() => sockets.last.newOrder('[{"id":43,"Status":"1"},{"id":44,"Status":"1"}]'));
+    expect(screen.getByRole("tab", { name: /New Order/ }).textContent).toBe("New Order2 unseen");
+    expect(document.title).toBe("(2) New Order — Amber Plate");
+    fireEvent.click(screen.getByRole("tab", { name: /New Order/ }));
+    expect(screen.getByRole("tab", { name: "New Order" }).textContent).toBe("New Order");
+    expect(document.title).toBe("Amber Plate");
   });
 
   it.each([

@@ -16,6 +16,8 @@ export default function HomeVendor() {
   const [model] = useState(() => new MySwitch(services));
   const [navigator] = useState(() => new Navigator<ReactNode>({}, { build: () => <VendorConsole /> }));
   useEffect(() => () => model.dispose(), [model]);
+  // A counter screen that dims hides the orders it is there to show.
+  useEffect(() => services.wakeLock.hold(), [services]);
 
   // Back closes the console's own dialogs and screens first, but only while nothing of the root lies above it.
   useEffect(

@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../test/recordingServer";
 import { asObject, decodeJson } from "../core/json/decode";
 import { RecordingAlertPlayer } from "../platform/audio/recordingAlertPlayer";
+import { RecordingSystemNotifier } from "../platform/notify/recordingSystemNotifier";
 import { FakeOrderSockets } from "../platform/socket/fakeOrderSockets";
 import { MySwitch, NEW_ORDER_SOUND } from "./MySwitch";
 import { Orders } from "./records/Orders";
+import { consoleTitle } from "./UnseenOrders";
 
 const order = (id: number, extra = "") =>
   `{"id":${id},"phone_number":"+96279000000${id % 10}","Status":"1","first_name":"Rana"${extra}}`;
@@ -46,10 +48,16 @@ afterEach(() => {
 async function console_() {
   const sockets = new FakeOrderSockets();
   const player = new RecordingAlertPlayer();
-  const model = new MySwitch({ api: live.api, orderSockets: sockets.open, alertPlayer: player });
+  const notifier = new RecordingSystemNotifier();
+  const model = new MySwitch({
+    api: live.api,
+    orderSockets: sockets.open,
+    alertPlayer: player,
+    systemNotifier: notifier,
+  });
   models.push(model);
   await vi.waitFor(() => expect(model.pendingLoad.isLoading || model.intakeLoad.isLoading).toBe(false));
-  return { model, sockets, socket: sockets.last, player };
+  return { model, sockets, socket: sockets.last, player, notifier };
 }
 
 describe("the new-order list and the live feed", () => {
@@ -131,6 +139,45 @@ describe("the new-order list and the live feed", () => {
     socket.send({ type: "connected" }, { late: true });
     expect([ids(model), model.feed, player.played]).toEqual([["1", "2"], "connecting", []]);
     expect(requestsTo("/api/getPendingOrder")).toHaveLength(1);
+  });
+});
+
+describe("orders nobody has seen yet", () => {
+  it("are counted only while the New Order tab is out of sight, and cleared when it is shown", async () => {
+    const { model, socket, notifier } = await console_();
+    socket.newOrder(list(order(3)));
+    expect(model.unseen.count).toBe(0);
+    model.unseen.newOrderTab(false);
+    socket.newOrder(list(order(4), order(5)));
+    // An order already listed that comes again is not news.
+    socket.newOrder(list(order(4, ',"instruction":"Extra napkins"')));
+    expect(model.unseen.count).toBe(2);
+    expect(notifier.shown).toEqual([]);
+    model.unseen.newOrderTab(true);
+    expect(model.unseen.count).toBe(0);
+  });
+
+  it("a hidden page gets a notice naming each order, and coming back to the tab clears the count", async () => {
+    const { model, socket, notifier } = await console_();
+    model.unseen.page(false);
+    socket.newOrder(list(order(6, ',"last_name":"Haddad","priceWithDelivery":7.25'), '{"id":7}'));
+    expect(notifier.shown).toEqual([
+      { title: "New order", body: "Order Id : 6 — Rana Haddad — 7.25 JOD", tag: "new-order-6" },
+      { title: "New order", body: "Order Id : 7", tag: "new-order-7" },
+    ]);
+    expect(model.unseen.count).toBe(2);
+    model.unseen.newOrderTab(false);
+    model.unseen.page(true);
+    expect(model.unseen.count).toBe(2);
+    model.unseen.newOrderTab(true);
+    expect(model.unseen.count).toBe(0);
+  });
+
+  it.each([
+    [0, "Vendor Amber Plate"],
+    [3, "(3) New Order — Vendor Amber Plate"],
+  ])("with %i unseen the page title reads %s", (unseen, title) => {
+    expect(consoleTitle(unseen, "Vendor Amber Plate")).toBe(title);
   });
 });
 

@@ -15,10 +15,11 @@ import { StateModel } from "../core/StateModel";
 import type { OrderSocket, OrderSocketEvent } from "../platform/socket/OrderSocket";
 import { OrderDetailsModel } from "../screens/orders/records/OrderDetailsModel";
 import { Orders } from "./records/Orders";
+import { UnseenOrders } from "./UnseenOrders";
 
 export const NEW_ORDER_SOUND = "images/newSound.mp3";
 
-export type VendorServices = Pick<Services, "api" | "orderSockets" | "alertPlayer">;
+export type VendorServices = Pick<Services, "api" | "orderSockets" | "alertPlayer" | "systemNotifier">;
 
 /** Where the live feed stands; the console shows every state, so a dead link is never mistaken for a quiet hour. */
 export type FeedState = "connecting" | "online" | "offline";
@@ -41,6 +42,7 @@ export class MySwitch extends StateModel {
   feed: FeedState = "connecting";
   /** Set when the last intake change failed and the switch went back; cleared by the next change. */
   intakeFailed = false;
+  readonly unseen: UnseenOrders;
 
   private socket: OrderSocket | undefined;
   /**
@@ -87,6 +89,7 @@ export class MySwitch extends StateModel {
 
   constructor(private readonly services: VendorServices) {
     super();
+    this.unseen = new UnseenOrders(services.systemNotifier, () => this.notifyListeners());
     this.getSocket();
     ignore(this.pendingOrders(), "the list shows its own failure with a retry");
     ignore(this.getIsAcceptOrder(), "the switch stays as shown until the flag can be read");
@@ -239,12 +242,20 @@ export class MySwitch extends StateModel {
       console.log(`NewOrder not read: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
+    const fresh: Orders[] = [];
     for (const order of orders) {
+      if (!this.isListed(order)) fresh.push(order);
       this.upsert(order);
       if (this.pendingLoad.isLoading) this.heard.push({ seq: this.heardCount, order });
       this.heardCount++;
     }
+    this.unseen.arrived(fresh);
     this.notifyListeners();
+  }
+
+  private isListed(order: Orders): boolean {
+    const id = order.id?.value;
+    return id !== undefined && this.ordersList.some((listed) => listed.id?.value === id);
   }
 
   /** An order already listed is replaced where it stands; a new one goes to the end. */

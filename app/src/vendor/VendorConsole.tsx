@@ -1,14 +1,17 @@
-import { type KeyboardEvent, useRef, useState } from "react";
+import useEmblaCarousel from "embla-carousel-react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { ignore } from "../core/ignore";
 import { useModel } from "../core/useModel";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { useApp, useProvider } from "../shell/AppContext";
+import { appTitle } from "../shell/appTitle";
 import { useConsole } from "./consoleContext";
 import { consoleTabs } from "./consoleTabs";
 import styles from "./HomeVendor.module.css";
 import { NEW_ORDER_SOUND } from "./MySwitch";
 import { showOptions } from "./OptionsDialog";
 import { consoleLabels, vendorTexts } from "./texts";
+import { consoleTitle } from "./UnseenOrders";
 import { SettingsIcon } from "./vendorIcons";
 
 const feedLabels = {
@@ -26,7 +29,49 @@ export function VendorConsole() {
   const [tab, setTab] = useState(0);
   const [soundOn, setSoundOn] = useState(() => services.alertPlayer.unlocked);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const active = consoleTabs[tab] ?? consoleTabs[0];
+  const [pagerRef, pager] = useEmblaCarousel({ containScroll: false, direction: "ltr" });
+  const unseen = model.unseen.count;
+
+  // A swipe selects the page's tab; a tab tap moves to its page.
+  useEffect(() => {
+    if (!pager) return;
+    const onSelect = () => setTab(pager.selectedScrollSnap());
+    pager.on("select", onSelect);
+    return () => {
+      pager.off("select", onSelect);
+    };
+  }, [pager]);
+  useEffect(() => {
+    if (pager && pager.selectedScrollSnap() !== tab) pager.scrollTo(tab);
+  }, [pager, tab]);
+
+  // What counts as seen: the New Order tab shown on a page in sight.
+  useEffect(() => model.unseen.newOrderTab(tab === 0), [model, tab]);
+  useEffect(() => {
+    const onVisibility = () => model.unseen.page(document.visibilityState === "visible");
+    onVisibility();
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, [model]);
+  useEffect(() => {
+    document.title = consoleTitle(unseen, appTitle);
+  }, [unseen]);
+  useEffect(
+    () => () => {
+      document.title = appTitle;
+    },
+    [],
+  );
+
+  // One tap unlocks what browsers keep for a gesture: the sound, and the question about notices.
+  const enableAlerts = () => {
+    setSoundOn(true);
+    ignore(
+      services.alertPlayer.unlock(NEW_ORDER_SOUND),
+      "a browser that still refuses sound is asked again by the next tap",
+    );
+    ignore(services.systemNotifier.ask(), "without notices the count and the title still tell");
+  };
 
   const onSwitch = () =>
     ignore(
@@ -91,13 +136,19 @@ export function VendorConsole() {
               role="tab"
               id={`stage-tab-${index}`}
               aria-selected={index === tab}
-              aria-controls="stage-panel"
+              aria-controls={`stage-panel-${index}`}
               tabIndex={index === tab ? 0 : -1}
               className={styles.tab}
               onClick={() => setTab(index)}
             >
               {entry.icon}
               <span>{entry.label}</span>
+              {index === 0 && unseen > 0 ? (
+                <span className={styles.unseen} data-testid="unseen">
+                  {unseen}
+                  <span className={styles.spoken}> unseen</span>
+                </span>
+              ) : null}
             </button>
           ))}
         </div>
@@ -106,23 +157,28 @@ export function VendorConsole() {
         {feedLabels[model.feed]}
       </p>
       {soundOn ? null : (
-        <button
-          type="button"
-          className={styles.soundPrompt}
-          onClick={() => {
-            setSoundOn(true);
-            ignore(
-              services.alertPlayer.unlock(NEW_ORDER_SOUND),
-              "a browser that still refuses sound is asked again by the next tap",
-            );
-          }}
-        >
+        <button type="button" className={styles.soundPrompt} onClick={enableAlerts}>
           {consoleLabels.enableSound}
         </button>
       )}
-      <section className={styles.panel} role="tabpanel" id="stage-panel" aria-labelledby={`stage-tab-${tab}`}>
-        {active?.content()}
-      </section>
+      <div className={styles.pager} ref={pagerRef}>
+        <div className={styles.pages}>
+          {consoleTabs.map((entry, index) => (
+            <section
+              key={entry.label}
+              className={styles.panel}
+              role="tabpanel"
+              id={`stage-panel-${index}`}
+              aria-labelledby={`stage-tab-${index}`}
+              inert={index !== tab}
+              aria-hidden={index !== tab}
+            >
+              {/* A stage's list, with its model, is built when its tab is shown. */}
+              {index === tab ? entry.content() : null}
+            </section>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }
