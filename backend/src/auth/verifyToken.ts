@@ -13,7 +13,7 @@ export type VerifyToken = (idToken: string) => Promise<Caller>;
 
 /** The token proves nothing (forged, expired, revoked, for another project): the caller must sign in again. */
 export class InvalidToken extends Error {
-  name = "InvalidToken";
+  override name = "InvalidToken";
 }
 
 /**

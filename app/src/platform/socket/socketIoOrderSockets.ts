@@ -7,6 +7,8 @@ export type SocketToken = () => Promise<string | undefined>;
 export interface SocketOptions {
   /** How long to wait before trying again after the server refused or dropped the connection. */
   retryMs?: number;
+  /** The library's first wait before reconnecting after a drop; it doubles up to five times that. */
+  reconnectMs?: number;
   load?: () => Promise<typeof import("socket.io-client")>;
 }
 
@@ -19,7 +21,7 @@ export interface SocketOptions {
 export function socketIoOrderSockets(
   base: string,
   token: SocketToken,
-  { retryMs = 5000, load = () => import("socket.io-client") }: SocketOptions = {},
+  { retryMs = 5000, reconnectMs = 1000, load = () => import("socket.io-client") }: SocketOptions = {},
 ): OrderSockets {
   return (handler: OrderSocketHandler): OrderSocket => {
     let closed = false;
@@ -65,6 +67,8 @@ export function socketIoOrderSockets(
       const created = io(base, {
         transports: ["websocket"],
         reconnection: true,
+        reconnectionDelay: reconnectMs,
+        reconnectionDelayMax: reconnectMs * 5,
         autoConnect: false,
         auth: (send) => {
           token().then(
