@@ -41,3 +41,6 @@ console.log(
   `scrolling: longest frame ${list.longest.toFixed(1)} ms, p95 ${list.p95.toFixed(1)} ms; rows in the page: ${list.rows} of 1000`,
 );
 console.log(`longest interaction (tab tap): ${list.longestInteraction.toFixed(0)} ms`);
+
+console.log("\n== a new order, from the REST call to its card in the console (headless Chromium)");
+spawnSync(process.execPath, ["--import", "tsx", "app/bench/orderFeed.ts"], { cwd: root, stdio: "inherit" });

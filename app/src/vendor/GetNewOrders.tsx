@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { ignore } from "../core/ignore";
 import { useModel } from "../core/useModel";
 import { AppLanguage } from "../i18n/AppLanguage";
@@ -58,6 +58,18 @@ export function GetNewOrders() {
     );
   };
 
+  // Cards keep the same actions from render to render, so a new order draws one card, not every card again.
+  const latest = useRef({ openLines, showAlertDialog, afterChange });
+  latest.current = { openLines, showAlertDialog, afterChange };
+  const actions = useMemo<CardActions>(
+    () => ({
+      lines: (orderId) => ignore(latest.current.openLines(orderId), "the outcome is shown"),
+      accept: (index) => latest.current.showAlertDialog(index),
+      reject: (order) => ignore(model.rejectOrder(order).then(latest.current.afterChange), "the outcome is shown"),
+    }),
+    [model],
+  );
+
   return (
     <LoadView
       loader={model.pendingLoad}
@@ -68,13 +80,7 @@ export function GetNewOrders() {
         <ul className={styles.cards}>
           {model.ordersList.map((order, index) => (
             <li key={order.id === undefined ? `at-${index}` : `id-${order.id.toString()}`}>
-              <NewOrderCard
-                order={order}
-                busy={model.isChanging(order.orderId)}
-                onLines={order.orderId === undefined ? undefined : () => openLines(order.orderId as number)}
-                onAccept={() => showAlertDialog(index)}
-                onReject={() => ignore(model.rejectOrder(order).then(afterChange), "the outcome is shown")}
-              />
+              <NewOrderCard order={order} index={index} busy={model.isChanging(order.orderId)} actions={actions} />
             </li>
           ))}
         </ul>
@@ -104,31 +110,36 @@ function AcceptDialogForOrder({
   return <AcceptDialog choice={choice} onAccept={accept} busy={model.isChanging(order?.orderId)} close={close} />;
 }
 
-function NewOrderCard({
+interface CardActions {
+  lines(orderId: number): void;
+  accept(index: number): void;
+  reject(order: Orders): void;
+}
+
+const NewOrderCard = memo(function NewOrderCard({
   order,
+  index,
   busy,
-  onLines,
-  onAccept,
-  onReject,
+  actions,
 }: {
   order: Orders;
+  index: number;
   busy: boolean;
-  onLines?: () => Promise<void>;
-  onAccept: () => void;
-  onReject: () => void;
-}): ReactNode {
+  actions: CardActions;
+}) {
   const text = newOrderText(order);
-  const actionable = order.orderId !== undefined && !busy;
+  const orderId = order.orderId;
+  const actionable = orderId !== undefined && !busy;
   return (
     <article className={styles.card} aria-busy={busy}>
       <span className={styles.badge}>
         <FiberNewIcon />
       </span>
       <div className={styles.cardBody}>
-        {onLines === undefined ? (
+        {orderId === undefined ? (
           <p className={styles.orderText}>{text}</p>
         ) : (
-          <button type="button" className={styles.orderText} onClick={() => ignore(onLines(), "the outcome is shown")}>
+          <button type="button" className={styles.orderText} onClick={() => actions.lines(orderId)}>
             {text}
           </button>
         )}
@@ -139,16 +150,16 @@ function NewOrderCard({
             text={consoleLabels.accept}
             width={0.25}
             height={0.04}
-            onPressed={actionable ? onAccept : undefined}
+            onPressed={actionable ? () => actions.accept(index) : undefined}
           />
           <CustomElevatedButton
             text={consoleLabels.reject}
             width={0.25}
             height={0.04}
-            onPressed={actionable ? onReject : undefined}
+            onPressed={actionable ? () => actions.reject(order) : undefined}
           />
         </div>
       </div>
     </article>
   );
-}
+});
