@@ -53,6 +53,45 @@ function backgroundPattern(w, h) {
   <path d="M0 ${h * 0.86} C ${w * 0.3} ${h * 0.8}, ${w * 0.7} ${h * 0.92}, ${w} ${h * 0.84} L ${w} ${h} L 0 ${h} Z" fill="${amber}" fill-opacity="0.25"/>`;
 }
 
+/**
+ * The four pictures of the social-links page: our own plain marks for what each
+ * channel is (photos, a community, the web, a chat), not any service's logo.
+ */
+function socialMarks() {
+  const disc = (fill, body) => svg(160, 160, `<circle cx="80" cy="80" r="76" fill="${fill}"/>${body}`);
+  const person = (cx, top, r) =>
+    `<circle cx="${cx}" cy="${top + r}" r="${r}" fill="#fff"/><path d="M ${cx - r * 1.9} ${top + r * 4.6} a ${r * 1.9} ${r * 1.7} 0 0 1 ${r * 3.8} 0 z" fill="#fff"/>`;
+  return {
+    "ig.png": () =>
+      disc(
+        "#8E3CC8",
+        `<rect x="38" y="46" width="84" height="68" rx="12" fill="none" stroke="#fff" stroke-width="8"/>
+        <circle cx="100" cy="66" r="8" fill="#fff"/>
+        <path d="M 46 106 L 70 78 L 86 96 L 96 86 L 114 106 Z" fill="#fff"/>`,
+      ),
+    "fb.png": () =>
+      disc(
+        "#2D5BA8",
+        `${person(50, 54, 11)}${person(110, 54, 11)}<g stroke="#2D5BA8" stroke-width="5">${person(80, 40, 15)}</g>`,
+      ),
+    "www.png": () =>
+      disc(
+        amber,
+        `<g fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round">
+          <circle cx="80" cy="80" r="46"/>
+          <path d="M 80 34 C 56 56, 56 104, 80 126 C 104 104, 104 56, 80 34"/>
+          <path d="M 40 60 Q 80 72 120 60"/><path d="M 40 100 Q 80 88 120 100"/>
+        </g>`,
+      ),
+    "whatsapp2.png": () =>
+      disc(
+        "#1E9E55",
+        `<path d="M 42 48 h 76 a 12 12 0 0 1 12 12 v 38 a 12 12 0 0 1 -12 12 h -40 l -22 18 v -18 h -14 a 12 12 0 0 1 -12 -12 v -38 a 12 12 0 0 1 12 -12 z" fill="#fff"/>
+        <circle cx="58" cy="79" r="7" fill="#1E9E55"/><circle cx="80" cy="79" r="7" fill="#1E9E55"/><circle cx="102" cy="79" r="7" fill="#1E9E55"/>`,
+      ),
+  };
+}
+
 const stills = {
   "splash.png": () => svg(720, 1280, backgroundPattern(720, 1280)),
   "logo.png": () =>
@@ -88,30 +127,7 @@ const stills = {
       160,
       `<circle cx="80" cy="80" r="76" fill="${red}"/><path d="M56 44 l14 -4 l10 26 l-10 8 c6 14 14 22 28 28 l8 -10 l26 10 l-4 14 c-2 8 -10 12 -18 10 c-34 -8 -56 -30 -64 -64 c-2 -8 2 -16 10 -18 z" fill="#fff"/>`,
     ),
-  "ig.png": () =>
-    svg(
-      160,
-      160,
-      `<rect x="6" y="6" width="148" height="148" rx="40" fill="#B5179E"/><rect x="34" y="34" width="92" height="92" rx="26" fill="none" stroke="#fff" stroke-width="10"/><circle cx="80" cy="80" r="22" fill="none" stroke="#fff" stroke-width="10"/><circle cx="108" cy="52" r="6" fill="#fff"/>`,
-    ),
-  "fb.png": () =>
-    svg(
-      160,
-      160,
-      `<circle cx="80" cy="80" r="76" fill="#2D5BA8"/><path d="M88 136 v-44 h16 l3 -18 h-19 v-12 c0 -6 3 -9 9 -9 h11 v-16 c-4 -1 -10 -1 -15 -1 c-16 0 -25 9 -25 25 v13 h-16 v18 h16 v44 z" fill="#fff"/>`,
-    ),
-  "www.png": () =>
-    svg(
-      160,
-      160,
-      `<circle cx="80" cy="80" r="76" fill="${amber}"/><circle cx="80" cy="80" r="48" fill="none" stroke="#fff" stroke-width="8"/><ellipse cx="80" cy="80" rx="20" ry="48" fill="none" stroke="#fff" stroke-width="7"/><line x1="32" y1="80" x2="128" y2="80" stroke="#fff" stroke-width="7"/>`,
-    ),
-  "whatsapp2.png": () =>
-    svg(
-      160,
-      160,
-      `<circle cx="80" cy="80" r="76" fill="#1E9E55"/><path d="M80 34 a44 44 0 1 1 -22 82 l-24 8 l8 -23 a44 44 0 0 1 38 -67 z" fill="none" stroke="#fff" stroke-width="9" stroke-linejoin="round"/><path d="M64 62 l8 -2 l6 13 l-5 5 c3 7 7 11 14 14 l5 -5 l13 6 l-2 8 c-16 2 -40 -18 -39 -39 z" fill="#fff"/>`,
-    ),
+  ...socialMarks(),
 };
 
 const jpegs = {
@@ -212,6 +228,82 @@ function loadingFrame(i, n) {
   return svg(500, 100, body);
 }
 
+/**
+ * The branches: a shop front per branch (its sky and street differ), and the
+ * gallery pictures of its rooms. Irbid has no gallery yet.
+ */
+function branchPictures() {
+  const branches = [
+    { area: "Abdoun", sky: ["#7EC8F0", "#D8F0FB"], stone: "#EADBC3", gallery: 3 },
+    { area: "Khalda", sky: ["#F6B48A", "#FCE3C8"], stone: "#E3D1B8", gallery: 2 },
+    { area: "Irbid", sky: ["#9DB8E8", "#E4ECFA"], stone: "#DCCDB6", gallery: 0 },
+  ];
+  const stripes = (x, y, w, h, n) => {
+    let s = "";
+    for (let i = 0; i < n; i++) {
+      const sx = x + (w / n) * i;
+      s += `<path d="M ${sx} ${y} h ${w / n} v ${h} q ${-w / n / 2} ${h * 0.35} ${-w / n} 0 Z" fill="${i % 2 ? amber : red}"/>`;
+    }
+    return s;
+  };
+  const front = ({ area, sky, stone }, index) =>
+    svg(
+      900,
+      600,
+      `<defs><linearGradient id="sky${index}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs>
+      <rect width="900" height="600" fill="url(#sky${index})"/>
+      <circle cx="${760 - index * 90}" cy="90" r="46" fill="#FFF3B0" fill-opacity="0.9"/>
+      <rect x="0" y="500" width="900" height="100" fill="#8C8C8C"/><rect x="0" y="488" width="900" height="16" fill="#BDBDBD"/>
+      <rect x="110" y="110" width="680" height="380" fill="${stone}"/>
+      <rect x="110" y="110" width="680" height="22" fill="#000" fill-opacity="0.08"/>
+      <rect x="170" y="140" width="560" height="76" rx="10" fill="${red}"/>
+      <text x="450" y="193" text-anchor="middle" ${font} font-size="46" font-weight="700" fill="#fff">Amber Plate</text>
+      ${stripes(130, 228, 640, 44, 10)}
+      <rect x="150" y="300" width="230" height="170" fill="#FFD98A" stroke="#5D4037" stroke-width="8"/>
+      <rect x="520" y="300" width="230" height="170" fill="#FFD98A" stroke="#5D4037" stroke-width="8"/>
+      ${plateMark(265, 392, 46)}${plateMark(635, 392, 46)}
+      <rect x="405" y="310" width="90" height="180" fill="#6D4C41"/><circle cx="478" cy="404" r="6" fill="${amber}"/>
+      <rect x="180" y="470" width="40" height="22" fill="#8D6E63"/><circle cx="200" cy="455" r="24" fill="#6BA368"/>
+      <rect x="680" y="470" width="40" height="22" fill="#8D6E63"/><circle cx="700" cy="455" r="24" fill="#6BA368"/>
+      <rect x="330" y="530" width="240" height="50" rx="25" fill="#fff" fill-opacity="0.85"/>
+      <text x="450" y="566" text-anchor="middle" ${font} font-size="30" font-weight="700" fill="${red}">${area}</text>`,
+    );
+  const room = (index, k) => {
+    const wall = ["#F7E6CF", "#F3D9C0", "#EFE3D3"][k % 3];
+    let tables = "";
+    for (let t = 0; t < 3; t++) {
+      const cx = 220 + t * 380;
+      tables += `<line x1="${cx}" y1="0" x2="${cx}" y2="120" stroke="#5D4037" stroke-width="4"/>
+        <path d="M ${cx - 50} 170 L ${cx + 50} 170 L ${cx + 28} 120 L ${cx - 28} 120 Z" fill="${amber}"/>
+        <ellipse cx="${cx}" cy="178" rx="40" ry="10" fill="#FFF3B0" fill-opacity="0.8"/>
+        <rect x="${cx - 120}" y="400" width="240" height="22" rx="6" fill="#8D5A3C"/>
+        <rect x="${cx - 8}" y="420" width="16" height="130" fill="#6D4C41"/>
+        <rect x="${cx - 170}" y="430" width="50" height="110" rx="8" fill="${red}"/>
+        <rect x="${cx + 120}" y="430" width="50" height="110" rx="8" fill="${red}"/>
+        ${food((index * 2 + k + t) % 5, t + k, cx, 395, 48)}`;
+    }
+    const counter =
+      k === 1
+        ? `<rect x="0" y="300" width="1200" height="70" fill="#5D4037" fill-opacity="0.35"/>
+           <text x="600" y="350" text-anchor="middle" ${font} font-size="40" font-weight="700" fill="${red}">Fresh from our kitchen</text>`
+        : `${plateMark(600, 250, 70)}`;
+    return svg(
+      1200,
+      600,
+      `<rect width="1200" height="600" fill="${wall}"/>
+      <rect y="540" width="1200" height="60" fill="#A1887F"/>
+      <rect y="470" width="1200" height="8" fill="#000" fill-opacity="0.06"/>
+      ${counter}${tables}`,
+    );
+  };
+  const files = {};
+  branches.forEach((branch, i) => {
+    files[`${i + 1}.jpg`] = front(branch, i);
+    for (let k = 1; k <= branch.gallery; k++) files[`${i + 1}-${k}.jpg`] = room(i, k - 1);
+  });
+  return files;
+}
+
 async function main() {
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: chromiumArgs });
   const page = await browser.newPage();
@@ -285,6 +377,12 @@ async function main() {
       join(uploads, "banners", `${i + 1}.jpg`),
       Buffer.from(await render(bannerPicture(i), 1280, 720, "jpeg"), "base64"),
     );
+  }
+
+  mkdirSync(join(uploads, "branches"), { recursive: true });
+  for (const [name, picture] of Object.entries(branchPictures())) {
+    const [w, h] = size(picture);
+    writeFileSync(join(uploads, "branches", name), Buffer.from(await render(picture, w, h, "jpeg"), "base64"));
   }
 
   async function gif(name, frame, n, w, h, delay, { transparent = false, repeat = 0 } = {}) {

@@ -8,13 +8,19 @@ import type { Db } from "./db/database.js";
 import { quietLogger } from "./logging.js";
 import { originPolicy } from "./origins.js";
 import { accountRoutes } from "./routes/account.js";
+import { branchRoutes } from "./routes/branches.js";
 import { catalogueRoutes } from "./routes/catalogue.js";
 import { checkoutRoutes } from "./routes/checkout.js";
+import { contactUsRoutes } from "./routes/contactUs.js";
 import { intakeRoutes } from "./routes/intake.js";
+import { notificationRoutes } from "./routes/notifications.js";
 import { orderHistoryRoutes } from "./routes/orderHistory.js";
 import { orderRoutes } from "./routes/orders.js";
+import { pipelineRoutes } from "./routes/pipeline.js";
+import { profileRoutes } from "./routes/profile.js";
 import { settingsRoutes } from "./routes/settings.js";
 import { signInRoutes } from "./routes/signIn.js";
+import { vendorCatalogueRoutes } from "./routes/vendorCatalogue.js";
 import { vendorOrderRoutes } from "./routes/vendorOrders.js";
 import type { NewOrderSink } from "./socket.js";
 
@@ -51,13 +57,19 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   accountRoutes(app, options.db);
   settingsRoutes(app, options.db);
+  contactUsRoutes(app, options.db);
   catalogueRoutes(app, options.db);
   signInRoutes(app, options.db);
   checkoutRoutes(app, options.db);
   orderRoutes(app, options.db, options.orderFeed);
   orderHistoryRoutes(app, options.db);
+  branchRoutes(app, options.db);
+  profileRoutes(app, options.db);
+  notificationRoutes(app, options.db);
   vendorOrderRoutes(app, options.db);
+  pipelineRoutes(app, options.db);
   intakeRoutes(app, options.db);
+  vendorCatalogueRoutes(app, options.db);
 
   if (options.uploadsDir && existsSync(options.uploadsDir)) {
     await app.register(fastifyStatic, { root: options.uploadsDir, prefix: "/uploads/", decorateReply: false });

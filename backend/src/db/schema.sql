@@ -191,3 +191,30 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   created_at TEXT NOT NULL DEFAULT (datetime('now')),
   PRIMARY KEY (phone_number, key)
 );
+
+-- What customers and guests write through the contact form. phone_number is as sent (a guest's
+-- may be "null" or a blank); verified_phone is set only when a sign-in proved that number.
+CREATE TABLE IF NOT EXISTS contact_messages (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  phone_number TEXT NOT NULL,
+  verified_phone TEXT,
+  user_email TEXT NOT NULL,
+  user_note TEXT NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+-- The branches as customers browse them: each delivery branch's name, telephone and picture
+-- (its position is the branch's own, above), and the pictures of its gallery in order.
+CREATE TABLE IF NOT EXISTS branch_stores (
+  branch_id INTEGER PRIMARY KEY REFERENCES branches(id),
+  store_name TEXT NOT NULL,
+  phone_number TEXT NOT NULL,
+  image TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS branch_pictures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  image TEXT NOT NULL,
+  sort_order INTEGER NOT NULL
+);

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
 import { demoAccounts } from "./demoAccounts.js";
 import { addonGroups, banners, categories, cities } from "./menu.js";
+import { seedBranches } from "./seedBranches.js";
 
 /** The demo data a fresh database starts with. */
 export function seed(db: Database.Database): void {
@@ -21,6 +22,7 @@ export function seed(db: Database.Database): void {
     ).run();
     seedMenu(db);
     seedCheckout(db);
+    seedBranches(db);
     const address = db.prepare(
       `INSERT INTO addresses (user_phone, title, area_name, sub_local, building_number, floor_number, apartment_number, latitude, longitude)
        VALUES (?, ?, ?, ?, ' ', ' ', ' ', ?, ?)`,
