@@ -3,7 +3,7 @@ import "./ui/theme.css";
 import { AsGestProvider } from "./account/AsGestProvider";
 import { CART_BOX, CartStore } from "./cart/CartStore";
 import { createCartCodec } from "./cart/recordCodec";
-import { ApiBase, GeocoderUrl, SocketBase } from "./core/api/settings";
+import { ApiBase, FirebaseSettings, GeocoderUrl, SocketBase } from "./core/api/settings";
 import { ignore } from "./core/ignore";
 import { AppLanguage } from "./i18n/AppLanguage";
 import { createAppExit } from "./platform/appExit/webAppExit";
@@ -14,7 +14,8 @@ import { initFirebase } from "./platform/firebase/firebaseApp";
 import { createHttpGeocoder } from "./platform/geocoding/httpGeocoder";
 import { createCapacitorGeolocation } from "./platform/geolocation/capacitorGeolocation";
 import { platformLocaleName } from "./platform/locale/platformLocale";
-import { createLocalMessaging } from "./platform/messaging/localMessaging";
+import { createMessaging } from "./platform/messaging/createMessaging";
+import { chooseMessaging } from "./platform/messaging/messagingChoice";
 import { createWebSystemNotifier } from "./platform/notify/webSystemNotifier";
 import { createFirebasePhoneAuth } from "./platform/phoneAuth/firebasePhoneAuth";
 import { createCapacitorPreferences } from "./platform/preferences/capacitorPreferences";
@@ -38,6 +39,12 @@ async function main(): Promise<void> {
   const testHooks = import.meta.env.VITE_E2E_HOOKS === "1" ? await import("./shell/testHooks") : undefined;
   testHooks?.exposeTestHooks(cartStore);
 
+  // Settings half-way to Cloud Messaging stop the start here, with their names, instead of a silent stand-in.
+  const messaging = createMessaging(chooseMessaging(FirebaseSettings), {
+    baseUrl: new URL(import.meta.env.BASE_URL, location.href).href,
+    href: location.href,
+    replaceHref: (href) => history.replaceState(history.state, "", href),
+  });
   const phoneAuth = createFirebasePhoneAuth();
   await testHooks?.signInAsRequested(phoneAuth);
   const prefs = createCapacitorPreferences();
@@ -48,7 +55,7 @@ async function main(): Promise<void> {
     urlLauncher,
     share: createWebShareSheet(),
     storePage: createWebStorePageOpener(urlLauncher),
-    messaging: createLocalMessaging(),
+    messaging,
     phoneAuth,
     geolocation: createCapacitorGeolocation(),
     geocoder: createHttpGeocoder(GeocoderUrl),

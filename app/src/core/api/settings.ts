@@ -19,6 +19,9 @@ export const FirebaseSettings = {
   appId: env.VITE_FIREBASE_APP_ID ?? "",
   /** Empty in production: the emulator is used only when this is set. */
   authEmulatorUrl: env.VITE_AUTH_EMULATOR_URL ?? "",
+  /** Cloud Messaging: both empty keeps the local stand-in; both set (with the app id) turn it on. */
+  messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? "",
+  vapidKey: env.VITE_FIREBASE_VAPID_KEY ?? "",
 } as const;
 
 /** Reverse geocoding in the common "reverse" format; the reference backend serves one for local runs. */

@@ -9,6 +9,12 @@ import { FirebaseSettings } from "../../core/api/settings";
 export function initFirebase(): FirebaseApp {
   const existing = getApps()[0];
   if (existing) return existing;
-  const { apiKey, projectId, authDomain, appId } = FirebaseSettings;
-  return initializeApp(appId ? { apiKey, projectId, authDomain, appId } : { apiKey, projectId, authDomain });
+  const { apiKey, projectId, authDomain, appId, messagingSenderId } = FirebaseSettings;
+  return initializeApp({
+    apiKey,
+    projectId,
+    authDomain,
+    ...(appId ? { appId } : {}),
+    ...(messagingSenderId ? { messagingSenderId } : {}),
+  });
 }

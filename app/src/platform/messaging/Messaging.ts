@@ -6,8 +6,13 @@ export interface PushMessage {
 
 /** Push messaging as the app uses it: a device token, the launch message and foreground messages. */
 export interface Messaging {
+  /**
+   * The device token orders are sent with. Empty when this device cannot
+   * receive push messages at all (a browser without push, or notifications
+   * refused), so a customer who says no to notifications can still sign in.
+   */
   getToken(): Promise<string>;
-  /** The message the app was opened from, if any. */
+  /** The message the app was opened from, if any; a second call gets none. */
   getInitialMessage(): Promise<PushMessage | undefined>;
   onMessage(listener: (message: PushMessage) => void): () => void;
 }

@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createMessaging } from "./createMessaging";
+import type { FirebaseMessagingOptions } from "./firebaseMessaging";
+import type { Messaging, PushMessage } from "./Messaging";
+
+type FirebaseModule = typeof import("./firebaseMessaging");
+
+function memoryStorage(): Storage {
+  const items = new Map<string, string>();
+  return {
+    get length() {
+      return items.size;
+    },
+    clear: () => items.clear(),
+    getItem: (key) => items.get(key) ?? null,
+    key: (index) => [...items.keys()][index] ?? null,
+    removeItem: (key) => items.delete(key),
+    setItem: (key, value) => items.set(key, value),
+  };
+}
+
+/** Stands in for the Cloud Messaging module: records how it was made and lets a test deliver messages. */
+function fakeModule(failures = 0) {
+  const made: FirebaseMessagingOptions[] = [];
+  const listeners = new Set<(message: PushMessage) => void>();
+  let failuresLeft = failures;
+  const load = vi.fn(async (): Promise<FirebaseModule> => {
+    if (failuresLeft-- > 0) throw new Error("chunk not reachable");
+    return {
+      createFirebaseMessaging: (options): Messaging => {
+        made.push(options);
+        return {
+          getToken: async () => "fcm-token",
+          getInitialMessage: async () => undefined,
+          onMessage: (listener) => {
+            listeners.add(listener);
+            return () => listeners.delete(listener);
+          },
+        };
+      },
+    };
+  });
+  const deliver = (message: PushMessage) => {
+    for (const listener of listeners) listener(message);
+  };
+  return { load, made, listeners, deliver };
+}
+
+const place = (href: string) => {
+  const replaced: string[] = [];
+  return { baseUrl: "https://shop.example/app/", href, replaceHref: (next: string) => replaced.push(next), replaced };
+};
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe("the messaging service a build gets", () => {
+  it("is the local stand-in without Cloud Messaging settings, and never loads the real module", async () => {
+    vi.stubGlobal("localStorage", memoryStorage());
+    const real = fakeModule();
+    const here = place("https://shop.example/app/?pushLaunch=abc");
+    const messaging = createMessaging({ kind: "local" }, here, real.load);
+    expect(await messaging.getToken()).toMatch(/^local-/);
+    expect(await messaging.getInitialMessage()).toBeUndefined();
+    expect(real.load).not.toHaveBeenCalled();
+    expect(here.replaced).toEqual([]);
+  });
+
+  it("is Cloud Messaging with them, loaded at first use only, with the launch id taken from the address", async () => {
+    const real = fakeModule();
+    const here = place("https://shop.example/app/?lang=ar&pushLaunch=abc#top");
+    const messaging = createMessaging({ kind: "firebase", vapidKey: "BKey" }, here, real.load);
+    expect(real.load).not.toHaveBeenCalled();
+    expect(here.replaced).toEqual(["https://shop.example/app/?lang=ar#top"]);
+
+    expect(await messaging.getToken()).toBe("fcm-token");
+    await messaging.getInitialMessage();
+    expect(real.load).toHaveBeenCalledTimes(1);
+    expect(real.made).toEqual([
+      {
+        vapidKey: "BKey",
+        workerUrl: "https://shop.example/app/firebase-messaging-sw.js",
+        workerScope: "https://shop.example/app/push-scope/",
+        launchId: "abc",
+      },
+    ]);
+  });
+
+  it("delivers foreground messages once loaded, and none to a listener that left before", async () => {
+    const real = fakeModule();
+    const messaging = createMessaging(
+      { kind: "firebase", vapidKey: "BKey" },
+      place("https://shop.example/app/"),
+      real.load,
+    );
+    const early: PushMessage[] = [];
+    const kept: PushMessage[] = [];
+    messaging.onMessage((message) => early.push(message))();
+    const stop = messaging.onMessage((message) => kept.push(message));
+    await vi.waitFor(() => expect(real.listeners.size).toBe(1));
+    real.deliver({ data: { n: "1" } });
+    stop();
+    real.deliver({ data: { n: "2" } });
+    expect(early).toEqual([]);
+    expect(kept).toEqual([{ data: { n: "1" } }]);
+    expect(real.made[0]?.launchId).toBeUndefined();
+  });
+
+  it("tries the load again after it failed", async () => {
+    const real = fakeModule(1);
+    const messaging = createMessaging(
+      { kind: "firebase", vapidKey: "BKey" },
+      place("https://shop.example/app/"),
+      real.load,
+    );
+    await expect(messaging.getToken()).rejects.toThrow("chunk not reachable");
+    expect(await messaging.getToken()).toBe("fcm-token");
+    expect(real.load).toHaveBeenCalledTimes(2);
+  });
+});
