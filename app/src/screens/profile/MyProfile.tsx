@@ -1,21 +1,65 @@
+import { useEffect, useState } from "react";
+import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useNavigator, useProvider } from "../../shell/AppContext";
-import { LocationIcon } from "../../ui/icons";
-import { ListTileInDrawer } from "../../ui/ListTileInDrawer";
-import { Placeholder } from "../../ui/Placeholder";
+import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { AppBar } from "../../ui/AppBar";
+import { ButtonStandard } from "../../ui/ButtonStandard";
+import { Backdrop, MySizedBox } from "../../ui/layout";
+import { LoadFailed } from "../../ui/StateMessage";
+import { TextInputForm } from "../../ui/TextInputForm";
 import { MyAddresses } from "../addresses/MyAddresses";
+import styles from "./MyProfile.module.css";
+import { PersonInformation } from "./PersonInformation";
+import { saveDialog } from "./saveDialog";
+import { profileTexts } from "./texts";
 
-/** The profile; for now it leads to the address book. */
+function BodyMyProfile({ model, language }: { model: PersonInformation; language: AppLanguage }) {
+  const { services, rootNavigator } = useApp();
+  const navigator = useNavigator();
+  const t = language.texts;
+
+  const save = async () => {
+    const outcome = await model.updateUserInfo(model.firstName, model.lastName);
+    const shown = saveDialog(outcome, language);
+    if (shown) void services.dialogs.dialog(shown.message, shown.title);
+    // The dialog just opened is the root's topmost route: the fresh profile takes its place.
+    if (outcome.kind === "saved") void rootNavigator.pushReplacement({ build: () => <MyProfile /> });
+  };
+
+  return (
+    <div className={styles.body} data-screen="MyProfile">
+      <Backdrop name="splash.png" />
+      <div className={styles.column}>
+        <MySizedBox height={0.03} />
+        {model.load.failed ? (
+          <div className={styles.failed}>
+            <LoadFailed text={language.say(profileTexts.loadFailed)} language={language} onRetry={model.load.retry} />
+          </div>
+        ) : null}
+        <div className={styles.fields}>
+          <TextInputForm label={t.first_name} value={model.firstName} onChange={(text) => model.setFirstName(text)} />
+          <TextInputForm label={t.last_name} value={model.lastName} onChange={(text) => model.setLastName(text)} />
+        </div>
+        <MySizedBox height={0.03} />
+        <ButtonStandard label={t.save} action={model.canSave ? () => void save() : undefined} />
+        <MySizedBox height={0.02} />
+        <ButtonStandard label={t.my_addresses} action={() => void navigator.push({ build: () => <MyAddresses /> })} />
+      </div>
+    </div>
+  );
+}
+
+/** The customer's profile: the names as stored, saving them, and the way to the address book. */
 export function MyProfile() {
   const language = useProvider(AppLanguage);
-  const navigator = useNavigator();
+  const { services } = useApp();
+  const [model] = useState(() => new PersonInformation(services));
+  useModel(model);
+  useEffect(() => () => model.dispose(), [model]);
   return (
-    <Placeholder title={language.texts.my_profile} screen="MyProfile">
-      <ListTileInDrawer
-        icon={<LocationIcon />}
-        title={language.texts.my_addresses}
-        action={() => void navigator.push({ build: () => <MyAddresses /> })}
-      />
-    </Placeholder>
+    <>
+      <AppBar title={language.texts.my_profile} />
+      <BodyMyProfile model={model} language={language} />
+    </>
   );
 }
