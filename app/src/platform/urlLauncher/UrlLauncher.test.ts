@@ -17,7 +17,15 @@ describe("URL launcher allow-list", () => {
     expect(isAllowedUrl(url)).toBe(allowed);
   });
 
-  it("builds WhatsApp chats on the public https address", () => {
-    expect(whatsAppUrl("+962 79 000 1234", "Hello & hi")).toBe("https://wa.me/962790001234?text=Hello%20%26%20hi");
+  it.each([
+    ["+962 79 000 1234", "Hello & hi", "https://wa.me/962790001234?text=Hello%20%26%20hi"],
+    [
+      "962790001234",
+      "Table?#2 مرحبا\n",
+      "https://wa.me/962790001234?text=Table%3F%232%20%D9%85%D8%B1%D8%AD%D8%A8%D8%A7%0A",
+    ],
+    ["962790001234", undefined, "https://wa.me/962790001234"],
+  ])("builds WhatsApp chats with %s and %j on the public https address", (number, message, url) => {
+    expect(whatsAppUrl(number, message)).toBe(url);
   });
 });

@@ -15,7 +15,8 @@ export function isAllowedUrl(url: string): boolean {
   }
 }
 
-/** WhatsApp chats go through its public https address, never a custom scheme. */
-export function whatsAppUrl(number: string, message: string): string {
-  return `https://wa.me/${encodeURIComponent(number.replace(/[^\d]/g, ""))}?text=${encodeURIComponent(message)}`;
+/** WhatsApp chats go through its public https address, never a custom scheme; without a message the chat opens empty. */
+export function whatsAppUrl(number: string, message?: string): string {
+  const chat = `https://wa.me/${encodeURIComponent(number.replace(/[^\d]/g, ""))}`;
+  return message === undefined ? chat : `${chat}?text=${encodeURIComponent(message)}`;
 }

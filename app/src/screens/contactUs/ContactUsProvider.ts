@@ -1,0 +1,80 @@
+import { ApiError } from "../../core/api/ApiError";
+import { Loader } from "../../core/load/Loader";
+import type { Services } from "../../core/Services";
+import { StateModel } from "../../core/StateModel";
+
+/** How one send ended: stored, answered with a refusal, or never answered (no connection). */
+export type SendOutcome = "sent" | "refused" | "unreachable";
+
+/** What a press of Submit led to; "busy" when a send was already on its way. */
+export type SubmitOutcome = SendOutcome | "empty" | "busy";
+
+/** An empty field is one holding nothing at all; a single blank counts as written. */
+const filled = (text: string | undefined): text is string => text !== undefined && text !== "";
+
+/**
+ * The contact form for the whole run: what was typed survives leaving the
+ * page, and the page's fields always show it, so nothing is ever sent that
+ * the customer cannot see.
+ */
+export class ContactUsProvider extends StateModel {
+  email: string | undefined;
+  note: string | undefined;
+
+  /** The values on their way, read when the send starts so later typing is not mixed in. */
+  private outgoing = { email: "", note: "" };
+
+  readonly sending = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      const phone = await this.services.prefs.getString("phone_number");
+      await this.services.api.postJson("/contuct_us", {
+        phone_number: phone ?? "null",
+        user_email: this.outgoing.email,
+        user_note: this.outgoing.note,
+      });
+    },
+    "idle",
+  );
+
+  constructor(private readonly services: Pick<Services, "api" | "prefs">) {
+    super();
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+    this.notifyListeners();
+  }
+
+  setNote(text: string): void {
+    this.note = text;
+    this.notifyListeners();
+  }
+
+  /** Sends what the form holds now. A failure keeps both values, whatever went wrong. */
+  async sendFeedBack(): Promise<SendOutcome> {
+    this.outgoing = { email: this.email ?? "null", note: this.note ?? "null" };
+    try {
+      await this.sending.run();
+      return "sent";
+    } catch (error) {
+      return error instanceof ApiError ? "refused" : "unreachable";
+    }
+  }
+
+  /**
+   * Submit: both fields must hold something. After a successful send the
+   * fields are emptied, except one the customer changed while it travelled.
+   */
+  async submit(): Promise<SubmitOutcome> {
+    if (this.sending.isLoading) return "busy";
+    const { email, note } = this;
+    if (!filled(email) || !filled(note)) return "empty";
+    const outcome = await this.sendFeedBack();
+    if (outcome === "sent") {
+      if (this.email === email) this.setEmail("");
+      if (this.note === note) this.setNote("");
+    }
+    return outcome;
+  }
+}

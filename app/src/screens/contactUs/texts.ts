@@ -1,0 +1,11 @@
+import type { BilingualTable } from "../../i18n/bilingual";
+
+/** The contact page's dialogs. */
+export const contactTexts = {
+  emptyTitle: { en: "Something Wrong", ar: "خطأ ما" },
+  emptyMessage: { en: "Cannot leave email or note empty", ar: "لا يمكن ترك البريد الإلكتروني أو الملاحظة فارغة" },
+  sentTitle: { en: "Successfully", ar: "تم" },
+  sentMessage: { en: "Your contact received, Thank you", ar: "تم استلام طلبك بنجاح , شكرا لك" },
+  failedTitle: { en: "Failed to submitted", ar: "قشل في الاستلام" },
+  failedMessage: { en: "Something wrong ... Please try again later.", ar: "مشكلة ما ... يرجى المحاولة لاحقاً" },
+} satisfies BilingualTable;
