@@ -78,3 +78,17 @@ export async function idTokenOf(phone: string): Promise<string> {
   const signedIn = await emulatorPost("accounts:signInWithPhoneNumber", { sessionInfo, code });
   return signedIn.idToken as string;
 }
+
+/** A customer of their own sends one wrap to the current position (the context must grant geolocation). */
+export async function sendWrapOrder(page: Page, phone: string) {
+  await seedPreferences(page, { phone_number: phone, branchName: "Abdoun", language_code: "en", countryCode: "US" });
+  await openPastSplash(page);
+  await openWrap(page);
+  await page.getByRole("button", { name: /Add To Cart/ }).click();
+  await page.keyboard.press("Escape");
+  await page.getByRole("tab", { name: "Basket" }).click();
+  await page.getByRole("button", { name: "Select Current Location" }).click();
+  await expect(page.getByTestId("delivery")).toHaveText(/1\.5 JOD/);
+  await page.getByRole("button", { name: "Send Order" }).click();
+  await expect(page.getByRole("dialog", { name: "Thank you" })).toBeVisible();
+}

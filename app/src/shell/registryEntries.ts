@@ -4,13 +4,17 @@ import { AppSettingsProvider } from "../chainSettings/AppSettingsProvider";
 import type { Services } from "../core/Services";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { ListAddresses } from "../screens/basket/ListAddresses";
+import { AllBranch } from "../screens/branches/AllBranch";
+import { DetailsOneBranch } from "../screens/branches/DetailsOneBranch";
 import { CategoryDetailsProvider } from "../screens/category/CategoryDetailsProvider";
+import { ContactUsProvider } from "../screens/contactUs/ContactUsProvider";
 import { HomeProvider } from "../screens/home/HomeProvider";
 import { ChangeQTY } from "../screens/item/ChangeQTY";
 import { SaveAddressFromMap } from "../screens/map/SaveAddressFromMap";
 import { OtpProvider } from "../screens/signIn/OtpProvider";
 import { PhoneNumberProv } from "../screens/signIn/PhoneNumberProv";
 import { UserName } from "../screens/signIn/UserName";
+import { ChangeStatusProvider } from "../vendor/pipeline/ChangeStatusProvider";
 import { zzz } from "../vendor/zzz";
 import { entry, type RegistryEntry } from "./StateRegistry";
 
@@ -24,7 +28,10 @@ export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(zzz, () => new zzz()),
   entry(OtpProvider, (s) => new OtpProvider(s)),
   entry(UserName, (s) => new UserName(s)),
+  entry(AllBranch, (s) => new AllBranch(s)),
+  entry(DetailsOneBranch, (s) => new DetailsOneBranch(s)),
   entry(SaveAddressFromMap, (s) => new SaveAddressFromMap(s)),
+  entry(ContactUsProvider, (s) => new ContactUsProvider(s)),
   entry(ChangeQTY, (s) => new ChangeQTY(s)),
   entry(HomeProvider, (s, r) => new HomeProvider(s, () => r.get(ChangeQTY))),
   entry(CategoryDetailsProvider, (s) => new CategoryDetailsProvider(s)),
@@ -32,5 +39,6 @@ export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(ListAddresses, (s) => new ListAddresses(s)),
   // A new empty cart, not the stored one: screens share the stored cart through Cart.getCart().
   entry(Cart, () => new Cart()),
+  entry(ChangeStatusProvider, (s) => new ChangeStatusProvider(s)),
   entry(AppEvent, (s) => new AppEvent(s)),
 ];

@@ -17,6 +17,7 @@ import { NavigatorView } from "../shell/NavigatorView";
 import { entry, StateRegistry } from "../shell/StateRegistry";
 import { createDialogs } from "../ui/dialogs";
 import HomeVendor from "./HomeVendor";
+import { ChangeStatusProvider } from "./pipeline/ChangeStatusProvider";
 import { zzz } from "./zzz";
 
 const order = '{"id":42,"phone_number":"+962790000042","Status":"1","first_name":"Rana","last_name":"Haddad"}';
@@ -51,7 +52,11 @@ async function renderConsole(languageCode: "en" | "ar") {
   const back = new BackDispatcher(() => {});
   back.register(() => rootNavigator.pop());
   const registry = new StateRegistry(
-    [entry(AppLanguage, (s: Services) => s.appLanguage), entry(zzz, () => new zzz())],
+    [
+      entry(AppLanguage, (s: Services) => s.appLanguage),
+      entry(zzz, () => new zzz()),
+      entry(ChangeStatusProvider, (s: Services) => new ChangeStatusProvider(s)),
+    ],
     services,
   );
   render(

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { Placeholder } from "../ui/Placeholder";
 import { GetNewOrders } from "./GetNewOrders";
+import { getAccepted, getCanceled, getDelivered, getPrepared, getReady } from "./pipeline/tabBuilders";
 import {
   CancelIcon,
   CarWashIcon,
@@ -16,33 +16,12 @@ export interface TabWidget {
   readonly content: () => ReactNode;
 }
 
-/** A pipeline tab whose list is still to come: it names itself so the console can be followed. */
-function Stage({ title, screen }: { title: string; screen: string }) {
-  return <Placeholder title={title} screen={screen} />;
-}
-
 /** The six stages, in order; each content is built when its tab is shown. */
 export const consoleTabs: readonly TabWidget[] = [
-  { label: "New Order", icon: <FiberNewIcon />, content: () => <GetNewOrders /> },
-  {
-    label: "Accepted Order",
-    icon: <VerifiedIcon />,
-    content: () => <Stage title="Accepted Order" screen="getAccepted" />,
-  },
-  {
-    label: "Prepared Order",
-    icon: <FavoriteBorderIcon />,
-    content: () => <Stage title="Prepared Order" screen="getPrepared" />,
-  },
-  { label: "Ready Order", icon: <CarWashIcon />, content: () => <Stage title="Ready Order" screen="getReady" /> },
-  {
-    label: "Delivered Order",
-    icon: <DeliveryDiningIcon />,
-    content: () => <Stage title="Delivered Order" screen="getDelivered" />,
-  },
-  {
-    label: "Canceled Order",
-    icon: <CancelIcon />,
-    content: () => <Stage title="Canceled Order" screen="getCanceled" />,
-  },
+  { label: "New Order", icon: <FiberNewIcon />, content: () => <GetNewOrders key="getNewOrders" /> },
+  { label: "Accepted Order", icon: <VerifiedIcon />, content: getAccepted },
+  { label: "Prepared Order", icon: <FavoriteBorderIcon />, content: getPrepared },
+  { label: "Ready Order", icon: <CarWashIcon />, content: getReady },
+  { label: "Delivered Order", icon: <DeliveryDiningIcon />, content: getDelivered },
+  { label: "Canceled Order", icon: <CancelIcon />, content: getCanceled },
 ];

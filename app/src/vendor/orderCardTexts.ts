@@ -22,3 +22,21 @@ export function newOrderText(order: Orders): string {
 export function newOrderTotal(order: Orders): string {
   return `\nTotal price : ${numText(order.priceWithDelivery)} JOD`;
 }
+
+/** The tappable text of a pipeline card: the new-order text without branch and fee. */
+export function pipelineOrderText(order: Orders): string {
+  return (
+    `Order Id : ${numText(order.id)}` +
+    `\n\nName : ${text(order.first_name)} ${text(order.last_name)}` +
+    `\nPhone Number : ${text(order.phone_number)}` +
+    `\nDate: ${text(order.created_at)}` +
+    `\nComment : ${text(order.instruction)}` +
+    `\nDeliver to : ${text(order.DropOffAddress)}` +
+    `\nDelivery Method : ${text(order.paymentMethod)}`
+  );
+}
+
+/** Past the new stage the total shown is the order's own amount, without delivery. */
+export function pipelineOrderTotal(order: Orders): string {
+  return `\nTotal price : ${text(order.Total_Amount)} JOD`;
+}

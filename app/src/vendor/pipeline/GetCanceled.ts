@@ -1,0 +1,14 @@
+import { PipelineList, type PipelineServices, StageShelf } from "./PipelineList";
+
+/** The rejected orders; nothing moves them further. */
+export class GetCanceled extends PipelineList {
+  static readonly shelf = new StageShelf();
+
+  constructor(services: PipelineServices) {
+    super(services, "/getCanceledOrder", GetCanceled.shelf);
+  }
+
+  canceledOrders(): Promise<void> {
+    return this.fetchList();
+  }
+}

@@ -1,0 +1,14 @@
+import { PipelineList, type PipelineServices, StageShelf } from "./PipelineList";
+
+/** The delivered orders; nothing moves them further. */
+export class GetDelivered extends PipelineList {
+  static readonly shelf = new StageShelf();
+
+  constructor(services: PipelineServices) {
+    super(services, "/getDeliveredOrder", GetDelivered.shelf);
+  }
+
+  deliveredOrders(): Promise<void> {
+    return this.fetchList();
+  }
+}

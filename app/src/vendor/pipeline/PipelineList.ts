@@ -1,0 +1,52 @@
+import { ignore } from "../../core/ignore";
+import { decodeRecordList } from "../../core/json/decode";
+import { Loader } from "../../core/load/Loader";
+import type { Services } from "../../core/Services";
+import { StateModel } from "../../core/StateModel";
+import { Orders } from "../records/Orders";
+
+/**
+ * The last list a stage fetched. It outlives every tab and console, so the
+ * next one starts from it; only a successful fetch replaces it.
+ */
+export class StageShelf {
+  pending: readonly Orders[] = [];
+}
+
+export type PipelineServices = Pick<Services, "api" | "prefs">;
+
+/**
+ * One stage's list, made with its tab and discarded with it. Making it
+ * fetches the stage's orders; a failed fetch keeps what the shelf held and
+ * offers a retry.
+ */
+export abstract class PipelineList extends StateModel {
+  readonly load: Loader;
+
+  constructor(
+    protected readonly services: PipelineServices,
+    path: string,
+    private readonly shelf: StageShelf,
+  ) {
+    super();
+    this.load = new Loader(
+      () => this.notifyListeners(),
+      async () => {
+        this.shelf.pending = decodeRecordList(await this.services.api.get(path), Orders.fromJson);
+      },
+    );
+    ignore(this.fetchList(), "the list shows its own failure with a retry");
+  }
+
+  get pending(): readonly Orders[] {
+    return this.shelf.pending;
+  }
+
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  protected fetchList(): Promise<void> {
+    return this.load.run();
+  }
+}
