@@ -44,3 +44,13 @@ console.log(`longest interaction (tab tap): ${list.longestInteraction.toFixed(0)
 
 console.log("\n== a new order, from the REST call to its card in the console (headless Chromium)");
 spawnSync(process.execPath, ["--import", "tsx", "app/bench/orderFeed.ts"], { cwd: root, stdio: "inherit" });
+
+console.log("\n== the vendor's availability screen over 3,000 items, CPU slowed 4× (headless Chromium)");
+const { benchAvailabilityList } = await import("../app/bench/availabilityList.mjs");
+const availability = await benchAvailabilityList();
+console.log(
+  `scrolling: longest frame ${availability.longest.toFixed(1)} ms, p95 ${availability.p95.toFixed(1)} ms; rows in the page: ${availability.rows} of ${availability.count}`,
+);
+// Event Timing reports only interactions of 16 ms and more; 0 means none reached it.
+console.log(`longest interaction, a key press in the search field: ${availability.longestKey.toFixed(0)} ms`);
+console.log(`longest interaction, a filter button: ${availability.longestFilter.toFixed(0)} ms`);

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import type { ViewNavigator } from "../shell/ViewNavigator";
 import { DialogFrame } from "../ui/DialogFrame";
 import { openDialog } from "../ui/dialogs";
-import { Placeholder } from "../ui/Placeholder";
+import { EnableDisable } from "./availability/EnableDisable";
+import { DeliveryEstimationTime } from "./estimation/DeliveryEstimationTime";
 import styles from "./HomeVendor.module.css";
 import { consoleLabels } from "./texts";
 import { DeliveryDiningIcon, PlayDisabledIcon } from "./vendorIcons";
@@ -10,12 +11,12 @@ import { DeliveryDiningIcon, PlayDisabledIcon } from "./vendorIcons";
 interface OptionEntry {
   readonly title: string;
   readonly icon: ReactNode;
-  readonly screen: string;
+  readonly screen: () => ReactNode;
 }
 
 const entries: readonly OptionEntry[] = [
-  { title: consoleLabels.enableDisableItem, icon: <PlayDisabledIcon />, screen: "EnableDisableItem" },
-  { title: consoleLabels.deliveryTime, icon: <DeliveryDiningIcon />, screen: "DeliveryTime" },
+  { title: consoleLabels.enableDisableItem, icon: <PlayDisabledIcon />, screen: () => <EnableDisable /> },
+  { title: consoleLabels.deliveryTime, icon: <DeliveryDiningIcon />, screen: () => <DeliveryEstimationTime /> },
 ];
 
 /** The two entries of the Options dialog; each replaces the dialog with its screen, above the console. */
@@ -24,12 +25,10 @@ export function setupAlertDialoadContainer(navigator: ViewNavigator): ReactNode 
     <div className={styles.options}>
       {entries.map((entry) => (
         <button
-          key={entry.screen}
+          key={entry.title}
           type="button"
           className={styles.optionCard}
-          onClick={() =>
-            navigator.pushReplacement({ build: () => <Placeholder title={entry.title} screen={entry.screen} /> })
-          }
+          onClick={() => navigator.pushReplacement({ build: entry.screen })}
         >
           {entry.icon}
           <span>{entry.title}</span>

@@ -1,0 +1,89 @@
+import { ignore } from "../../core/ignore";
+import { decodeRecordList } from "../../core/json/decode";
+import { numText } from "../../core/json/textForm";
+import { Loader } from "../../core/load/Loader";
+import type { Services } from "../../core/Services";
+import { StateModel } from "../../core/StateModel";
+import { sliderMinutes } from "../deliveryTime";
+import { GetEstimation } from "./GetEstimation";
+import { estimationLabels } from "./texts";
+
+export const ESTIMATE_MIN = 1;
+export const ESTIMATE_MAX = 120;
+
+/** How a press on "Update" ended; "busy" means the previous press is still on its way. */
+export type UpdateOutcome = "done" | "failed" | "busy";
+
+/**
+ * The estimate screen's state: what the backend reports now, and the minutes
+ * chosen on the slider, which start at 1 on every screen rather than at the
+ * current value.
+ */
+export class EstimationProvider extends StateModel {
+  minutes = ESTIMATE_MIN;
+  estimations: GetEstimation[] = [];
+  /** True while an update is on its way; the screen keeps showing its values meanwhile. */
+  updating = false;
+
+  readonly load = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      this.estimations = decodeRecordList(await this.services.api.get("/getEstimation"), GetEstimation.fromJson);
+    },
+  );
+
+  constructor(private readonly services: Pick<Services, "api">) {
+    super();
+    ignore(this.currentEstimatedTime(), "the screen shows a failed load with its retry");
+  }
+
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  /** The current estimate in its text form; undefined when the backend has none set. */
+  get currentMinutes(): string | undefined {
+    const first = this.estimations[0];
+    return first === undefined ? undefined : numText(first.delivery_estimation);
+  }
+
+  /** The line above the slider; an empty answer says plainly that no estimate is set. */
+  get currentText(): string {
+    const minutes = this.currentMinutes;
+    return minutes === undefined ? estimationLabels.noneSet : estimationLabels.current(minutes);
+  }
+
+  currentEstimatedTime(): Promise<void> {
+    return this.load.run({ quiet: true });
+  }
+
+  async updateTimeEstimation(value: number): Promise<void> {
+    await this.services.api.postPath("/updateEstimationTime/", [value]);
+  }
+
+  changeMin(value: number): void {
+    this.minutes = value;
+    this.notifyListeners();
+  }
+
+  /** A slider position becomes whole minutes, halves away from zero. */
+  slideTo(position: number): void {
+    this.changeMin(sliderMinutes(position));
+  }
+
+  /** Sends the chosen minutes and reports how it went, so the screen moves on only once the backend has them. */
+  async update(): Promise<UpdateOutcome> {
+    if (this.updating || this.disposed) return "busy";
+    this.updating = true;
+    this.notifyListeners();
+    try {
+      await this.updateTimeEstimation(this.minutes);
+      return "done";
+    } catch {
+      return "failed";
+    } finally {
+      this.updating = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,39 @@
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import type { Api } from "../../core/api/transport";
+import type { Services } from "../../core/Services";
+import { AppLanguage } from "../../i18n/AppLanguage";
+import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
+import { AppProvider } from "../../shell/AppContext";
+import { BackDispatcher } from "../../shell/BackDispatcher";
+import { Navigator } from "../../shell/Navigator";
+import { NavigatorView } from "../../shell/NavigatorView";
+import { entry, StateRegistry } from "../../shell/StateRegistry";
+import { createDialogs } from "../../ui/dialogs";
+
+/**
+ * Draws one console screen above a stand-in console page, as the Options
+ * dialog leaves it, so a test can tell a screen that replaced itself from
+ * one that stayed.
+ */
+export function renderVendorScreen(build: () => ReactNode, api: Api, languageCode: "en" | "ar" = "en") {
+  const { prefs } = createMemoryPreferences();
+  const appLanguage = new AppLanguage(prefs, languageCode === "en" ? "en_US" : "ar_JO");
+  const navigator = new Navigator<ReactNode>({}, { build: () => <p>console</p> });
+  void navigator.push({ build });
+  const services = { api, prefs, appLanguage, dialogs: createDialogs(navigator) } as unknown as Services;
+  const back = new BackDispatcher(() => {});
+  back.register(() => navigator.pop());
+  const registry = new StateRegistry([entry(AppLanguage, (s: Services) => s.appLanguage)], services);
+  render(
+    <AppProvider value={{ services, registry, rootNavigator: navigator, back, onBackUnhandled: () => {} }}>
+      <NavigatorView navigator={navigator} />
+    </AppProvider>,
+  );
+  const screenRoute = navigator.top;
+  return {
+    navigator,
+    /** Whether the screen first drawn is still the one on top. */
+    stillFirstScreen: () => navigator.top?.id === screenRoute?.id,
+  };
+}
