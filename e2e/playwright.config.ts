@@ -5,6 +5,11 @@ import { chromiumArgs, findChromium } from "../scripts/lib/chromium.mjs";
 export default defineConfig({
   testDir: ".",
   testMatch: /.*\.spec\.ts/,
+  // The chain-wide intake switch stops every order while it is off, so its journey runs after all the others.
+  projects: [
+    { name: "journeys", testIgnore: /intake\.spec\.ts/ },
+    { name: "intake", testMatch: /intake\.spec\.ts/, dependencies: ["journeys"] },
+  ],
   globalSetup: "./globalSetup.ts",
   fullyParallel: true,
   workers: 4,

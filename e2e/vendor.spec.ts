@@ -1,49 +1,66 @@
-import { expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
-import { accounts, newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
+import { accounts, newCustomer, openPastSplash, screen, seedPreferences, sendWrapOrder } from "./support";
 
-test.use({ geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: ["geolocation"] });
+const here = { geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: ["geolocation"] };
 
-/** A customer of their own sends one wrap to the current position. */
-async function sendOrder(page: Page, phone: string) {
-  await seedPreferences(page, { phone_number: phone, branchName: "Abdoun", language_code: "en", countryCode: "US" });
-  await openPastSplash(page);
-  await openWrap(page);
-  await page.getByRole("button", { name: /Add To Cart/ }).click();
-  await page.keyboard.press("Escape");
-  await page.getByRole("tab", { name: "Basket" }).click();
-  await page.getByRole("button", { name: "Select Current Location" }).click();
-  await expect(page.getByTestId("delivery")).toHaveText(/1\.5 JOD/);
-  await page.getByRole("button", { name: "Send Order" }).click();
-  await expect(page.getByRole("dialog", { name: "Thank you" })).toBeVisible();
-}
-
-test("a customer's order reaches the console live, is accepted with a delivery time and shows as accepted", async ({
-  browser,
-}) => {
+/** The demo vendor's console, live; every alert sound started is counted in `__alerts`. */
+async function openConsole(browser: Browser) {
   const vendor = await (await browser.newContext()).newPage();
+  await vendor.addInitScript(() => {
+    const counted = window as unknown as { __alerts: number };
+    counted.__alerts = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      counted.__alerts++;
+      return start.apply(this, args);
+    };
+  });
   await seedPreferences(vendor, { phone_number: accounts.vendor, language_code: "en", countryCode: "US" });
   await openPastSplash(vendor);
   await expect(screen(vendor, "HomeVendor")).toBeVisible();
   await expect(vendor.getByRole("status")).toHaveText("Live");
+  return vendor;
+}
+
+const cardOf = (vendor: Page, phone: string) =>
+  vendor.getByRole("article").filter({ hasText: `Phone Number : ${phone}` });
+
+const alerts = (vendor: Page) => vendor.evaluate(() => (window as unknown as { __alerts: number }).__alerts);
+
+test("a customer's order reaches the console live with its alert and count, is accepted with a delivery time and shows as accepted", async ({
+  browser,
+}) => {
+  const vendor = await openConsole(browser);
+  // Another stage is shown when the order comes in, so it counts as unseen.
+  await vendor.getByRole("tab", { name: "Ready Order" }).click();
 
   const phone = newCustomer();
-  const customer = await browser.newContext({
-    geolocation: { latitude: 31.9454, longitude: 35.8849 },
-    permissions: ["geolocation"],
-  });
-  const page = await customer.newPage();
-  await sendOrder(page, phone);
+  const page = await (await browser.newContext(here)).newPage();
+  await sendWrapOrder(page, phone);
 
-  const card = vendor.getByRole("article").filter({ hasText: `Phone Number : ${phone}` });
-  await expect(card).toBeVisible();
+  const newTab = vendor.getByRole("tab", { name: /New Order/ });
+  await expect(newTab.getByTestId("unseen")).toHaveText("1 unseen");
+  await expect(vendor).toHaveTitle("(1) New Order — Amber Plate");
+  await expect.poll(() => alerts(vendor)).toBeGreaterThanOrEqual(1);
+  await newTab.click();
+  await expect(newTab.getByTestId("unseen")).toHaveCount(0);
+  await expect(vendor).toHaveTitle("Amber Plate");
+
+  const card = cardOf(vendor, phone);
+  await expect(card).toBeInViewport();
+  await card.getByRole("button", { name: /Order Id :/ }).click();
+  const lines = vendor.getByRole("dialog", { name: "Order Details" });
+  await expect(lines).toContainText("Chicken Shawarma Wrap");
+  await lines.getByRole("button", { name: "Done" }).click();
+
   await card.getByRole("button", { name: "Accept", exact: true }).click();
   const dialog = vendor.getByRole("dialog", { name: "Select Delivery Time For This Order" });
   // The sixth of the 21 positions: 1 + 5 × 6 minutes.
   await dialog.getByLabel("Delivery time in minutes").fill("5");
   await expect(dialog.locator("output")).toHaveText("31");
   await dialog.getByRole("button", { name: "Accept Order" }).click();
-  await expect(vendor.getByRole("article").filter({ hasText: `Phone Number : ${phone}` })).toHaveCount(0);
+  await expect(cardOf(vendor, phone)).toHaveCount(0);
 
   const db = new Database(process.env.E2E_DB_FILE ?? "", { readonly: true });
   const order = db.prepare("SELECT * FROM orders WHERE phone_number = ?").get(phone) as Record<string, unknown>;
@@ -54,4 +71,24 @@ test("a customer's order reaches the console live, is accepted with a delivery t
   await page.keyboard.press("Escape");
   await page.getByRole("tab", { name: "My Orders" }).click();
   await expect(screen(page, "OrderScreen")).toContainText("Accepted");
+  // The same history in Arabic.
+  await page.getByRole("tab").nth(0).click();
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "Language" }).click();
+  await page.getByRole("button", { name: "عربي" }).click();
+  await page.clock.runFor(2000);
+  await page.getByRole("tab").nth(2).click();
+  await expect(screen(page, "OrderScreen")).toContainText("تم القبول");
+});
+
+test("a refused intake change moves the switch back and says why", async ({ browser }) => {
+  const vendor = await openConsole(browser);
+  const toggle = vendor.getByRole("switch", { name: "Accepting Order" });
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+  // Only this console's request fails; the chain keeps taking orders for everyone else.
+  await vendor.route("**/api/updateIsAccepting/**", (route) => route.fulfill({ status: 503, body: "" }));
+  await toggle.click();
+  await expect(vendor.getByRole("dialog")).toContainText("Order intake could not be changed");
+  await vendor.keyboard.press("Escape");
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
 });

@@ -1,0 +1,47 @@
+import { expect, test } from "@playwright/test";
+import { accounts, newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
+
+// The intake switch is the chain's own: while it is off nobody can order, so
+// this journey runs alone, after every other one (see the config's projects).
+test("with intake switched off on the console, a customer's order is refused with its reason, and on again it goes", async ({
+  browser,
+}) => {
+  const vendor = await (await browser.newContext()).newPage();
+  await seedPreferences(vendor, { phone_number: accounts.vendor, language_code: "en", countryCode: "US" });
+  await openPastSplash(vendor);
+  await expect(screen(vendor, "HomeVendor")).toBeVisible();
+  const toggle = vendor.getByRole("switch", { name: "Accepting Order" });
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+
+  const page = await (
+    await browser.newContext({ geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: ["geolocation"] })
+  ).newPage();
+  await seedPreferences(page, {
+    phone_number: newCustomer(),
+    branchName: "Abdoun",
+    language_code: "en",
+    countryCode: "US",
+  });
+  await openPastSplash(page);
+  await openWrap(page);
+  await page.getByRole("button", { name: /Add To Cart/ }).click();
+  await page.keyboard.press("Escape");
+  await page.getByRole("tab", { name: "Basket" }).click();
+  await page.getByRole("button", { name: "Select Current Location" }).click();
+  await expect(page.getByTestId("delivery")).toHaveText(/1\.5 JOD/);
+
+  try {
+    await toggle.click();
+    await expect(toggle).toHaveAttribute("aria-checked", "false");
+    await expect(toggle).not.toHaveAttribute("aria-busy", "true");
+    await page.getByRole("button", { name: "Send Order" }).click();
+    await expect(page.getByRole("dialog")).toContainText("Cant receive ordering now, Please try again later");
+    await page.keyboard.press("Escape");
+  } finally {
+    if ((await toggle.getAttribute("aria-checked")) !== "true") await toggle.click();
+  }
+  await expect(toggle).toHaveAttribute("aria-checked", "true");
+  await expect(toggle).not.toHaveAttribute("aria-busy", "true");
+  await page.getByRole("button", { name: "Send Order" }).click();
+  await expect(page.getByRole("dialog", { name: "Thank you" })).toBeVisible();
+});
