@@ -77,6 +77,28 @@ async function toHome(page) {
   await page.waitForTimeout(1200);
 }
 
+/** The drawer's entry at `index` (signed in: profile, branches, invite, contact us, connect with us, …). */
+async function drawerEntry(page, index) {
+  await toHome(page);
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.locator('[role="dialog"] button').nth(index).click();
+  await page.waitForTimeout(1200);
+}
+
+/** The demo vendor's console, past the splash, with its first order's card on screen. */
+async function toConsole(page) {
+  await page.clock.runFor(6000);
+  await page.getByRole("article").first().waitFor();
+}
+
+/** One of the console's two Options screens. */
+async function consoleOption(page, option) {
+  await page.clock.runFor(6000);
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("dialog", { name: "Options" }).getByRole("button", { name: option }).click();
+  await page.waitForTimeout(1500);
+}
+
 /** Each scene opens the app with the given preferences and drives it to the screen to capture. */
 const scenes = {
   splash: { prefs: {}, drive: async (page) => page.waitForTimeout(1200) },
@@ -160,6 +182,60 @@ const scenes = {
       await page.waitForTimeout(600);
     },
   },
+  "console-details": {
+    prefs: { phone_number: demoAccounts.vendor },
+    drive: async (page) => {
+      await toConsole(page);
+      await page
+        .getByRole("article")
+        .first()
+        .getByRole("button", { name: /Order Id :/ })
+        .click();
+      await page.getByRole("dialog", { name: "Order Details" }).waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  // Accepts the first new order, so the accepted stage and the customer's notices have one.
+  "console-accepted": {
+    prefs: { phone_number: demoAccounts.vendor },
+    drive: async (page) => {
+      await toConsole(page);
+      await page.getByRole("article").first().getByRole("button", { name: "Accept", exact: true }).click();
+      await page.getByLabel("Delivery time in minutes").fill("5");
+      await page.getByRole("button", { name: "Accept Order" }).click();
+      await page.getByRole("tab", { name: "New Order" }).waitFor();
+      await page.waitForTimeout(800);
+      await page.getByRole("tab", { name: "Accepted Order" }).click();
+      await page.getByRole("article").first().waitFor();
+      await page.waitForTimeout(1200);
+    },
+  },
+  estimate: { prefs: { phone_number: demoAccounts.vendor }, drive: (page) => consoleOption(page, "Delivery Time") },
+  availability: {
+    prefs: { phone_number: demoAccounts.vendor },
+    drive: (page) => consoleOption(page, "(Enable/Disable) Item"),
+  },
+  notifications: {
+    prefs: { phone_number: demoAccounts.customer },
+    drive: async (page) => {
+      await toHome(page);
+      await page.getByRole("button", { name: /^(Notification|الإشعارات)$/ }).click();
+      await page.waitForTimeout(1200);
+    },
+  },
+  profile: { prefs: { phone_number: demoAccounts.customer }, drive: (page) => drawerEntry(page, 0) },
+  branches: { prefs: { phone_number: demoAccounts.customer }, drive: (page) => drawerEntry(page, 1) },
+  "branch-details": {
+    prefs: { phone_number: demoAccounts.customer },
+    drive: async (page) => {
+      await drawerEntry(page, 1);
+      await page.locator('[data-screen="BranchesPage"] button').first().click();
+      await page.getByRole("heading").first().waitFor();
+      await page.waitForTimeout(2000);
+    },
+  },
+  "contact-us": { prefs: { phone_number: demoAccounts.customer }, drive: (page) => drawerEntry(page, 3) },
+  "connect-with-us": { prefs: { phone_number: demoAccounts.customer }, drive: (page) => drawerEntry(page, 4) },
   addresses: {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {

@@ -9,7 +9,8 @@ import { startStack } from "../../scripts/lib/stack.mjs";
 
 export async function benchLongList() {
   const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-bench-"));
-  const stack = await startStack({ dataDir, quiet: true });
+  // Test hooks let the stored number sign in for real with the Auth emulator, as the journeys do.
+  const stack = await startStack({ dataDir, quiet: true, testHooks: true });
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
@@ -26,7 +27,10 @@ export async function benchLongList() {
       item_image: `${stack.urls.app}uploads/items/1-${(i % 4) + 1}.jpg`,
     }));
     await page.route("**/api/getAllItemFromCategory/**", (route) => route.fulfill({ status: 200, json: items }));
-    await page.addInitScript((phone) => localStorage.setItem("CapacitorStorage.phone_number", phone), "+962790000001");
+    await page.addInitScript((phone) => {
+      localStorage.setItem("CapacitorStorage.phone_number", phone);
+      localStorage.setItem("amberPlate.e2eSignInAs", phone);
+    }, "+962790000001");
     await page.goto(stack.urls.app);
     await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().waitFor({ timeout: 20000 });
 

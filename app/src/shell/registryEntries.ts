@@ -19,8 +19,8 @@ import { zzz } from "../vendor/zzz";
 import { entry, type RegistryEntry } from "./StateRegistry";
 
 /**
- * The app-wide models, in their fixed order. Models of features still to come
- * take their place in this list with one line each.
+ * The app-wide models, in their fixed order. Each is created at its first
+ * lookup and lives as long as the root.
  */
 export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(AppLanguage, (s) => s.appLanguage),
