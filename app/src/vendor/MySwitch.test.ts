@@ -121,6 +121,20 @@ describe("the new-order list and the live feed", () => {
     expect(ids(model)).toEqual(["2"]);
   });
 
+  it("an older fetch answering after a newer one cannot put back the list from before", async () => {
+    const { model, socket } = await console_();
+    const older = held();
+    replyOn("/api/getPendingOrder", older.reply);
+    const first = model.pendingOrders();
+    await vi.waitFor(() => expect(requestsTo("/api/getPendingOrder")).toHaveLength(2));
+    replyOn("/api/getPendingOrder", () => ({ body: list(order(1), order(2), order(3)) }));
+    await model.pendingOrders();
+    socket.newOrder(list(order(9)));
+    older.release({ body: list(order(1)) });
+    await first;
+    expect(ids(model)).toEqual(["1", "2", "3", "9"]);
+  });
+
   it("a failed list load ends the spinner, keeps the list and can be retried", async () => {
     const { model } = await console_();
     replyOn("/api/getPendingOrder", () => ({ status: 500, body: "[]" }));
@@ -197,6 +211,19 @@ describe("the intake switch", () => {
     intakeBody = '[{"accepting_order":"1"}]';
     const { model } = await console_();
     expect([model.isSwitched, model.intakeLoad.failed]).toEqual([true, true]);
+  });
+
+  it("a read that started before a change does not move the switch back", async () => {
+    const { model } = await console_();
+    const reading = held();
+    replyOn("/api/getIsAcceptOrder", reading.reply);
+    const read = model.getIsAcceptOrder();
+    await vi.waitFor(() => expect(requestsTo("/api/getIsAcceptOrder")).toHaveLength(2));
+    replyOn("/api/getIsAcceptOrder", () => ({ body: '[{"accepting_order":1}]' }));
+    expect(await model.switchIntake(false)).toBe("done");
+    reading.release({ body: '[{"accepting_order":1}]' });
+    await read;
+    expect([model.isSwitched, model.acceptingOrder]).toEqual([false, 2]);
   });
 
   it("turning it off and on sends 2 and then 1, with no body", async () => {

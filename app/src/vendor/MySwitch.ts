@@ -46,12 +46,16 @@ export class MySwitch extends StateModel {
 
   private socket: OrderSocket | undefined;
   /**
-   * Orders heard on the feed while a list fetch runs, numbered as they came:
-   * a fetch's answer may predate them, so each fetch adds back those heard
-   * after it started.
+   * Orders heard on the feed while a fetch runs, numbered as they came: a fetch's answer may
+   * predate them, so each fetch adds back those heard after it started. Only
+   * the newest fetch started is applied; an older one answering late would
+   * put back a list from before.
    */
   private heard: { readonly seq: number; readonly order: Orders }[] = [];
   private heardCount = 0;
+  private fetchesStarted = 0;
+  /** Counts intake changes, so a read that started before one does not undo it. */
+  private intakeChanges = 0;
   private linesOrderId = 0;
   private intakeBusy = false;
   private readonly statusBusy = new Set<number>();
@@ -60,8 +64,10 @@ export class MySwitch extends StateModel {
     () => this.notifyListeners(),
     async () => {
       const startedAt = this.heardCount;
+      const fetch = ++this.fetchesStarted;
       const body = await this.services.api.get("/getPendingOrder");
       const fetched = decodeRecordList(body, Orders.fromJson);
+      if (fetch !== this.fetchesStarted) return;
       this.heard = this.heard.filter((entry) => entry.seq >= startedAt);
       this.ordersList = fetched;
       for (const entry of this.heard) this.upsert(entry.order);
@@ -71,7 +77,9 @@ export class MySwitch extends StateModel {
   readonly intakeLoad = new Loader(
     () => this.notifyListeners(),
     async () => {
+      const changesBefore = this.intakeChanges;
       const list = asArray(decodeJson(await this.services.api.get("/getIsAcceptOrder")));
+      if (changesBefore !== this.intakeChanges) return;
       const first = list[0];
       this.acceptingOrder = first === undefined ? 2 : readInt(asObject(first), "accepting_order");
       this.isSwitched = this.acceptingOrder === 1;
@@ -141,6 +149,7 @@ export class MySwitch extends StateModel {
     if (this.intakeBusy || this.disposed) return "busy";
     if (on === this.isSwitched) return "done";
     this.intakeBusy = true;
+    this.intakeChanges++;
     this.intakeFailed = false;
     this.change();
     try {

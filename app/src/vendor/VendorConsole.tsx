@@ -65,10 +65,10 @@ export function VendorConsole() {
 
   // One tap unlocks what browsers keep for a gesture: the sound, and the question about notices.
   const enableAlerts = () => {
-    setSoundOn(true);
+    // The prompt stays until sound really works, so a refused unlock is asked again by the next tap.
     ignore(
-      services.alertPlayer.unlock(NEW_ORDER_SOUND),
-      "a browser that still refuses sound is asked again by the next tap",
+      services.alertPlayer.unlock(NEW_ORDER_SOUND).then(() => setSoundOn(true)),
+      "the prompt stays for another tap",
     );
     ignore(services.systemNotifier.ask(), "without notices the count and the title still tell");
   };

@@ -12,7 +12,12 @@ function OrderLine({ line, english }: { line: OrderDetailsModel; english: boolea
   const name = (english ? line.item_name_en : line.item_name_ar) ?? "null";
   return (
     <li className={styles.lineRow}>
-      <img className={styles.lineImage} src={line.item_image ?? ""} alt="" loading="lazy" />
+      {/* Without an address an empty source would fetch the page itself; the space stays so lines align. */}
+      {line.item_image === undefined ? (
+        <span className={styles.lineImage} />
+      ) : (
+        <img className={styles.lineImage} src={line.item_image} alt="" loading="lazy" />
+      )}
       <div className={styles.lineBody}>
         <p className={styles.lineTitle}>
           {`Item name : ${name}\nItem price : ${numText(line.itemPrice)}\nQuantity : ${numText(line.quantity)}`}

@@ -42,8 +42,9 @@ export function createWebAlertPlayer(baseUrl: string = import.meta.env.BASE_URL)
   };
 
   return {
+    // Only a running context counts: some browsers start one only inside a tap, whatever came before.
     get unlocked() {
-      return context?.state === "running" || activation()?.hasBeenActive === true;
+      return context?.state === "running";
     },
     async play(asset) {
       const output = audio();
