@@ -47,6 +47,7 @@ function FooterRow({ language }: { language: AppLanguage }) {
 
 /** Shows what a press of Submit led to; a stored message closes the page once its dialog is dismissed. */
 async function report(outcome: SubmitOutcome, dialogs: Dialogs, language: AppLanguage, closePage: () => void) {
+  // "sent": the page closes once the dialog is dismissed; the caller empties the fields after that.
   const say = language.say.bind(language);
   switch (outcome) {
     case "empty":
@@ -74,7 +75,10 @@ function ColumnViewInSingleChild({ model, language }: { model: ContactUsProvider
   };
   const submit = () =>
     ignore(
-      model.submit().then((outcome) => report(outcome, services.dialogs, language, closePage)),
+      model
+        .submit()
+        .then((outcome) => report(outcome, services.dialogs, language, closePage))
+        .then(() => model.clearSent()),
       "every outcome is shown by its dialog",
     );
   return (

@@ -36,6 +36,9 @@ describe("the contact form", () => {
       user_email: "lina@example.com",
       user_note: 'سلطة "باردة"\nثانياً',
     });
+    // The form stays as sent behind the success dialog; closing it empties the fields.
+    expect(model.email).toBe("lina@example.com");
+    model.clearSent();
     expect([model.email, model.note]).toEqual(["", ""]);
   });
 
@@ -86,6 +89,7 @@ describe("the contact form", () => {
     answer({ body: "{}" });
     expect(await first).toBe("sent");
     expect(live.server.requests.map((r) => JSON.parse(r.body).user_note)).toEqual(["first"]);
+    model.clearSent();
     expect([model.email, model.note]).toEqual(["", "second thought"]);
   });
 });

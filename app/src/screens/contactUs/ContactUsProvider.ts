@@ -51,6 +51,9 @@ export class ContactUsProvider extends StateModel {
     this.notifyListeners();
   }
 
+  /** The fields of the message last sent, until the page has shown that it went. */
+  private sent: { readonly email: string | undefined; readonly note: string | undefined } | undefined;
+
   /** Sends what the form holds now. A failure keeps both values, whatever went wrong. */
   async sendFeedBack(): Promise<SendOutcome> {
     this.outgoing = { email: this.email ?? "null", note: this.note ?? "null" };
@@ -62,19 +65,25 @@ export class ContactUsProvider extends StateModel {
     }
   }
 
-  /**
-   * Submit: both fields must hold something. After a successful send the
-   * fields are emptied, except one the customer changed while it travelled.
-   */
+  /** Submit: both fields must hold something. A sent message's fields stay until `clearSent`. */
   async submit(): Promise<SubmitOutcome> {
     if (this.sending.isLoading) return "busy";
     const { email, note } = this;
     if (!filled(email) || !filled(note)) return "empty";
     const outcome = await this.sendFeedBack();
-    if (outcome === "sent") {
-      if (this.email === email) this.setEmail("");
-      if (this.note === note) this.setNote("");
-    }
+    if (outcome === "sent") this.sent = { email, note };
     return outcome;
+  }
+
+  /**
+   * Empties the fields of the message last sent, once its dialog is closed, so
+   * the form does not go blank behind it; a field changed since is kept.
+   */
+  clearSent(): void {
+    const sent = this.sent;
+    this.sent = undefined;
+    if (!sent) return;
+    if (this.email === sent.email) this.setEmail("");
+    if (this.note === sent.note) this.setNote("");
   }
 }
