@@ -1,6 +1,7 @@
 import type { Cart } from "../../cart/Cart";
 import { decimalText } from "../../core/json/textForm";
 import type { AppLanguage } from "../../i18n/AppLanguage";
+import { DeleteIcon } from "../../ui/icons";
 import { NetImage } from "../../ui/NetImage";
 import { ItemQuantity } from "./ItemQuantity";
 import styles from "./MyBasket.module.css";
@@ -27,7 +28,7 @@ export function BasketLines({ cart, language }: { cart: Cart; language: AppLangu
               aria-label={language.say(texts.removeLine)}
               onClick={() => cart.removeCartItem(line)}
             >
-              ✕
+              <DeleteIcon />
             </button>
           </div>
           {line.addOnsByCategory.entries().map(([group, chosen]) => (
