@@ -1,5 +1,6 @@
 // A category of 1,000 items in headless Chromium with the CPU slowed 4×:
-// the longest frame while scrolling and the longest interaction (a tab tap).
+// the longest frame while scrolling and the longest interaction (the tap that opens the category, or a
+// tab tap), with each of the two taps on its own.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -39,8 +40,14 @@ export async function benchLongList() {
     await page.evaluate(() => {
       const w = window;
       w.__longest = 0;
+      w.__tap = "open";
+      w.__taps = { open: 0, tab: 0 };
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) if (e.interactionId) w.__longest = Math.max(w.__longest, e.duration);
+        for (const e of list.getEntries()) {
+          if (!e.interactionId) continue;
+          w.__longest = Math.max(w.__longest, e.duration);
+          w.__taps[w.__tap] = Math.max(w.__taps[w.__tap], e.duration);
+        }
       }).observe({ type: "event", durationThreshold: 16, buffered: true });
     });
     await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
@@ -64,10 +71,18 @@ export async function benchLongList() {
         rows: list.querySelectorAll("button").length,
       };
     });
+    // The opening tap's entries have all been reported by now; what follows belongs to the tab tap.
+    await page.evaluate(() => {
+      window.__tap = "tab";
+    });
     await page.getByRole("tab").nth(1).click();
     await page.waitForTimeout(1500);
-    const longestInteraction = await page.evaluate(() => window.__longest);
-    return { ...frames, longestInteraction };
+    const { longestInteraction, openTap, tabTap } = await page.evaluate(() => ({
+      longestInteraction: window.__longest,
+      openTap: window.__taps.open,
+      tabTap: window.__taps.tab,
+    }));
+    return { ...frames, longestInteraction, openTap, tabTap };
   } finally {
     await browser.close();
     await stack.stop();

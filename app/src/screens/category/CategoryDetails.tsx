@@ -1,12 +1,10 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
-import { memo, useCallback, useDeferredValue, useEffect, useId, useMemo, useRef, useState } from "react";
+import { useCallback, useDeferredValue, useEffect, useId, useMemo, useState } from "react";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { LoadView } from "../../ui/LoadView";
-import { NetImage } from "../../ui/NetImage";
 import { HomeProvider } from "../home/HomeProvider";
 import { ChangeQTY } from "../item/ChangeQTY";
 import { openItemDetails } from "../item/openItemDetails";
@@ -16,85 +14,8 @@ import styles from "./CategoryDetails.module.css";
 import { CategoryDetailsProvider } from "./CategoryDetailsProvider";
 import { CategoryItems } from "./CategoryItems";
 import { ColoredTabBar } from "./ColoredTabBar";
+import { ItemList } from "./ItemList";
 import { categoryTexts } from "./texts";
-
-/** Rows are memoised: scrolling re-renders the list, not the rows already on screen. */
-const ItemRow = memo(function ItemRow({
-  item,
-  english,
-  notAvailable,
-  start,
-  size,
-  onOpen,
-}: {
-  item: AllItems;
-  english: boolean;
-  notAvailable: string;
-  start: number;
-  size: number;
-  onOpen: (item: AllItems) => void;
-}) {
-  const available = item.item_status === 1;
-  return (
-    <button
-      type="button"
-      className={styles.row}
-      style={{ transform: `translateY(${start}px)`, height: size }}
-      onClick={() => onOpen(item)}
-    >
-      <span className={styles.text}>
-        <span className={`${styles.name} ${available ? "" : styles.struck}`}>
-          {english ? item.item_name_en : item.item_name_ar}
-        </span>
-        {available ? null : <span className={styles.unavailable}>{notAvailable}</span>}
-        <span className={styles.price}>{item.item_price} JOD</span>
-        <span className={styles.description}>{english ? item.item_description_en : item.item_description_ar}</span>
-      </span>
-      <NetImage src={item.item_image} className={styles.picture} />
-    </button>
-  );
-});
-
-/** The shown items of one page; only the rows in view are drawn. Memoised: a tab change redraws only the pages it touches. */
-const ItemList = memo(function ItemList({
-  items,
-  english,
-  notAvailable,
-  selected,
-  onOpen,
-}: {
-  items: AllItems[];
-  english: boolean;
-  notAvailable: string;
-  selected: boolean;
-  onOpen: (item: AllItems) => void;
-}) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => listRef.current,
-    estimateSize: () => Math.max(110, window.innerHeight * 0.18),
-    overscan: 4,
-  });
-  return (
-    // The selected page's list is the screen's scrolling body.
-    <div className={styles.list} ref={listRef} data-screen={selected ? "CategoryDetails" : undefined}>
-      <div style={{ height: virtualizer.getTotalSize(), position: "relative" }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <ItemRow
-            key={row.key}
-            item={items[row.index] as AllItems}
-            english={english}
-            notAvailable={notAvailable}
-            start={row.start}
-            size={row.size}
-            onOpen={onOpen}
-          />
-        ))}
-      </div>
-    </div>
-  );
-});
 
 /** A page laid out while the pager measures its size 0 (the screen is hidden under another) must not move the pages. */
 const onlyVisibleResizes = (_: NonNullable<UseEmblaCarouselType[1]>, entries: ResizeObserverEntry[]) =>
