@@ -1,10 +1,14 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { expectNoViolations } from "../backend/src/securityHeaders.js";
 // @ts-expect-error plain JavaScript helper shared with the start script
 import { startStack } from "../scripts/lib/stack.mjs";
 
-/** One whole stack for the run, on ports chosen now, in a folder of its own. */
+/**
+ * One whole stack for the run, on ports chosen now, in a folder of its own. Its pages report
+ * every content security policy violation to the backend, and any report fails the run.
+ */
 export default async function globalSetup() {
   const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-e2e-"));
   const stack = await startStack({ dataDir, quiet: true, testHooks: true });
@@ -14,7 +18,11 @@ export default async function globalSetup() {
   process.env.E2E_AUTH_URL = stack.urls.auth;
   process.env.E2E_DB_FILE = join(dataDir, "amber-plate.sqlite");
   return async () => {
-    await stack.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    try {
+      await stack.stop();
+      expectNoViolations(stack.cspReportFile);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   };
 }

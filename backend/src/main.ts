@@ -25,6 +25,7 @@ const app = await buildApp({
   uploadsDir: config.uploadsDir,
   appOrigins: config.appOrigins,
   orderFeed: feed,
+  security: { page: config.page, reportFile: config.cspReportFile },
 });
 
 await app.listen({ host: config.host, port: config.port });

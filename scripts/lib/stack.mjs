@@ -66,7 +66,7 @@ function portsInUse(ports, keys) {
 }
 
 /**
- * Starts the stack; resolves with `{ urls, ports, dataDir, stop, exited }` once every part is up.
+ * Starts the stack; resolves with `{ urls, ports, dataDir, cspReportFile, stop, exited }` once every part is up.
  * `ports` may fix any of http, socket, auth, hub, logging (and dev with `devPort`); the rest are
  * chosen now. `exited` resolves with `{ name, how }` if a part ends while the stack runs.
  * Rejects with a StackError when a part cannot start, or StartInterrupted when `signal` aborts.
@@ -99,6 +99,7 @@ export async function startStack({
     auth: `http://127.0.0.1:${p.auth}`,
   };
   const dist = appDist ?? join(dataDir, "app-dist");
+  const cspReportFile = join(dataDir, "csp-reports.jsonl");
   const appEnv = {
     VITE_API_BASE: urls.api,
     VITE_SOCKET_BASE: urls.socket,
@@ -238,6 +239,9 @@ export async function startStack({
         // The backend verifies the emulator's ID tokens; firebase-admin wants host:port without a scheme.
         FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${p.auth}`,
         FIREBASE_PROJECT: firebaseProject,
+        // The pages it serves may reach what the app was built to reach, and report where they overstep.
+        ...appEnv,
+        CSP_REPORT_FILE: cspReportFile,
       },
     });
     // The backend says so only after both of its servers listen; the line comes through our own pipe,
@@ -251,5 +255,5 @@ export async function startStack({
   } finally {
     signal?.removeEventListener("abort", onAbort);
   }
-  return { urls, ports: p, dataDir, stop, exited };
+  return { urls, ports: p, dataDir, cspReportFile, stop, exited };
 }

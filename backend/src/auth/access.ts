@@ -72,6 +72,7 @@ export const routeAccess: Readonly<Record<string, Access>> = {
   "/api/updateStatusToActive/:id": vendorOnly,
   "/api/updateStatusToInActive/:id": vendorOnly,
   "/geocode/reverse": "anyone",
+  "/api/csp-report": "anyone",
   // Pictures, the built app and the answers to browsers' preflight questions.
   "/uploads/*": "anyone",
   "/*": "anyone",
