@@ -54,3 +54,22 @@ console.log(
 // Event Timing reports only interactions of 16 ms and more; 0 means none reached it.
 console.log(`longest interaction, a key press in the search field: ${availability.longestKey.toFixed(0)} ms`);
 console.log(`longest interaction, a filter button: ${availability.longestFilter.toFixed(0)} ms`);
+
+console.log("\n== the first screen's JavaScript against a bare React 19 page (same Vite)");
+const { benchFirstScreenSize, benchHomeAfterSplash } = await import("../app/bench/firstScreen.mjs");
+const size = await benchFirstScreenSize();
+const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+console.log(`app: ${kB(size.app.gzip)} gzip (${kB(size.app.raw)} raw); bare React: ${kB(size.bare.gzip)} gzip`);
+console.log(`ratio: ${size.ratio.toFixed(2)}×`);
+const after = await benchHomeAfterSplash();
+console.log(
+  `after the splash's 6 s: frame ${after.full.frame.toFixed(0)} ms, home ${after.full.home.toFixed(0)} ms; CPU 4× slower: ${after.slowed.frame.toFixed(0)} ms, ${after.slowed.home.toFixed(0)} ms`,
+);
+
+console.log("\n== Lighthouse 12, mobile, on the first screen served by the backend (3 runs, medians)");
+const { benchLighthouse } = await import("../app/bench/lighthouse.mjs");
+const lighthouse = await benchLighthouse(3);
+const m = lighthouse.median;
+console.log(
+  `performance ${m.performance}, accessibility ${m.accessibility}, best practices ${m.bestPractices}; FCP ${m.fcp.toFixed(0)} ms, LCP ${m.lcp.toFixed(0)} ms, TBT ${m.tbt.toFixed(0)} ms, CLS ${m.cls.toFixed(3)}; ${kB(m.transferred)} transferred`,
+);

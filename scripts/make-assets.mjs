@@ -14,6 +14,7 @@ const { applyPalette, GIFEncoder, quantize } = gifenc;
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const images = join(root, "app/public/images");
 const uploads = join(root, "backend/public/uploads");
+const splashPicture = join(root, "app/src/screens/splash/splash-mark.webp");
 mkdirSync(images, { recursive: true });
 mkdirSync(uploads, { recursive: true });
 
@@ -202,18 +203,16 @@ function bannerPicture(index) {
   );
 }
 
-/** Frames of the splash animation: the plate settles in, steam rises, the name fades in. */
-function splashFrame(i, n) {
-  const t = i / (n - 1);
-  const scale = 0.85 + 0.15 * Math.min(1, t * 1.6);
-  const textOpacity = Math.max(0, Math.min(1, (t - 0.35) * 2.2));
-  return svg(
-    360,
-    640,
-    `${backgroundPattern(360, 640)}
-    <g transform="translate(180 280) scale(${scale}) translate(-180 -280)">${plateMark(180, 280, 92, t * 2)}</g>
-    <text x="180" y="450" text-anchor="middle" ${font} font-size="40" font-weight="700" fill="${red}" fill-opacity="${textOpacity}">Amber Plate</text>`,
-  );
+/**
+ * The splash picture: the plate mark over the name, on a clear ground so the
+ * page's own background shows through. It is a still; the splash page moves
+ * it with CSS, so the first paint is one light picture.
+ */
+function splashMark() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="600" viewBox="0 0 480 600">
+    ${plateMark(240, 290, 150)}
+    <text x="240" y="560" text-anchor="middle" ${font} font-size="66" font-weight="700" fill="${red}">Amber Plate</text>
+  </svg>`;
 }
 
 /** The loading animation: three plates bouncing in turn (alpha is the shape; the app tints it). */
@@ -327,10 +326,20 @@ async function main() {
           for (let i = 0; i < data.length; i += 0x8000) bin += String.fromCharCode(...data.subarray(i, i + 0x8000));
           return btoa(bin);
         }
-        return c.toDataURL(type === "jpeg" ? "image/jpeg" : "image/png", 0.86).split(",")[1];
+        const mime = { jpeg: "image/jpeg", webp: "image/webp" }[type] ?? "image/png";
+        // Flat colours and clean edges keep well at a lower WebP quality; the splash picture is the first paint.
+        return c.toDataURL(mime, type === "webp" ? 0.7 : 0.86).split(",")[1];
       },
       { svgText, w, h, type },
     );
+  }
+
+  // The splash picture sits beside the splash page, so the build gives it a hashed, long-cached name.
+  writeFileSync(splashPicture, Buffer.from(await render(splashMark(), 480, 600, "webp"), "base64"));
+  if (process.argv.includes("--splash-only")) {
+    await browser.close();
+    console.log(`written: ${splashPicture}`);
+    return;
   }
 
   const size = (s) =>
@@ -404,7 +413,6 @@ async function main() {
     enc.finish();
     writeFileSync(join(images, name), enc.bytes());
   }
-  await gif("splash-new.gif", splashFrame, 24, 360, 640, 90, { repeat: -1 });
   await gif("ani.gif", loadingFrame, 16, 500, 100, 70, { transparent: true });
   await browser.close();
 

@@ -66,6 +66,7 @@ console.log(`browser: ${browser}`);
 if (!only || only === "static") {
   check("type-check", "npm", ["run", "--silent", "typecheck"]);
   check("lint", "npx", ["biome", "check", "--error-on-warnings", "."]);
+  check("first-screen size budget", "node", ["scripts/sizeBudget.mjs"]);
 }
 if (!only || only === "unit") {
   vitest("app unit tests", "app");

@@ -1,6 +1,4 @@
-import { existsSync } from "node:fs";
 import cors from "@fastify/cors";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { installAccess } from "./auth/access.js";
 import type { VerifyToken } from "./auth/verifyToken.js";
@@ -22,7 +20,9 @@ import { settingsRoutes } from "./routes/settings.js";
 import { signInRoutes } from "./routes/signIn.js";
 import { vendorCatalogueRoutes } from "./routes/vendorCatalogue.js";
 import { vendorOrderRoutes } from "./routes/vendorOrders.js";
+import { installSecurityHeaders, type SecurityOptions } from "./securityHeaders.js";
 import type { NewOrderSink } from "./socket.js";
+import { staticAssets } from "./staticAssets.js";
 
 export interface AppOptions {
   db: Db;
@@ -37,6 +37,8 @@ export interface AppOptions {
   logger?: boolean | { stream: NodeJS.WritableStream };
   /** Where new orders are announced to the consoles. */
   orderFeed?: NewOrderSink;
+  /** What the served pages may reach besides this origin, and where their violation reports go (by default the log). */
+  security?: SecurityOptions;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -46,6 +48,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     routerOptions: { maxParamLength: 2000 },
   });
   installAccess(app, { db: options.db, verifyToken: options.verifyToken });
+  installSecurityHeaders(app, options.security ?? { page: {} });
   const allowed = originPolicy(options.appOrigins);
   await app.register(cors, {
     origin: (origin, done) => done(null, allowed(origin)),
@@ -71,11 +74,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   intakeRoutes(app, options.db);
   vendorCatalogueRoutes(app, options.db);
 
-  if (options.uploadsDir && existsSync(options.uploadsDir)) {
-    await app.register(fastifyStatic, { root: options.uploadsDir, prefix: "/uploads/", decorateReply: false });
-  }
-  if (options.appDist && existsSync(options.appDist)) {
-    await app.register(fastifyStatic, { root: options.appDist, prefix: "/", decorateReply: false });
-  }
+  await staticAssets(app, { appDist: options.appDist, uploadsDir: options.uploadsDir });
   return app;
 }

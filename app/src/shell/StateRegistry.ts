@@ -27,17 +27,48 @@ export function entry<S, T extends StateModel>(
  */
 export class StateRegistry<S> implements ModelLookup {
   private readonly instances = new Map<ModelClass, StateModel>();
+  private loadingLater: Promise<void> | undefined;
+  private laterArrived = false;
 
+  /**
+   * `later`, when given, fetches the rest of the table: the models' code
+   * arrives in a chunk of its own after the first screen. Its entries follow
+   * the first ones; a type in both keeps its first entry.
+   */
   constructor(
-    readonly entries: readonly RegistryEntry<S>[],
+    private entries: readonly RegistryEntry<S>[],
     private readonly services: S,
-  ) {}
+    private readonly later?: () => Promise<readonly RegistryEntry<S>[]>,
+  ) {
+    this.laterArrived = later === undefined;
+  }
+
+  /** Resolves once the whole table is in; after a failed fetch, the next call fetches again. */
+  complete(): Promise<void> {
+    if (this.laterArrived || !this.later) return Promise.resolve();
+    this.loadingLater ??= this.later().then(
+      (rest) => {
+        const known = new Set(this.entries.map((e) => e.type));
+        this.entries = [...this.entries, ...rest.filter((e) => !known.has(e.type))];
+        this.laterArrived = true;
+      },
+      (error: unknown) => {
+        this.loadingLater = undefined;
+        throw error;
+      },
+    );
+    return this.loadingLater;
+  }
 
   get<T extends StateModel>(type: ModelClass<T>): T {
     const existing = this.instances.get(type);
     if (existing) return existing as T;
     const found = this.entries.find((e) => e.type === type);
-    if (!found) throw new Error(`${type.name} is not registered`);
+    if (!found) {
+      throw new Error(
+        this.laterArrived ? `${type.name} is not registered` : `${type.name} was looked up before the models loaded`,
+      );
+    }
     const created = found.create(this.services, this);
     this.instances.set(type, created);
     return created as T;

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
 import { AsGestProvider } from "../account/AsGestProvider";
 import { Api } from "../core/api/transport";
+import { ignore } from "../core/ignore";
 import type { Services } from "../core/Services";
-import type { AppLanguage } from "../i18n/AppLanguage";
+import { AppLanguage } from "../i18n/AppLanguage";
 import type { AppExit } from "../platform/appExit/AppExit";
 import type { AlertPlayer } from "../platform/audio/AlertPlayer";
 import type { Geocoder } from "../platform/geocoding/Geocoder";
@@ -15,15 +16,13 @@ import type { ShareSheet, StorePageOpener } from "../platform/share/Share";
 import type { OrderSockets } from "../platform/socket/OrderSocket";
 import type { UrlLauncher } from "../platform/urlLauncher/UrlLauncher";
 import type { ScreenWakeLock } from "../platform/wakeLock/ScreenWakeLock";
-import { HomeProvider } from "../screens/home/HomeProvider";
 import { SplashPage } from "../screens/splash/SplashPage";
-import { createDialogs } from "../ui/dialogs";
 import type { AppContextValue } from "./AppContext";
 import { BackDispatcher } from "./BackDispatcher";
+import { lazyDialogs } from "./lazyDialogs";
 import { Navigator } from "./Navigator";
-import { registryEntries } from "./registryEntries";
 import { routeTable } from "./routes";
-import { StateRegistry } from "./StateRegistry";
+import { entry, StateRegistry } from "./StateRegistry";
 
 export interface AppParts {
   apiBase: string;
@@ -56,7 +55,7 @@ export function createApp(parts: AppParts): AppContextValue {
     ),
     prefs: parts.prefs,
     appLanguage: parts.appLanguage,
-    dialogs: createDialogs(rootNavigator),
+    dialogs: lazyDialogs(rootNavigator),
     exit: parts.exit,
     urlLauncher: parts.urlLauncher,
     share: parts.share,
@@ -70,9 +69,16 @@ export function createApp(parts: AppParts): AppContextValue {
     systemNotifier: parts.systemNotifier,
     wakeLock: parts.wakeLock,
   };
-  const registry = new StateRegistry(registryEntries, services);
+  // The models' code (and the screens' code it pulls in) comes in a chunk of its own, fetched while the splash shows.
+  const registry = new StateRegistry([entry(AppLanguage, (s: Services) => s.appLanguage)], services, () =>
+    import("./registryEntries").then((m) => m.registryEntries),
+  );
+  ignore(registry.complete(), "the splash asks for the models again before it leaves, and says so if they stay away");
   // After a language choice the menu asks for its categories in the new language.
-  services.afterLanguageChange = () => registry.get(HomeProvider).getAllCategory();
+  services.afterLanguageChange = async () => {
+    const { HomeProvider } = await import("../screens/home/HomeProvider");
+    await registry.get(HomeProvider).getAllCategory();
+  };
   const back = new BackDispatcher(parts.onBackUnhandled);
   // The root's own rule: close the top dialog or page; the frame registers its rule later and goes first.
   back.register(() => rootNavigator.pop());

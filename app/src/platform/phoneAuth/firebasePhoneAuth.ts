@@ -13,7 +13,10 @@ let ready: Promise<{ auth: Auth; sdk: AuthModule }> | undefined;
  */
 function authService(): Promise<{ auth: Auth; sdk: AuthModule }> {
   ready ??= import("firebase/auth").then((sdk) => {
-    const auth = sdk.getAuth(initFirebase());
+    // Phone sign-in needs no pop-up or redirect helper; leaving it out keeps a script of another origin off the page.
+    const auth = sdk.initializeAuth(initFirebase(), {
+      persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence, sdk.browserSessionPersistence],
+    });
     if (FirebaseSettings.authEmulatorUrl) {
       sdk.connectAuthEmulator(auth, FirebaseSettings.authEmulatorUrl, { disableWarnings: true });
     }

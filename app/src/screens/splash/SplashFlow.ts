@@ -4,11 +4,19 @@ import { decideSplash, type SplashDecision } from "./splashDecision";
 
 export const SPLASH_DELAY_MS = 6000;
 
+export interface SplashFlowOptions {
+  /** Resolves once the code of the screens after the splash is in; the splash leaves only then. */
+  ready?: () => Promise<void>;
+  /** Told each time the answer so far points to another destination, so its code can be fetched early. */
+  prepare?: (decision: SplashDecision) => void;
+}
+
 /**
  * The splash's timing: the decision is taken once, 6 seconds after the screen
  * starts, from the values copied so far. When no answer has arrived by then
  * the splash keeps waiting instead of freezing, and offers a retry if the
- * check has failed.
+ * check has failed. It leaves only once the next screens' code is in; when
+ * that code cannot be fetched, it offers the same retry.
  */
 export class SplashFlow extends StateModel {
   accountStatus: IsLoggedIn["accountStatus"];
@@ -19,6 +27,9 @@ export class SplashFlow extends StateModel {
   /** Set when the check failed and nothing is left to wait for. */
   checkFailed = false;
   private decided = false;
+  /** A decision taken whose screens' code has not arrived. */
+  private leaving: SplashDecision | undefined;
+  private prepared: SplashDecision | undefined;
   private deadlinePassed = false;
   private lastCheckFailed = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -27,6 +38,7 @@ export class SplashFlow extends StateModel {
   constructor(
     private readonly check: IsLoggedIn,
     private readonly act: (decision: SplashDecision) => void,
+    private readonly options: SplashFlowOptions = {},
   ) {
     super();
   }
@@ -43,6 +55,12 @@ export class SplashFlow extends StateModel {
   }
 
   retry(): void {
+    if (this.leaving !== undefined) {
+      this.checkFailed = false;
+      this.notifyListeners();
+      this.leave(this.leaving);
+      return;
+    }
     this.checkFailed = false;
     this.lastCheckFailed = false;
     this.notifyListeners();
@@ -66,6 +84,11 @@ export class SplashFlow extends StateModel {
     this.accountStatus = this.check.accountStatus;
     this.isLogged = this.check.isLogged;
     this.userType = this.check.userType;
+    const likely = decideSplash(this.accountStatus, this.isLogged, this.userType);
+    if (likely !== undefined && likely !== this.prepared) {
+      this.prepared = likely;
+      this.options.prepare?.(likely);
+    }
     if (this.deadlinePassed) this.tryDecide();
   }
 
@@ -82,6 +105,28 @@ export class SplashFlow extends StateModel {
     this.waitingForAnswer = false;
     this.checkFailed = false;
     this.notifyListeners();
-    this.act(decision);
+    this.leave(decision);
+  }
+
+  private leave(decision: SplashDecision): void {
+    const { ready } = this.options;
+    if (!ready) {
+      this.act(decision);
+      return;
+    }
+    this.leaving = decision;
+    ready().then(
+      () => {
+        if (this.disposed || this.leaving !== decision) return;
+        this.leaving = undefined;
+        this.act(decision);
+      },
+      () => {
+        if (this.disposed) return;
+        this.waitingForAnswer = true;
+        this.checkFailed = true;
+        this.notifyListeners();
+      },
+    );
   }
 }

@@ -1,19 +1,32 @@
-import { lazy, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
+import { ignore } from "../../core/ignore";
 import { useModel } from "../../core/useModel";
 import { useApp } from "../../shell/AppContext";
-import { Backdrop } from "../../ui/layout";
+import { screens } from "../../shell/routes";
 import { LoadFailed } from "../../ui/StateMessage";
 import { showBlockedNotice } from "./blockedNotice";
 import { IsLoggedIn } from "./IsLoggedIn";
 import { SplashFlow } from "./SplashFlow";
+import "./splash.css";
 import styles from "./SplashPage.module.css";
+import splashMark from "./splash-mark.webp";
 import type { SplashDecision } from "./splashDecision";
 import { splashTexts } from "./texts";
 
-const HomeVendor = lazy(() => import("../../vendor/HomeVendor"));
+/** Fetches the code of where the splash is likely to go, long before its 6 seconds end. */
+function prepare(decision: SplashDecision): void {
+  const code = {
+    blocked: () => import("../../ui/DialogFrame"),
+    // Sign-in ends in the code page and the customer frame; their code follows the sign-in page's.
+    login: () => screens.login.preload().then(() => Promise.all([screens.otp.preload(), screens.frame.preload()])),
+    customer: screens.frame.preload,
+    vendor: screens.vendor.preload,
+  }[decision];
+  ignore(code(), "a screen whose code is not in yet loads when it is shown");
+}
 
 export function SplashPage() {
-  const { services, rootNavigator } = useApp();
+  const { services, rootNavigator, registry } = useApp();
   const { appLanguage } = services;
   const [flow] = useState(() => {
     const act = (decision: SplashDecision) => {
@@ -28,11 +41,11 @@ export function SplashPage() {
           void rootNavigator.pushReplacementNamed("/testHome");
           break;
         case "vendor":
-          void rootNavigator.pushReplacement({ build: () => <HomeVendor /> });
+          void rootNavigator.pushReplacement({ build: screens.vendor.build });
           break;
       }
     };
-    return new SplashFlow(new IsLoggedIn(services), act);
+    return new SplashFlow(new IsLoggedIn(services), act, { ready: () => registry.complete(), prepare });
   });
   useModel(flow);
 
@@ -42,8 +55,8 @@ export function SplashPage() {
   }, [flow]);
 
   return (
-    <div className={styles.page} data-testid="splash">
-      <Backdrop name="splash-new.gif" alt="Amber Plate" />
+    <div className="splash-page" data-testid="splash">
+      <img className="splash-mark" src={splashMark} alt="Amber Plate" width={240} height={300} draggable={false} />
       {flow.waitingForAnswer && flow.checkFailed ? (
         <div className={styles.notice}>
           <LoadFailed

@@ -127,3 +127,51 @@ describe("the check on the wire", () => {
     expect(check.accountStatus).toBe("new");
   });
 });
+
+describe("leaving for the next screens", () => {
+  it("fetches the likely destination's code as soon as the answer says where, once per destination", async () => {
+    const { prefs } = createMemoryPreferences();
+    const backend = controlledApi();
+    const prepared: SplashDecision[] = [];
+    const check = new IsLoggedIn({ api: backend.api, prefs });
+    const flow = new SplashFlow(check, () => {}, { prepare: (d) => prepared.push(d) });
+    flow.getSplash();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prepared).toEqual([]);
+    backend.answer(200, '[{"is_logged_in":1,"Type":"user","status":"1"}]');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(prepared).toEqual(["customer"]);
+    const again = check.isLoggedInUser();
+    await vi.advanceTimersByTimeAsync(0);
+    backend.answer(200, '[{"is_logged_in":1,"Type":"user","status":"1"}]');
+    await again;
+    expect(prepared).toEqual(["customer"]);
+  });
+
+  it("waits for the screens' code, offers a retry when it cannot come, and leaves once", async () => {
+    const { prefs } = createMemoryPreferences();
+    const backend = controlledApi();
+    const decisions: SplashDecision[] = [];
+    const fetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
+    const ready = () => new Promise<void>((resolve, reject) => fetches.push({ resolve, reject }));
+    const flow = new SplashFlow(new IsLoggedIn({ api: backend.api, prefs }), (d) => decisions.push(d), { ready });
+    flow.getSplash();
+    await vi.advanceTimersByTimeAsync(0);
+    backend.answer(200, "[]");
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    expect(decisions).toEqual([]);
+    fetches[0]?.reject(new TypeError("offline"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(flow.checkFailed).toBe(true);
+    flow.retry();
+    expect(flow.checkFailed).toBe(false);
+    expect(backend.pending).toHaveLength(0);
+    fetches[1]?.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(decisions).toEqual(["login"]);
+    flow.retry();
+    fetches[2]?.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(decisions).toEqual(["login"]);
+  });
+});

@@ -1,0 +1,72 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import Fastify, { type FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { IMMUTABLE, REVALIDATE, staticAssets } from "./staticAssets.js";
+
+const script = `export const menu = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ id: i, name: `dish ${i}` })))};`;
+const page = `<!doctype html><html><body>${"<p>Amber Plate</p>".repeat(100)}</body></html>`;
+
+let dir: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "static-assets-"));
+  const dist = join(dir, "dist");
+  mkdirSync(join(dist, "assets"), { recursive: true });
+  mkdirSync(join(dist, "images"));
+  writeFileSync(join(dist, "index.html"), page);
+  writeFileSync(join(dist, "assets", "index-Ab12Cd34.js"), script);
+  writeFileSync(join(dist, "images", "logo.svg"), `<svg xmlns="http://www.w3.org/2000/svg">${" ".repeat(2000)}</svg>`);
+  app = Fastify();
+  // An API answer beside the static files, to show compression stays with them.
+  app.get("/getAllCategory/en", async () => ({ rows: "x".repeat(4000) }));
+  await staticAssets(app, { appDist: dist });
+  await app.ready();
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe("the built client's headers", () => {
+  it.each([
+    ["br, gzip", "br", brotliDecompressSync],
+    ["gzip", "gzip", gunzipSync],
+  ])("a hashed script asked with %s answers %s and is cached for a year", async (accept, encoding, decode) => {
+    const res = await app.inject({ url: "/assets/index-Ab12Cd34.js", headers: { "accept-encoding": accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(encoding);
+    expect(res.headers["cache-control"]).toBe(IMMUTABLE);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.rawPayload.length).toBeLessThan(script.length / 3);
+    expect(decode(res.rawPayload).toString()).toBe(script);
+  });
+
+  it("a client that asks for no encoding gets the plain bytes", async () => {
+    const res = await app.inject({ url: "/assets/index-Ab12Cd34.js" });
+    expect(res.headers["content-encoding"]).toBeUndefined();
+    expect(res.body).toBe(script);
+  });
+
+  it.each([
+    ["/", "text/html"],
+    ["/index.html", "text/html"],
+    ["/images/logo.svg", "image/svg+xml"],
+  ])("%s is checked again on every load, and still compressed", async (url, type) => {
+    const res = await app.inject({ url, headers: { "accept-encoding": "br" } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toContain(type);
+    expect(res.headers["cache-control"]).toBe(REVALIDATE);
+    expect(res.headers["content-encoding"]).toBe("br");
+  });
+
+  it("leaves the API's answers uncompressed", async () => {
+    const res = await app.inject({ url: "/getAllCategory/en", headers: { "accept-encoding": "br, gzip" } });
+    expect(res.headers["content-encoding"]).toBeUndefined();
+    expect(res.json()).toEqual({ rows: "x".repeat(4000) });
+  });
+});
