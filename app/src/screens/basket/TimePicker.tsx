@@ -1,4 +1,5 @@
 import styles from "./TimePicker.module.css";
+import { Wheel } from "./Wheel";
 
 /** A time on a 12-hour clock, as the customer sets it. */
 export interface ClockChoice {
@@ -11,13 +12,14 @@ export function clockChoiceAt(date: Date): ClockChoice {
   return { hour12: date.getHours() % 12 || 12, minute: date.getMinutes(), pm: date.getHours() >= 12 };
 }
 
-const HOURS = Array.from({ length: 12 }, (_, i) => i + 1);
-const MINUTES = Array.from({ length: 60 }, (_, i) => i);
+const HOURS = Array.from({ length: 12 }, (_, i) => String(i + 1));
+const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, "0"));
+const HALVES = ["AM", "PM"];
 
 /**
- * Hour, minute and AM/PM as three labelled native selects: each is reachable
- * and changeable from the keyboard and by screen readers, and large enough to
- * hit with a thumb. Digits read left to right in both languages.
+ * Hour, minute and AM/PM as three wheels. Hours and minutes always read left
+ * to right, as clock digits do in both languages; the AM/PM wheel sits at the
+ * end of the line in the language's own direction.
  */
 export function TimePicker({
   value,
@@ -28,48 +30,37 @@ export function TimePicker({
   value: ClockChoice;
   onChange: (next: ClockChoice) => void;
   labels: { hour: string; minute: string; amPm: string };
-  /** The id of a message about the chosen time, read out with each control. */
+  /** The id of a message about the chosen time, read out with each wheel. */
   describedBy?: string;
 }) {
   return (
-    <fieldset className={styles.picker} dir="ltr">
-      <select
-        className={styles.field}
-        aria-label={labels.hour}
-        aria-describedby={describedBy}
-        value={value.hour12}
-        onChange={(e) => onChange({ ...value, hour12: Number(e.target.value) })}
-      >
-        {HOURS.map((h) => (
-          <option key={h} value={h}>
-            {h}
-          </option>
-        ))}
-      </select>
-      <span aria-hidden="true">:</span>
-      <select
-        className={styles.field}
-        aria-label={labels.minute}
-        aria-describedby={describedBy}
-        value={value.minute}
-        onChange={(e) => onChange({ ...value, minute: Number(e.target.value) })}
-      >
-        {MINUTES.map((m) => (
-          <option key={m} value={m}>
-            {String(m).padStart(2, "0")}
-          </option>
-        ))}
-      </select>
-      <select
-        className={styles.field}
-        aria-label={labels.amPm}
-        aria-describedby={describedBy}
-        value={value.pm ? "PM" : "AM"}
-        onChange={(e) => onChange({ ...value, pm: e.target.value === "PM" })}
-      >
-        <option value="AM">AM</option>
-        <option value="PM">PM</option>
-      </select>
-    </fieldset>
+    <div className={styles.picker}>
+      <div className={styles.clock} dir="ltr">
+        <Wheel
+          label={labels.hour}
+          rows={HOURS}
+          index={value.hour12 - 1}
+          onPick={(i) => onChange({ ...value, hour12: i + 1 })}
+          describedBy={describedBy}
+        />
+        <span className={styles.colon} aria-hidden="true">
+          :
+        </span>
+        <Wheel
+          label={labels.minute}
+          rows={MINUTES}
+          index={value.minute}
+          onPick={(i) => onChange({ ...value, minute: i })}
+          describedBy={describedBy}
+        />
+      </div>
+      <Wheel
+        label={labels.amPm}
+        rows={HALVES}
+        index={value.pm ? 1 : 0}
+        onPick={(i) => onChange({ ...value, pm: i === 1 })}
+        describedBy={describedBy}
+      />
+    </div>
   );
 }
