@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { accounts, newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
+import { accounts, expectAccessible, newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
 
 /** The demo vendor's console, on the Options screen named. */
 async function vendorOn(browser: Browser, option: "Delivery Time" | "(Enable/Disable) Item", language = "en") {
@@ -12,6 +12,8 @@ async function vendorOn(browser: Browser, option: "Delivery Time" | "(Enable/Dis
   await openPastSplash(page);
   await expect(screen(page, "HomeVendor")).toBeVisible();
   await page.getByRole("button", { name: "Settings" }).click();
+  await expect(page.getByRole("dialog", { name: "Options" })).toBeVisible();
+  await expectAccessible(page, "options");
   await page.getByRole("dialog", { name: "Options" }).getByRole("button", { name: option }).click();
   return page;
 }
@@ -69,6 +71,7 @@ test("the vendor sets the estimate to 45 and a customer's basket promises delive
   );
   await expect(estimation.getByText("1 min", { exact: true })).toBeVisible();
   await vendor.screenshot({ path: "/tmp/availability-estimation-en.png" });
+  await expectAccessible(vendor, "delivery estimation");
 
   await vendor.getByRole("slider", { name: "Increase delivery time estimated" }).fill("45");
   await expect(estimation.getByText("45 min", { exact: true })).toBeVisible();
@@ -94,6 +97,7 @@ test("a disabled item shows unavailable on the customer's menu and cannot be add
   await expect(screen(vendor, "EnableDisable")).toBeVisible();
   await expect(vendor.getByRole("listitem").first()).toBeVisible();
   await vendor.screenshot({ path: "/tmp/availability-items-en.png" });
+  await expectAccessible(vendor, "item availability");
   await pressKidsShawarma(vendor, "Disable", "/api/updateStatusToInActive/7");
   await vendor.getByRole("searchbox").fill("kids");
   await expect(kidsRow(vendor).getByRole("button")).toHaveText("Enable");
@@ -101,12 +105,14 @@ test("a disabled item shows unavailable on the customer's menu and cannot be add
   await vendor.getByRole("searchbox").fill("");
   await expect(kidsRow(vendor)).toBeVisible();
   await vendor.screenshot({ path: "/tmp/availability-disabled-en.png" });
+  await expectAccessible(vendor, "disabled items");
 
   const customer = await customerAtHome(browser);
   expect(await tryKidsShawarma(customer)).toEqual({ unavailable: true });
   await expect(customer.getByRole("dialog", { name: "Sorry" })).toContainText(
     "Cannot order this item right now, Please try again later",
   );
+  await expectAccessible(customer, "item unavailable notice");
 
   await pressKidsShawarma(vendor, "Enable", "/api/updateStatusToActive/7");
   await customer.keyboard.press("Escape");
@@ -125,9 +131,11 @@ test("both screens keep the console's English labels and left-to-right layout in
     "ltr",
   );
   await estimation.screenshot({ path: "/tmp/availability-estimation-ar.png" });
+  await expectAccessible(estimation, "delivery estimation");
 
   const items = await vendorOn(browser, "(Enable/Disable) Item", "ar");
   await expect(items.getByRole("listitem").first()).toBeVisible();
   await expect(items.getByRole("heading", { name: "Enable/Disable Item" })).toBeVisible();
   await items.screenshot({ path: "/tmp/availability-items-ar.png" });
+  await expectAccessible(items, "item availability");
 });

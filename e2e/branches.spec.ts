@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { accounts, openPastSplash, screen, seedPreferences } from "./support";
+import { accounts, expectAccessible, openPastSplash, screen, seedPreferences } from "./support";
 
 async function openBranches(page: Page, entry: string) {
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).click();
   await page.getByRole("button", { name: entry }).click();
   await expect(screen(page, "BranchesPage")).toBeVisible();
 }
@@ -24,6 +24,7 @@ for (const { language, entry, tag } of [
     await expect(page.getByRole("button", { name: "Amber Plate Abdoun" })).toBeVisible();
     await expect(page.getByRole("img", { name: "Picture not available" })).toHaveCount(0);
     await page.screenshot({ path: `/tmp/branches-list-${tag}.png` });
+    await expectAccessible(page, "branches");
 
     await page.getByRole("button", { name: "Amber Plate Abdoun" }).click();
     const details = screen(page, "BranchDetails");
@@ -38,6 +39,7 @@ for (const { language, entry, tag } of [
     await expect(page.locator('[title="test"]')).toHaveCount(1);
     expect([await stored(page, "lat"), await stored(page, "long")]).toEqual(["31.9454", "35.8849"]);
     await page.screenshot({ path: `/tmp/branches-details-${tag}.png`, fullPage: true });
+    await expectAccessible(page, "branch");
 
     // The gallery moves on by itself.
     await page.clock.runFor(4100);
@@ -63,6 +65,7 @@ test("a failed branch list says so with a retry, and so does a branch that does 
   await openBranches(page, "Branches");
   await expect(page.getByRole("alert")).toContainText("The branches could not be loaded.");
   await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expectAccessible(page, "branches that failed to load");
   await page.unroute("**/api/getAllBranches");
   await page.getByRole("button", { name: "Try again" }).click();
   await expect(page.getByRole("button", { name: "Amber Plate Khalda" })).toBeVisible();
@@ -71,6 +74,7 @@ test("a failed branch list says so with a retry, and so does a branch that does 
   await page.getByRole("button", { name: "Amber Plate Khalda" }).click();
   await expect(page.getByRole("alert")).toContainText("This branch could not be opened.");
   await page.screenshot({ path: "/tmp/branches-open-failed-en.png" });
+  await expectAccessible(page, "branch that failed to open");
   await page.unroute("**/api/getBranchDetails/**");
   await page.getByRole("button", { name: "Try again" }).click();
   await expect(page.getByRole("heading", { name: "Amber Plate Khalda" })).toBeVisible();
@@ -84,6 +88,7 @@ test("a failed address lookup shows the map and offers to look again", async ({ 
   await openBranches(page, "Branches");
   await page.getByRole("button", { name: "Amber Plate Abdoun" }).click();
   await expect(page.getByRole("alert")).toContainText("The branch's address could not be found.");
+  await expectAccessible(page, "branch without its address");
   await expect(page.locator('[title="test"]')).toHaveCount(1);
   await page.unroute("**/geocode/reverse**");
   await page.getByRole("button", { name: "Try again" }).click();

@@ -1,7 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
 import { io } from "socket.io-client";
-import { accounts, idTokenOf, newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
+import {
+  accounts,
+  expectAccessible,
+  idTokenOf,
+  newCustomer,
+  openPastSplash,
+  openWrap,
+  screen,
+  seedPreferences,
+} from "./support";
 
 const gap = " ".repeat(7);
 
@@ -45,11 +54,13 @@ test("an order goes from the basket to the backend and the consoles", async ({ p
   await page.getByRole("tab", { name: "Basket" }).click();
   await expect(page.getByTestId("sub-total")).toHaveText(`4.50 JOD${gap}`);
   await expect(page.getByTestId("delivery")).toHaveText(`-.-- JOD${gap}`);
+  await expectAccessible(page, "basket");
 
   await page.getByRole("button", { name: "Select Current Location" }).click();
   await expect(page.getByTestId("delivery")).toHaveText(`1.5 JOD${gap}`);
   await expect(page.getByTestId("estimate")).toHaveText("Delivery within 45 min");
   await expect(page.getByTestId("order-total")).toHaveText(`6.00 JOD${gap}`);
+  await expectAccessible(page, "basket with a delivery price");
 
   // Noon today, so that 9:00 AM has passed and 9:30 PM has not, whenever the journey runs.
   const noon = new Date();
@@ -57,15 +68,31 @@ test("an order goes from the basket to the backend and the consoles", async ({ p
   await page.clock.setSystemTime(noon);
   await page.getByRole("radio", { name: "Schedule" }).check();
   const picker = page.getByRole("dialog", { name: "Select time" });
-  await picker.getByLabel("Hour").selectOption("9");
-  await picker.getByLabel("Minute").selectOption("0");
-  await picker.getByLabel("AM or PM").selectOption("AM");
-  await picker.getByRole("button", { name: "OK" }).click();
+  await expect(picker).toBeVisible();
+  await expectAccessible(page, "time picker");
+  // By touch: a tap on a row of each wheel.
+  const wheel = (name: string) => picker.getByRole("listbox", { name });
+  await wheel("Hour").getByRole("option", { name: "9", exact: true }).tap();
+  await wheel("Minute").getByRole("option", { name: "00" }).tap();
+  await wheel("AM or PM").getByRole("option", { name: "AM" }).tap();
+  await expect(wheel("Hour").getByRole("option", { selected: true })).toHaveText("9");
+  await picker.getByRole("button", { name: "OK" }).tap();
   await expect(picker.getByRole("alert")).toHaveText("That time has already passed. Please choose a later time.");
+  await expectAccessible(page, "time picker refusing a past time");
   await expect(page.getByText(/^Selected time: /)).toHaveCount(0);
-  await picker.getByLabel("Minute").selectOption("30");
-  await picker.getByLabel("AM or PM").selectOption("PM");
-  await picker.getByRole("button", { name: "OK" }).click();
+  // By keyboard: Tab goes from wheel to wheel, the arrows and PageDown turn them.
+  await wheel("Hour").focus();
+  await page.keyboard.press("Tab");
+  await expect(wheel("Minute")).toBeFocused();
+  for (let i = 0; i < 6; i++) await page.keyboard.press("PageDown");
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("ArrowDown");
+  await expect(wheel("Minute").getByRole("option", { selected: true })).toHaveText("30");
+  await expect(wheel("AM or PM").getByRole("option", { selected: true })).toHaveText("PM");
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  await expect(picker.getByRole("button", { name: "OK" })).toBeFocused();
+  await page.keyboard.press("Enter");
   await expect(picker).toHaveCount(0);
   await expect(page.getByText(/^Selected time: \d{4}-\d\d-\d\d 21:30:00\.000$/)).toBeVisible();
   await page.getByRole("radio", { name: "Card on delivery" }).check();
@@ -81,6 +108,7 @@ test("an order goes from the basket to the backend and the consoles", async ({ p
   const thanks = page.getByRole("dialog", { name: "Thank you" });
   await expect(thanks).toContainText("Your order was sent.");
   await expect(thanks.getByRole("button", { name: "My Orders" })).toBeVisible();
+  await expectAccessible(page, "order sent");
   await page.keyboard.press("Escape");
   await expect(page.getByRole("img", { name: "Your basket is empty" })).toBeVisible();
   const payload = JSON.parse(await heard)[0];
@@ -131,6 +159,7 @@ test.describe("refusals", () => {
     await page.getByRole("button", { name: "Select Current Location" }).click();
     const failed = page.getByRole("dialog", { name: "Failed" });
     await expect(failed).toContainText("Sorry, your area is not included in our delivery area");
+    await expectAccessible(page, "area refused");
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Send Order" }).click();
     await expect(page.getByRole("dialog", { name: "Failed" })).toBeVisible();
@@ -158,6 +187,7 @@ test.describe("failures", () => {
     await expect(lost).toBeVisible();
     // The rest of the checkout stays usable while the price is missing.
     await expect(page.getByRole("button", { name: "Send Order" })).toBeEnabled();
+    await expectAccessible(page, "basket without a delivery price");
     await lost.getByRole("button", { name: "Try again" }).click();
     await expect(page.getByTestId("delivery")).toHaveText(`1.5 JOD${gap}`);
     await expect(lost).toHaveCount(0);
@@ -194,6 +224,7 @@ test("the empty basket shows only its picture, and Cancel on the basket tab goes
   await page.getByRole("tab", { name: "Basket" }).click();
   await expect(page.getByRole("img", { name: "Your basket is empty" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Send Order" })).toHaveCount(0);
+  await expectAccessible(page, "empty basket");
   await page.getByRole("tab", { name: "Home" }).click();
   await addWrap(page);
   await page.getByRole("tab", { name: "Basket" }).click();
@@ -220,17 +251,34 @@ test("the same order in Arabic, with the basket laid out right to left", async (
   // Right to left: the label sits on the right, its amount on the left.
   const label = page.getByText("المجموع الفرعي");
   expect((await label.boundingBox())?.x ?? 0).toBeGreaterThan((await subTotal.boundingBox())?.x ?? 0);
+  await expectAccessible(page, "basket");
+  // The unknown price still reads "-.-- JOD" from left to right, not mirrored around the currency.
+  const drawnOrder = await page.getByTestId("delivery").evaluate((el) => {
+    const text = [...el.querySelectorAll("*"), el].flatMap((e) => [...e.childNodes]).find((n) => n.nodeType === 3);
+    const leftOf = (at: number) => {
+      const range = document.createRange();
+      range.setStart(text as Text, at);
+      range.setEnd(text as Text, at + 1);
+      return range.getBoundingClientRect().left;
+    };
+    return { dash: leftOf(0), currency: leftOf((text?.textContent ?? "").indexOf("JOD")) };
+  });
+  expect(drawnOrder.dash).toBeLessThan(drawnOrder.currency);
   await page.getByRole("button", { name: "اختر الموقع الحالي" }).click();
   await expect(page.getByTestId("estimate")).toHaveText("التوصيل في 45 دقيقة");
+  await expectAccessible(page, "basket with a delivery price");
   await page.getByRole("button", { name: "ارسال الطلب" }).click();
   const thanks = page.getByRole("dialog", { name: "شكراً لك" });
   await expect(thanks).toContainText("تم إرسال طلبك.");
+  await expectAccessible(page, "order sent");
   // "My Orders" leads to the history, where the order just sent waits, pending.
   await thanks.getByRole("button", { name: "طلباتي" }).click();
   await expect(page.getByRole("tab", { name: "طلباتي" })).toHaveAttribute("aria-selected", "true");
   await expect(screen(page, "OrderScreen")).toContainText("قيد الانتظار");
+  await expectAccessible(page, "order history");
   await page.getByRole("tab", { name: "السلة" }).click();
   await expect(page.getByRole("img", { name: "سلتك فارغة" })).toBeVisible();
+  await expectAccessible(page, "empty basket");
   const db = new Database(process.env.E2E_DB_FILE ?? "", { readonly: true });
   expect(db.prepare("SELECT count(*) AS n FROM orders WHERE phone_number = ?").get(phone)).toEqual({ n: 1 });
   db.close();

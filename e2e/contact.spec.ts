@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
-import { accounts, newCustomer, openPastSplash, screen, seedPreferences } from "./support";
+import { accounts, expectAccessible, newCustomer, openPastSplash, screen, seedPreferences } from "./support";
 
 const readDb = <T>(sql: string, ...values: unknown[]): T[] => {
   const db = new Database(process.env.E2E_DB_FILE ?? "", { readonly: true });
@@ -31,7 +31,7 @@ async function navigationRequests(page: Page) {
 }
 
 async function openFromDrawer(page: Page, entry: string) {
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).click();
   await page.getByRole("button", { name: entry }).click();
 }
 
@@ -44,6 +44,7 @@ test.describe("contact us", () => {
     const form = screen(page, "ContactUs");
     await expect(form).toBeVisible();
     await page.screenshot({ path: "/tmp/contact-form-en.png" });
+    await expectAccessible(page, "contact us");
 
     const email = form.getByLabel("Your Email");
     const note = form.getByLabel("Your Note");
@@ -51,6 +52,7 @@ test.describe("contact us", () => {
     await form.getByRole("button", { name: "Submit" }).click();
     await expect(page.getByRole("dialog")).toContainText("Cannot leave email or note empty");
     await page.screenshot({ path: "/tmp/contact-empty-en.png" });
+    await expectAccessible(page, "empty field notice");
     await page.keyboard.press("Escape");
     expect(readDb("SELECT * FROM contact_messages WHERE phone_number = ?", phone)).toEqual([]);
 
@@ -112,6 +114,7 @@ test.describe("connect with us", () => {
     await openFromDrawer(page, "Connect With Us");
     await expect(screen(page, "ConnectWithUs")).toBeVisible();
     await page.screenshot({ path: "/tmp/contact-connect-en.png" });
+    await expectAccessible(page, "connect with us");
 
     const pictures: [string, string, string][] = [
       ["Instagram", "instagram", "https://instagram.example/amberplate"],
@@ -168,8 +171,10 @@ test("both pages in Arabic", async ({ page }) => {
   await expect(page.getByRole("dialog")).toContainText("لا يمكن ترك البريد الإلكتروني أو الملاحظة فارغة");
   await page.keyboard.press("Escape");
   await page.screenshot({ path: "/tmp/contact-form-ar.png" });
-  await page.getByRole("button", { name: "Back" }).click();
+  await expectAccessible(page, "contact us");
+  await page.getByRole("button", { name: "رجوع" }).click();
   await openFromDrawer(page, "تواصل معنا");
   await expect(screen(page, "ConnectWithUs").getByRole("button", { name: "واتساب" })).toBeVisible();
   await page.screenshot({ path: "/tmp/contact-connect-ar.png" });
+  await expectAccessible(page, "connect with us");
 });

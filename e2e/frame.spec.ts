@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { accounts, openPastSplash, screen, seedPreferences } from "./support";
+import { accounts, expectAccessible, openPastSplash, screen, seedPreferences } from "./support";
 
 test("the drawer loads the chain's settings when it opens, and a back press closes it", async ({ page }) => {
   const settingsRequests: string[] = [];
@@ -20,6 +20,7 @@ test("the drawer loads the chain's settings when it opens, and a back press clos
   await page.getByRole("button", { name: "Menu" }).click();
   await expect(page.getByRole("dialog")).toBeVisible();
   await settingsAnswer;
+  await expectAccessible(page, "drawer");
 
   await page.goBack();
   await expect(page.getByRole("dialog")).toHaveCount(0);

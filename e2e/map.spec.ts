@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
-import { newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
+import { expectAccessible, newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
 
 const gap = " ".repeat(7);
 const branchArea = { latitude: 31.9454, longitude: 35.8849 };
@@ -41,19 +41,24 @@ test.describe("with the device's position", () => {
     await expect(map).toBeVisible();
     await expect(page.locator('[title="test"]')).toHaveCount(1);
     await expect(page.getByTestId("position-unknown")).toHaveCount(0);
+    await expectAccessible(page, "map");
     await page.getByRole("button", { name: "Save Address" }).click();
     await expect(page.getByRole("dialog", { name: "Select Location" })).toBeVisible();
+    await expectAccessible(page, "no place chosen notice");
     await page.keyboard.press("Escape");
     await map.click({ position: { x: 200, y: 200 } });
     await expect(page.getByTestId("map-address")).toContainText("Abdoun");
     await expect(page.locator('[title="test"]')).toHaveCount(0);
     await page.getByRole("button", { name: "Save Address" }).click();
     const register = page.getByRole("dialog", { name: "Register Location" });
+    await expect(register).toBeVisible();
+    await expectAccessible(page, "register location");
     await register.getByLabel("Name").fill("Home");
     await register.getByRole("button", { name: "ok" }).click();
     await expect(screen(page, "MyBasket").last()).toBeVisible();
     const select = page.getByLabel("Saved addresses").last();
     await expect(select.locator("option")).toHaveText(["    Select Address", "Area 1: Home"]);
+    await expectAccessible(page, "basket with saved addresses");
     await select.selectOption({ label: "Area 1: Home" });
     await expect(page.getByTestId("delivery").last()).toHaveText(`1.5 JOD${gap}`);
 
@@ -61,6 +66,7 @@ test.describe("with the device's position", () => {
     await page.clock.runFor(6000);
     await openAddressBook(page);
     await expect(screen(page, "MyAddresses")).toContainText("Area 1: Home");
+    await expectAccessible(page, "address book");
   });
 });
 
@@ -73,10 +79,12 @@ test.describe("without the device's position", () => {
     await openPastSplash(page);
     await openAddressBook(page);
     await expect(screen(page, "MyAddresses")).toContainText("No saved addresses yet.");
+    await expectAccessible(page, "empty address book");
     await page.getByRole("button", { name: "Add New Address" }).click();
     await expect(page.getByTestId("position-unknown")).toContainText("We could not find your position");
     await expect(page.locator('[title="test"]')).toHaveCount(0);
     await expect(page.getByRole("button", { name: "My location" })).toHaveCount(0);
+    await expectAccessible(page, "map without a position");
 
     // The middle of the map is where it opened.
     await page.getByTestId("map").click();

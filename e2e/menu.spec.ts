@@ -1,5 +1,5 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { accounts, openPastSplash, screen, seedPreferences } from "./support";
+import { accounts, expectAccessible, openPastSplash, screen, seedPreferences } from "./support";
 
 const gap = " ".repeat(14);
 
@@ -25,6 +25,8 @@ for (const language of ["en", "ar"] as const) {
           add: "Add To Cart",
           sorry: "Sorry",
           login: "To complete your request, please log in first",
+          menu: "Menu",
+          offer: /^Offer /,
         }
       : {
           grills: "مشاوي",
@@ -36,6 +38,8 @@ for (const language of ["en", "ar"] as const) {
           add: "اضافة للسلة",
           sorry: "نعتذر",
           login: "لإكمال طلبك ، يرجى تسجيل الدخول أولاً",
+          menu: "القائمة",
+          offer: /^العرض /,
         };
 
   test(`a guest browses the menu in ${language === "en" ? "English" : "Arabic"} and is asked to sign in`, async ({
@@ -43,20 +47,23 @@ for (const language of ["en", "ar"] as const) {
   }) => {
     await asGuest(page, language);
     await expect(page.locator("html")).toHaveAttribute("dir", language === "en" ? "ltr" : "rtl");
-    await expect(page.getByRole("button", { name: /^Offer / })).toHaveCount(3);
+    await expect(page.getByRole("button", { name: t.offer })).toHaveCount(3);
     await expect(cells(page)).toHaveCount(6);
     // No tab bar and no notifications button for a guest.
     await expect(page.getByRole("tablist")).toHaveCount(0);
     await expect(page.getByRole("button", { name: language === "en" ? "Notification" : "الإشعارات" })).toHaveCount(0);
+    await expectAccessible(page, "guest home");
 
-    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: t.menu }).click();
     await expect(page.getByRole("dialog").getByRole("button")).toHaveCount(6);
+    await expectAccessible(page, "guest drawer");
     await page.keyboard.press("Escape");
 
     await cells(page).nth(1).click();
     await expect(page.getByRole("tab", { name: t.grills })).toHaveAttribute("aria-selected", "true");
     const arayes = page.getByRole("button", { name: new RegExp(t.arayes) });
     await expect(arayes).toContainText(t.na);
+    await expectAccessible(page, "category");
 
     await page
       .getByRole("button", { name: new RegExp(t.mixed) })
@@ -66,6 +73,9 @@ for (const language of ["en", "ar"] as const) {
     await expect(add).toHaveText(`${t.add}${gap}9.0 JOD`);
     await page.getByRole("button", { name: t.side }).click();
     await page.getByRole("radio", { name: new RegExp(t.fries) }).check();
+    // The panel grows open over 600 ms; a half-open panel hides part of its last rows.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await expectAccessible(page, "guest item with a group open");
     await expect(add).toHaveText(`${t.add}${gap}9.75 JOD`);
     await page.getByRole("button", { name: "+" }).click();
     await expect(add).toHaveText(`${t.add}${gap}19.5 JOD`);
@@ -73,8 +83,10 @@ for (const language of ["en", "ar"] as const) {
     await add.click();
     const notice = page.getByRole("dialog", { name: t.sorry });
     await expect(notice).toContainText(t.login);
+    await expectAccessible(page, "sign-in needed notice");
     await page.keyboard.press("Escape");
     await expect(screen(page, "LoginPage")).toBeVisible();
+    await expectAccessible(page, "sign-in page");
   });
 }
 
@@ -105,6 +117,7 @@ test("a signed-in customer adds the same configured item twice: one line, the ba
     await page.getByRole("button", { name: /Add To Cart/ }).click();
     const done = page.getByRole("dialog", { name: "Done" });
     await expect(done).toContainText("Item Chicken Shawarma Wrap added successfully");
+    if (qty === 2) await expectAccessible(page, "item added notice");
     await page.keyboard.press("Escape");
     await expect(screen(page, "MainHome")).toBeVisible();
   };
@@ -170,6 +183,7 @@ for (const [language, next] of [
     await swipe(page, language === "en" ? "towardsStart" : "towardsEnd");
     await expect(page.getByRole("tab", { name: next.second, exact: true })).toHaveAttribute("aria-selected", "true");
     await expect(shown.getByRole("button", { name: new RegExp(`^${next.secondItem} `) })).toBeVisible();
+    await expectAccessible(page, "category after a swipe");
 
     await page.getByRole("tab", { name: next.second, exact: true }).click();
     await page.getByRole("tab", { name: next.third, exact: true }).click();
@@ -194,6 +208,7 @@ test("failed loads of the category and the item say so, keep what was shown and 
   await expect(shown.getByRole("button", { name: /^Chicken Shawarma Wrap / })).toBeVisible();
   await page.getByRole("tab", { name: "Grills", exact: true }).click();
   await expect(page.getByRole("alert")).toContainText("The items could not be loaded.");
+  await expectAccessible(page, "category that failed to load");
   await expect(shown.getByRole("button", { name: /^Chicken Shawarma Wrap / })).toBeVisible();
   failing = false;
   await page.getByRole("alert").getByRole("button", { name: "Try again" }).click();
@@ -203,6 +218,7 @@ test("failed loads of the category and the item say so, keep what was shown and 
   failing = true;
   await shown.getByRole("button", { name: /^Mixed Grill / }).click();
   await expect(page.getByRole("alert")).toContainText("This item could not be loaded.");
+  await expectAccessible(page, "item that failed to load");
   failing = false;
   await page.getByRole("alert").getByRole("button", { name: "Try again" }).click();
   // The add-on groups follow the details into the same screen.
@@ -219,11 +235,14 @@ test("banners open their category and their item", async ({ page }) => {
   await page.getByRole("button", { name: "Offer 2" }).dispatchEvent("click");
   await expect(page.getByRole("heading", { name: "Chicken Shawarma Wrap" }).first()).toBeVisible();
   await expect(page.getByRole("button", { name: "Extra sauces" })).toBeVisible();
+  await expectAccessible(page, "item from a banner");
 });
 
 test("the basket tab is built afresh and back returns to home first", async ({ page }) => {
   await seedPreferences(page, { phone_number: accounts.customer });
   await openPastSplash(page);
+  await expect(screen(page, "MainHome")).toBeVisible();
+  await expectAccessible(page, "home");
   await page.getByRole("tab", { name: "Basket" }).click();
   await expect(screen(page, "MyBasket")).toBeVisible();
   await page.goBack();
@@ -243,6 +262,7 @@ test("with no app settings, invite and rate say the feature is unavailable; logo
     await expect(page.getByRole("dialog", { name: "Something wrong" })).toContainText(
       "Sorry ... The feature not support for now",
     );
+    if (entry === "Rate Our App") await expectAccessible(page, "feature unavailable notice");
     await page.keyboard.press("Escape");
   }
   await page.getByRole("button", { name: "Menu" }).click();
@@ -260,7 +280,11 @@ test("a new customer's first visit asks for a city and an area, then opens a fre
   });
   await openPastSplash(page);
   const cities = page.getByRole("dialog", { name: "Please Select Your City" });
+  await expect(cities).toBeVisible();
+  await expectAccessible(page, "city choice");
   await cities.getByRole("button", { name: "Irbid" }).click();
+  await expect(page.getByRole("dialog", { name: "Branches in Irbid" })).toBeVisible();
+  await expectAccessible(page, "area choice");
   await page.getByRole("dialog", { name: "Branches in Irbid" }).getByRole("button", { name: "Al Husn" }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.branchName"))).toBe("Al Husn");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isFirst"))).toBe("false");
@@ -280,4 +304,5 @@ test("a push message in the foreground is shown in the current language", async 
     }),
   );
   await expect(page.getByRole("dialog", { name: "الطلب جاهز" })).toContainText("بالهناء");
+  await expectAccessible(page, "push message");
 });

@@ -1,5 +1,13 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { accounts, newCustomer, openPastSplash, screen, seedPreferences, sendWrapOrder } from "./support";
+import {
+  accounts,
+  expectAccessible,
+  newCustomer,
+  openPastSplash,
+  screen,
+  seedPreferences,
+  sendWrapOrder,
+} from "./support";
 
 const here = { geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: ["geolocation"] };
 
@@ -36,6 +44,7 @@ async function stageCard(vendor: Page, tab: string, phone: string) {
 async function picture(vendor: Page, card: ReturnType<typeof cardOf>, name: string) {
   await expect(card).toBeInViewport({ ratio: 1 });
   await vendor.screenshot({ path: `/tmp/pipeline-${name}.png` });
+  await expectAccessible(vendor, `console, ${name}`);
 }
 
 /** The customer's order history is fetched each time its tab is shown. */
@@ -91,6 +100,7 @@ test("an accepted order moves through preparation, readiness and delivery, and t
   await page.clock.runFor(2000);
   await statusSeen(page, "تم التوصيل");
   await page.screenshot({ path: "/tmp/pipeline-customer-ar.png" });
+  await expectAccessible(page, "order history");
 });
 
 test("a rejected order is listed among the canceled ones", async ({ browser }) => {

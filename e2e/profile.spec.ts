@@ -1,6 +1,16 @@
 import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
-import { accounts, apiUrl, idTokenOf, newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
+import {
+  accounts,
+  apiUrl,
+  expectAccessible,
+  idTokenOf,
+  newCustomer,
+  openPastSplash,
+  openWrap,
+  screen,
+  seedPreferences,
+} from "./support";
 
 // The order journey sends to the current position.
 test.use({ geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: ["geolocation"] });
@@ -8,7 +18,7 @@ test.use({ geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: 
 const field = (page: Page, label: string) => screen(page, "MyProfile").last().getByLabel(label);
 
 async function openProfile(page: Page, label = "My Profile") {
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).click();
   await page.getByRole("button", { name: label }).click();
   await expect(screen(page, "MyProfile")).toBeVisible();
 }
@@ -21,6 +31,7 @@ test("the drawer opens the profile; changed names are saved and are still there 
   // This customer never registered names: both fields are empty, and saving is still offered.
   await expect(field(page, "First name")).toHaveValue("");
   await expect(page.getByRole("button", { name: "Save" })).toBeEnabled();
+  await expectAccessible(page, "profile");
 
   await field(page, "First name").fill("Noor");
   await field(page, "Last name").fill("Al-Masri/Haddad");
@@ -52,6 +63,7 @@ test("a refused save says why in English and stays on the page", async ({ page }
   await page.getByRole("button", { name: "Save" }).click();
   const dialog = page.getByRole("dialog", { name: "Failed :(" });
   await expect(dialog).toContainText("Because: the first name may not be empty");
+  await expectAccessible(page, "refused save");
   await expect(field(page, "First name")).toHaveValue("   ");
 });
 
@@ -98,6 +110,7 @@ test("an order's status changes reach the customer's notifications, in English a
   // Before any order there is nothing to show, and the page says so.
   await page.getByRole("button", { name: "Notification" }).click();
   await expect(screen(page, "NotificationPage")).toContainText("You have no notifications yet.");
+  await expectAccessible(page, "no notifications");
   await page.getByRole("button", { name: "Back" }).click();
 
   const orderId = await sendOrder(page, phone);
@@ -114,6 +127,7 @@ test("an order's status changes reach the customer's notifications, in English a
     `Your order ${orderId} was accepted and should reach you in about 20 minutes.`,
   );
   await page.screenshot({ path: "/tmp/profile-notifications-en.png" });
+  await expectAccessible(page, "notifications");
   await page.getByRole("button", { name: "Back" }).click();
 
   await page.getByRole("button", { name: "Menu" }).click();
@@ -129,8 +143,13 @@ test("an order's status changes reach the customer's notifications, in English a
   await expect(arabicRows.nth(1)).toContainText(`تم قبول طلبك رقم ${orderId}`);
   await expect(screen(page, "NotificationPage").getByRole("list")).toHaveAttribute("dir", "rtl");
   await page.screenshot({ path: "/tmp/profile-notifications-ar.png" });
-  await page.getByRole("button", { name: "Back" }).click();
+  await expectAccessible(page, "notifications");
+  await page.getByRole("button", { name: "رجوع" }).click();
 
   await openProfile(page, "ملفي الشخصي");
+  await expectAccessible(page, "profile");
+  await page.getByRole("button", { name: "عناويني" }).click();
+  await expect(screen(page, "MyAddresses")).toBeVisible();
+  await expectAccessible(page, "address book");
   await page.screenshot({ path: "/tmp/profile-ar.png" });
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { accounts, openPastSplash, screen, seedPreferences } from "./support";
+import { accounts, expectAccessible, openPastSplash, screen, seedPreferences } from "./support";
 
 const project = "demo-amber-plate";
 
@@ -26,21 +26,29 @@ async function enterNumber(page: Page, national: string, login = "login") {
   await page.getByRole("button", { name: login, exact: true }).click();
 }
 
-async function typeCode(page: Page, code: string) {
-  for (const [i, digit] of [...code].entries()) await page.getByLabel(`Digit ${i + 1}`).fill(digit);
+async function typeCode(page: Page, code: string, digit = (n: number) => `Digit ${n}`) {
+  for (const [i, typed] of [...code].entries()) await page.getByLabel(digit(i + 1)).fill(typed);
 }
 
 for (const language of ["en", "ar"] as const) {
   const t =
     language === "en"
-      ? { login: "login", first: "First name", last: "Last name", save: "Save" }
-      : { login: "تسجيل الدخول", first: "الاسم الاول", last: "الاسم الاخير", save: "حفظ" };
+      ? { login: "login", first: "First name", last: "Last name", save: "Save", digit: (n: number) => `Digit ${n}` }
+      : {
+          login: "تسجيل الدخول",
+          first: "الاسم الاول",
+          last: "الاسم الاخير",
+          save: "حفظ",
+          digit: (n: number) => `الخانة ${n}`,
+        };
 
   test(`a new number in ${language === "en" ? "English" : "Arabic"}: code, name, frame, and the next start goes straight in`, async ({
     page,
   }) => {
     await seedPreferences(page, { language_code: language, countryCode: language === "en" ? "US" : "" });
     await openPastSplash(page);
+    await expect(screen(page, "LoginPage")).toBeVisible();
+    await expectAccessible(page, "sign-in page");
     const national = freshNumber();
     await enterNumber(page, national, t.login);
     await expect(page.getByRole("status")).toHaveText(
@@ -50,11 +58,13 @@ for (const language of ["en", "ar"] as const) {
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.phone_number"))).toBe(`+962${national}`);
     // The boxes run left to right in both languages.
     expect(await screen(page, "OtpCode").evaluate((el) => getComputedStyle(el).direction)).toBe("ltr");
+    await expectAccessible(page, "code page");
     const { code } = await codeFor(`+962${national}`);
-    await typeCode(page, code);
+    await typeCode(page, code, t.digit);
     await page.getByRole("button", { name: t.login, exact: true }).click();
     await expect(screen(page, "EnterNamePage")).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isFirst"))).toBe("true");
+    await expectAccessible(page, "name registration");
     await page.getByLabel(t.first).fill("Rami");
     await page.getByLabel(t.last).fill("Abu Nasser");
     await page.getByRole("button", { name: t.save }).click();
@@ -62,6 +72,7 @@ for (const language of ["en", "ar"] as const) {
     // The "Done" notice was replaced by the frame; a new customer is asked for a city first.
     await expect(page.getByRole("dialog")).toHaveCount(1);
     await expect(page.getByRole("dialog", { name: "Please Select Your City" })).toBeVisible();
+    await expectAccessible(page, "city choice");
 
     await page.reload();
     await expect(page.getByTestId("splash")).toBeVisible();
@@ -93,6 +104,7 @@ for (const [who, phone, lands] of [
     await page.getByRole("button", { name: "login", exact: true }).click();
     if (phone === accounts.vendor) await expect(screen(page, "HomeVendor")).toBeVisible();
     else await expect(page.getByRole("dialog", { name: "Something wrong" })).toContainText("banned");
+    await expectAccessible(page, lands);
     await expect(screen(page, "BottomNavigationBarController")).toHaveCount(0);
   });
 }
@@ -113,6 +125,7 @@ test("an invalid number is refused before anything is sent", async ({ page }) =>
   await openPastSplash(page);
   await enterNumber(page, "79000");
   await expect(page.getByRole("dialog", { name: "Something wrong" })).toContainText("Enter valid phone number");
+  await expectAccessible(page, "invalid number notice");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.phone_number"))).toBeNull();
 });
 
@@ -128,6 +141,7 @@ test("resend is locked for 60 seconds, then sends a new code that signs in, what
   const resend = page.getByRole("button", { name: /^Resend/ });
   await expect(resend).toHaveText("Resend |  60s");
   await expect(resend).toBeDisabled();
+  await expectAccessible(page, "code page with resend locked");
   await page.clock.runFor(59_000);
   await expect(resend).toHaveText("Resend |  1s");
   await page.clock.runFor(1_000);

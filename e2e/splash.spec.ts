@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { accounts, appUrl, openPastSplash, screen, seedPreferences } from "./support";
+import { accounts, appUrl, expectAccessible, openPastSplash, screen, seedPreferences } from "./support";
 
 test.describe("splash routing by the account check", () => {
   for (const [who, phone, target] of [
@@ -13,6 +13,7 @@ test.describe("splash routing by the account check", () => {
       await openPastSplash(page);
       await expect(screen(page, target)).toBeVisible();
       await expect(page.getByTestId("splash")).toHaveCount(0);
+      if (!phone) await expectAccessible(page, "sign-in page");
     });
   }
 
@@ -22,6 +23,7 @@ test.describe("splash routing by the account check", () => {
     const notice = page.getByRole("dialog", { name: "Something wrong" });
     await expect(notice).toContainText("Your account has been banned, please contact us for support");
     await expect(notice).toContainText("Tel: 060000000");
+    await expectAccessible(page, "blocked notice");
     // The page's clock also runs on with real time; stop it, so a slow machine cannot move the 15 s.
     // The timer started when the notice opened, a moment before it was seen.
     const seen = await page.evaluate(() => Date.now());
@@ -41,6 +43,7 @@ test.describe("splash routing by the account check", () => {
     const notice = page.getByRole("dialog", { name: "خطأ ما" });
     await expect(notice).toContainText("تم تجميد حسابك");
     await expect(notice).toBeFocused();
+    await expectAccessible(page, "blocked notice");
     await page.keyboard.press("Escape");
     await expect(notice).toHaveCount(0);
   });
@@ -54,9 +57,11 @@ test.describe("splash routing by the account check", () => {
     await page.goto(appUrl());
     await refused;
     await expect(page.getByTestId("splash")).toBeVisible();
+    await expectAccessible(page, "splash");
     await page.clock.runFor(6000);
     const retry = page.getByRole("button", { name: "Try again" });
     await expect(retry).toBeVisible();
+    await expectAccessible(page, "splash that could not check");
     failing = false;
     await retry.click();
     await expect(screen(page, "BottomNavigationBarController")).toBeVisible();

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { expect, type Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import demoAccounts from "../backend/src/db/demoAccounts.json" with { type: "json" };
@@ -91,4 +93,45 @@ export async function sendWrapOrder(page: Page, phone: string) {
   await expect(page.getByTestId("delivery")).toHaveText(/1\.5 JOD/);
   await page.getByRole("button", { name: "Send Order" }).click();
   await expect(page.getByRole("dialog", { name: "Thank you" })).toBeVisible();
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+}
+
+/**
+ * Runs axe over what the page shows now (WCAG 2.0–2.2 A and AA, and that all
+ * content lies in landmarks) and fails, softly so the journey goes on to its
+ * next screens, on every serious or critical violation and on content outside
+ * the landmarks; the message names each rule and the elements it found.
+ */
+export async function expectAccessible(page: Page, screenName: string) {
+  // A script tag would be inline code, which the app's policy refuses; an evaluation goes around it like a console.
+  if (!(await page.evaluate(() => "axe" in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } }).axe;
+    const result = (await axe.run(document, {
+      runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"] },
+      rules: { region: { enabled: true } },
+      resultTypes: ["violations"],
+    })) as { violations: AxeViolation[] };
+    return result.violations.map(({ id, impact, help, nodes }) => ({
+      id,
+      impact,
+      help,
+      nodes: nodes.map(({ target, failureSummary }) => ({ target, failureSummary })),
+    }));
+  });
+  const blocking = violations.filter((v) => v.impact === "serious" || v.impact === "critical" || v.id === "region");
+  const lines = blocking.flatMap((v) =>
+    v.nodes.map(
+      (n) => `  ${v.id} (${v.impact}) ${JSON.stringify(n.target)}: ${n.failureSummary?.split("\n")[1]?.trim()}`,
+    ),
+  );
+  expect.soft(lines, `axe on ${screenName} [${await page.locator("html").getAttribute("lang")}]`).toEqual([]);
 }

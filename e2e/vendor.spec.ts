@@ -1,6 +1,14 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
-import { accounts, newCustomer, openPastSplash, screen, seedPreferences, sendWrapOrder } from "./support";
+import {
+  accounts,
+  expectAccessible,
+  newCustomer,
+  openPastSplash,
+  screen,
+  seedPreferences,
+  sendWrapOrder,
+} from "./support";
 
 const here = { geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: ["geolocation"] };
 
@@ -48,10 +56,14 @@ test("a customer's order reaches the console live with its alert and count, is a
   await expect(vendor).toHaveTitle("Amber Plate");
 
   const card = cardOf(vendor, phone);
+  // Orders of other journeys may list above it; the stage must have slid in before the card is tapped.
+  await card.scrollIntoViewIfNeeded();
   await expect(card).toBeInViewport();
+  await expectAccessible(vendor, "console with a new order");
   await card.getByRole("button", { name: /Order Id :/ }).click();
   const lines = vendor.getByRole("dialog", { name: "Order Details" });
   await expect(lines).toContainText("Chicken Shawarma Wrap");
+  await expectAccessible(vendor, "order details");
   await lines.getByRole("button", { name: "Done" }).click();
 
   await card.getByRole("button", { name: "Accept", exact: true }).click();
@@ -59,6 +71,7 @@ test("a customer's order reaches the console live with its alert and count, is a
   // The sixth of the 21 positions: 1 + 5 × 6 minutes.
   await dialog.getByLabel("Delivery time in minutes").fill("5");
   await expect(dialog.locator("output")).toHaveText("31");
+  await expectAccessible(vendor, "delivery time choice");
   await dialog.getByRole("button", { name: "Accept Order" }).click();
   await expect(cardOf(vendor, phone)).toHaveCount(0);
 
@@ -71,6 +84,7 @@ test("a customer's order reaches the console live with its alert and count, is a
   await page.keyboard.press("Escape");
   await page.getByRole("tab", { name: "My Orders" }).click();
   await expect(screen(page, "OrderScreen")).toContainText("Accepted");
+  await expectAccessible(page, "order history");
   // The same history in Arabic.
   await page.getByRole("tab").nth(0).click();
   await page.getByRole("button", { name: "Menu" }).click();
@@ -89,6 +103,7 @@ test("a refused intake change moves the switch back and says why", async ({ brow
   await vendor.route("**/api/updateIsAccepting/**", (route) => route.fulfill({ status: 503, body: "" }));
   await toggle.click();
   await expect(vendor.getByRole("dialog")).toContainText("Order intake could not be changed");
+  await expectAccessible(vendor, "refused intake change");
   await vendor.keyboard.press("Escape");
   await expect(toggle).toHaveAttribute("aria-checked", "true");
 });

@@ -9,7 +9,11 @@ import { demoAccounts } from "./lib/demoAccounts.mjs";
 import { startStack } from "./lib/stack.mjs";
 
 const root = join(import.meta.dirname, "..");
-const out = join(root, "docs", "screenshots");
+const out = process.env.SHOTS_DIR ?? join(root, "docs", "screenshots");
+// SCENES=home,console takes only those scenes; WIDTHS=768,1280 takes them at those widths too, named
+// "<scene>-<width>-<language>.png" (the phone's 390 keeps the plain name).
+const chosen = process.env.SCENES?.split(",").filter(Boolean);
+const widths = (process.env.WIDTHS ?? "390").split(",").map(Number);
 mkdirSync(out, { recursive: true });
 const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-shots-"));
 const stack = await startStack({ dataDir, quiet: true, testHooks: true });
@@ -141,7 +145,7 @@ const scenes = {
     drive: async (page) => {
       await toBasketWithLine(page);
       await page.locator('[data-screen="MyBasket"] input[name="order-time"]').nth(1).check();
-      await page.getByRole("dialog").waitFor();
+      await page.getByRole("dialog").getByRole("listbox").first().waitFor();
       await page.waitForTimeout(600);
     },
   },
@@ -310,12 +314,18 @@ const scenes = {
 
 try {
   for (const language of ["en", "ar"]) {
-    for (const [name, scene] of Object.entries(scenes)) {
+    // Each chosen scene at each chosen width.
+    const shots = Object.entries(scenes)
+      .filter(([name]) => !chosen || chosen.includes(name))
+      .flatMap(([name, scene]) => widths.map((width) => [name, scene, width]));
+    for (const [name, scene, width] of shots) {
+      // A desktop is wide and has a mouse; phones and tablets are touched.
+      const touched = width < 1024;
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
+        viewport: { width, height: touched ? 844 : 800 },
         deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
+        isMobile: touched,
+        hasTouch: touched,
       });
       const page = await context.newPage();
       const prefs = { ...scene.prefs, language_code: language, countryCode: language === "en" ? "US" : "" };
@@ -333,7 +343,8 @@ try {
       await page.goto(stack.urls.app);
       await answered;
       await scene.drive(page);
-      await page.screenshot({ path: join(out, `${name}-${language}.png`) });
+      const sized = width === 390 ? name : `${name}-${width}`;
+      await page.screenshot({ path: join(out, `${sized}-${language}.png`) });
       await context.close();
     }
   }

@@ -1,7 +1,7 @@
 import { Fragment, Suspense } from "react";
 import { useModel } from "../core/useModel";
 import { ProgressDialogCustom } from "../ui/ProgressDialogCustom";
-import { NavigatorProvider, RouteProvider } from "./AppContext";
+import { NavigatorProvider, RouteProvider, useRoute } from "./AppContext";
 import type { ViewNavigator } from "./ViewNavigator";
 
 /**
@@ -11,6 +11,8 @@ import type { ViewNavigator } from "./ViewNavigator";
  */
 export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
   useModel(navigator);
+  // The outermost navigator's page is the screen's main landmark; a navigator inside a page (the frame's tabs) is part of it.
+  const Page = useRoute() === null ? "main" : "div";
   const routes = navigator.routes;
   let topPage = -1;
   routes.forEach((route, index) => {
@@ -25,7 +27,7 @@ export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
             <Fragment key={route.id}>{route.build()}</Fragment>
           ) : null
         ) : (
-          <div
+          <Page
             key={route.id}
             className="route"
             data-route={route.name ?? ""}
@@ -36,7 +38,7 @@ export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
               {/* A screen whose code is still arriving shows the loading indicator in its own place. */}
               <Suspense fallback={<ProgressDialogCustom />}>{route.build()}</Suspense>
             </RouteProvider>
-          </div>
+          </Page>
         ),
       )}
     </NavigatorProvider>

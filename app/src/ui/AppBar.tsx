@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
-import { useApp, useNavigator } from "../shell/AppContext";
+import { AppLanguage } from "../i18n/AppLanguage";
+import { useApp, useNavigator, useProvider } from "../shell/AppContext";
 import styles from "./AppBar.module.css";
 import { BackArrowIcon } from "./icons";
+import { sharedTexts } from "./texts";
 
 /**
  * The app bar in the main colour (or white with black, `light`), with a back
@@ -12,7 +14,7 @@ export function AppBar({
   leading,
   actions,
   light = false,
-  backLabel = "Back",
+  backLabel,
 }: {
   title?: ReactNode;
   leading?: ReactNode;
@@ -22,12 +24,18 @@ export function AppBar({
 }) {
   const navigator = useNavigator();
   const { back } = useApp();
+  const language = useProvider(AppLanguage);
   const showBack = leading === undefined && navigator.canPop();
   return (
     <header className={light ? `${styles.bar} ${styles.light}` : styles.bar}>
       {leading ??
         (showBack ? (
-          <button type="button" className={styles.iconButton} aria-label={backLabel} onClick={() => back.dispatch()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label={backLabel ?? language.say(sharedTexts.back)}
+            onClick={() => back.dispatch()}
+          >
             <BackArrowIcon />
           </button>
         ) : (

@@ -1,5 +1,6 @@
 import styles from "./ButtonStandard.module.css";
 import { mainColor } from "./colors";
+import { labelColourOn } from "./contrast";
 
 /** The wide standard button; without an action it shows but cannot be pressed. */
 export function ButtonStandard({
@@ -13,7 +14,13 @@ export function ButtonStandard({
 }) {
   return (
     <div className={styles.box} style={{ background: color }}>
-      <button type="button" className={styles.button} onClick={action} disabled={!action}>
+      <button
+        type="button"
+        className={styles.button}
+        style={{ color: labelColourOn(color) }}
+        onClick={action}
+        disabled={!action}
+      >
         {label}
       </button>
     </div>

@@ -1,6 +1,9 @@
 import { type CSSProperties, useState } from "react";
+import { AppLanguage } from "../i18n/AppLanguage";
+import { useProvider } from "../shell/AppContext";
 import { BrokenImageIcon } from "./icons";
 import styles from "./NetImage.module.css";
+import { sharedTexts } from "./texts";
 
 /** A picture from the network with a spinner while it loads and an error mark if it fails; the browser caches it. */
 export function NetImage({
@@ -19,6 +22,7 @@ export function NetImage({
   /** A picture of our own to show instead of the error mark. */
   fallback?: string;
 }) {
+  const language = useProvider(AppLanguage);
   const [state, setState] = useState<"loading" | "done" | "failed">(src ? "loading" : "failed");
   const showFallback = state === "failed" && fallback;
   return (
@@ -38,11 +42,11 @@ export function NetImage({
       {showFallback ? <img className={styles.img} style={{ objectFit: "cover" }} src={fallback} alt={alt} /> : null}
       {state === "loading" ? (
         <div className={styles.state}>
-          <div className={styles.spinner} role="progressbar" aria-label="Loading picture" />
+          <div className={styles.spinner} role="progressbar" aria-label={language.say(sharedTexts.loadingPicture)} />
         </div>
       ) : null}
       {state === "failed" && !showFallback ? (
-        <div className={styles.state} role="img" aria-label="Picture not available">
+        <div className={styles.state} role="img" aria-label={language.say(sharedTexts.pictureUnavailable)}>
           <BrokenImageIcon />
         </div>
       ) : null}

@@ -7,7 +7,7 @@ export function MySizedBox({ height }: { height: number }) {
 
 /** An empty horizontal gap of a fraction of the screen width. */
 export function MyWidthSizedBox({ width }: { width: number }) {
-  return <div aria-hidden="true" style={{ width: `${width * 100}vw`, flexShrink: 0 }} />;
+  return <div aria-hidden="true" style={{ width: `${width * 100}cqw`, flexShrink: 0 }} />;
 }
 
 export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";

@@ -17,4 +17,10 @@ export const sharedTexts = {
   },
   somethingWrongCapital: { en: "Something Wrong", ar: "مشكلة ما" },
   appClosed: { en: "Amber Plate has closed.", ar: "تم إغلاق التطبيق." },
+  back: { en: "Back", ar: "رجوع" },
+  zoomIn: { en: "Zoom in", ar: "تكبير" },
+  zoomOut: { en: "Zoom out", ar: "تصغير" },
+  myLocation: { en: "My location", ar: "موقعي" },
+  loadingPicture: { en: "Loading picture", ar: "جارٍ تحميل الصورة" },
+  pictureUnavailable: { en: "Picture not available", ar: "الصورة غير متاحة" },
 } satisfies BilingualTable;

@@ -9,7 +9,7 @@ export function CustomElevatedButton({
 }: {
   text: string;
   onPressed?: () => void;
-  /** Fractions of the screen width and height. */
+  /** Fractions of the width of the box it sits in (on a phone, the screen) and of the screen height. */
   width?: number;
   height?: number;
 }) {
@@ -20,7 +20,7 @@ export function CustomElevatedButton({
       disabled={onPressed === undefined}
       onClick={onPressed}
       style={{
-        ...(width === undefined ? {} : { minWidth: `${width * 100}vw` }),
+        ...(width === undefined ? {} : { minWidth: `${width * 100}cqw` }),
         ...(height === undefined ? {} : { minHeight: `max(${height * 100}dvh, 32px)` }),
       }}
     >

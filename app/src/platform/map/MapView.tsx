@@ -4,6 +4,13 @@ import { useEffect, useRef } from "react";
 import type { Position } from "../geolocation/Geolocation";
 import styles from "./MapView.module.css";
 
+/** What the map's buttons are called, in the reader's language. */
+export interface MapControlLabels {
+  zoomIn: string;
+  zoomOut: string;
+  myLocation: string;
+}
+
 export interface MapMarker {
   id: string;
   position: Position;
@@ -40,6 +47,7 @@ export function MapView({
   tileUrl,
   onTap,
   label,
+  controlLabels,
 }: {
   center: Position;
   zoom: number;
@@ -48,6 +56,7 @@ export function MapView({
   tileUrl?: string;
   onTap: (position: Position) => void;
   label: string;
+  controlLabels: MapControlLabels;
 }) {
   const host = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
@@ -58,10 +67,13 @@ export function MapView({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the camera is set once and does not follow later props.
   useEffect(() => {
     if (!host.current) return;
-    const m = L.map(host.current, { zoomControl: true, attributionControl: Boolean(tileUrl) }).setView(
+    const m = L.map(host.current, { zoomControl: false, attributionControl: Boolean(tileUrl) }).setView(
       [center.latitude, center.longitude],
       zoom,
     );
+    L.control
+      .zoom({ zoomInTitle: controlLabels.zoomIn, zoomOutTitle: controlLabels.zoomOut, position: "topleft" })
+      .addTo(m);
     if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 20 }).addTo(m);
     m.on("click", (e: L.LeafletMouseEvent) => tap.current({ latitude: e.latlng.lat, longitude: e.latlng.lng }));
     layer.current = L.layerGroup().addTo(m);
@@ -77,7 +89,12 @@ export function MapView({
     if (!group) return;
     group.clearLayers();
     if (myLocation)
-      L.marker([myLocation.latitude, myLocation.longitude], { icon: myLocationIcon, interactive: false }).addTo(group);
+      // The device's dot only shows where one is; it is no control, so it takes no focus and no button role.
+      L.marker([myLocation.latitude, myLocation.longitude], {
+        icon: myLocationIcon,
+        interactive: false,
+        keyboard: false,
+      }).addTo(group);
     for (const marker of markers) {
       const m = L.marker([marker.position.latitude, marker.position.longitude], { icon: markerIcon, title: marker.id });
       if (marker.title) m.bindPopup(marker.title);
@@ -92,7 +109,7 @@ export function MapView({
         <button
           type="button"
           className={styles.locate}
-          aria-label="My location"
+          aria-label={controlLabels.myLocation}
           onClick={() => map.current?.setView([myLocation.latitude, myLocation.longitude])}
         >
           ◎

@@ -19,7 +19,9 @@ export function BasketLines({ cart, language }: { cart: Cart; language: AppLangu
               <span className={styles.lineName}>
                 {language.isEnglish ? line.item?.item_name_en : line.item?.item_name_ar}
               </span>
-              <span className={styles.linePrice}>{(line.totalPrice ?? 0).toFixed(2)} JOD</span>
+              <span className={styles.linePrice}>
+                <bdi dir="ltr">{(line.totalPrice ?? 0).toFixed(2)} JOD</bdi>
+              </span>
             </span>
             <ItemQuantity cart={cart} line={line} />
             <button
@@ -36,7 +38,10 @@ export function BasketLines({ cart, language }: { cart: Cart; language: AppLangu
               <span className={styles.groupName}>{group.name}</span>
               {chosen.map((addon) => (
                 <div key={addon.id}>
-                  {addon.name} <span className={styles.addonPrice}>{decimalText(addon.price)} JOD</span>
+                  {addon.name}{" "}
+                  <span className={styles.addonPrice}>
+                    <bdi dir="ltr">{decimalText(addon.price)} JOD</bdi>
+                  </span>
                 </div>
               ))}
             </div>

@@ -16,13 +16,18 @@ export function TotalsPanel({ cart, checkout, language }: PanelProps) {
           cart.notifyListeners();
         }}
       />
+      {/* Amounts read left to right in both languages: "-.-- JOD" would otherwise mirror into "JOD --.-". */}
       <div className={styles.total}>
         <span>{`       ${t.sub_total}`}</span>
-        <span data-testid="sub-total">{subTotalText(cart.totalItemPrice)}</span>
+        <span data-testid="sub-total">
+          <bdi dir="ltr">{subTotalText(cart.totalItemPrice)}</bdi>
+        </span>
       </div>
       <div className={styles.total}>
         <span>{`       ${t.delivery}`}</span>
-        <span data-testid="delivery">{deliveryText(checkout.deliveryPrice)}</span>
+        <span data-testid="delivery">
+          <bdi dir="ltr">{deliveryText(checkout.deliveryPrice)}</bdi>
+        </span>
       </div>
       <div className={styles.estimate} data-testid="estimate">
         {estimateText(checkout.deliveryEstimation, language)}
@@ -30,7 +35,7 @@ export function TotalsPanel({ cart, checkout, language }: PanelProps) {
       <div className={styles.total}>
         <span className={styles.grandTotal}>{`    ${t.order_total}`}</span>
         <span className={styles.grandTotalValue} data-testid="order-total">
-          {orderTotalText(cart.totalItemPrice, checkout.deliveryPrice)}
+          <bdi dir="ltr">{orderTotalText(cart.totalItemPrice, checkout.deliveryPrice)}</bdi>
         </span>
       </div>
     </section>

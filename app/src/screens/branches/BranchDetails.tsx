@@ -5,6 +5,7 @@ import { AppLanguage } from "../../i18n/AppLanguage";
 import { MapView } from "../../platform/map/MapView";
 import { useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
+import { mapControlLabels } from "../../ui/mapControlLabels";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
 import { EmptyMessage, LoadFailed } from "../../ui/StateMessage";
 import styles from "./BranchDetails.module.css";
@@ -35,7 +36,7 @@ function AddressLines({ model, language }: { model: DetailsOneBranch; language: 
 }
 
 /** The map opens on the branch with its one marker once the place has been looked up. */
-function BranchMap({ model, label }: { model: DetailsOneBranch; label: string }) {
+function BranchMap({ model, label, language }: { model: DetailsOneBranch; label: string; language: AppLanguage }) {
   const position = model.position;
   if (model.locationLoad.isLoading || model.locationLoad.status === "idle") return <ProgressDialogCustom />;
   if (position === undefined) return null;
@@ -51,6 +52,7 @@ function BranchMap({ model, label }: { model: DetailsOneBranch; label: string })
           tileUrl={MapTileUrl}
           onTap={noTap}
           label={label}
+          controlLabels={mapControlLabels(language)}
         />
       </div>
     </div>
@@ -84,7 +86,7 @@ function BuildAddressDetails({
         <bdi dir="ltr">{model.oneBranchDetails[0]?.phone_number ?? ""}</bdi>
       </p>
       <div className={styles.mapGap} />
-      <BranchMap model={model} label={name} />
+      <BranchMap model={model} label={name} language={language} />
     </div>
   );
 }

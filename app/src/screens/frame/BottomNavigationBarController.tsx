@@ -71,17 +71,19 @@ export function BottomNavigationBarController() {
             ) : null,
           )}
         </div>
-        <div className={styles.bar} role="tablist" aria-label={language.texts.homee}>
-          {hello().map((item, index) => (
-            <BottomNavigationBarRootItem
-              key={item.label + String(index)}
-              label={item.label}
-              icon={item.icon}
-              selected={index === tabs.selectedIndex}
-              onSelect={() => tabs.select(index)}
-            />
-          ))}
-        </div>
+        <nav className={styles.bar}>
+          <div className={styles.tabs} role="tablist" aria-label={language.texts.homee}>
+            {hello().map((item, index) => (
+              <BottomNavigationBarRootItem
+                key={item.label + String(index)}
+                label={item.label}
+                icon={item.icon}
+                selected={index === tabs.selectedIndex}
+                onSelect={() => tabs.select(index)}
+              />
+            ))}
+          </div>
+        </nav>
       </div>
     </FrameContext.Provider>
   );

@@ -22,6 +22,7 @@ const CategoryDetails = lazy(() => import("../category/CategoryDetails").then((m
 const ItemDetails = lazy(() => import("../item/ItemDetails").then((m) => ({ default: m.ItemDetails })));
 
 function Banners({ home, nav, onFailed }: { home: HomeProvider; nav: CatalogueNavigation; onFailed: () => void }) {
+  const language = useProvider(AppLanguage);
   const many = home.sliders.length > 1;
   const plugins = useMemo(() => (many ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [many]);
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: 32 }, plugins);
@@ -37,7 +38,7 @@ function Banners({ home, nav, onFailed }: { home: HomeProvider; nav: CatalogueNa
   if (home.sliders.length === 0) return <div className={styles.dots} />;
   return (
     <>
-      <section className={styles.band} aria-roledescription="carousel" aria-label="Offers">
+      <section className={styles.band} aria-roledescription="carousel" aria-label={language.say(homeTexts.offers)}>
         <div className={styles.viewport} ref={viewportRef} dir="ltr">
           <div className={styles.track}>
             {home.sliders.map((slide, i) => (
@@ -45,7 +46,7 @@ function Banners({ home, nav, onFailed }: { home: HomeProvider; nav: CatalogueNa
                 key={slide.id ?? i}
                 type="button"
                 className={styles.slide}
-                aria-label={`Offer ${i + 1}`}
+                aria-label={language.say(homeTexts.offer)(i + 1)}
                 onClick={() => void home.getNavigateTo(nav, slide.navigate_id, slide.type).catch(onFailed)}
               >
                 <NetImage src={slide.Silder_image} fit="fill" className={styles.slideImage} />
@@ -132,7 +133,12 @@ export function MainHome() {
   return (
     <div className={styles.page} data-screen="MainHome">
       <header className={styles.bar}>
-        <button type="button" className={styles.barButton} aria-label="Menu" onClick={() => setDrawerOpen(true)}>
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label={language.say(homeTexts.menuButton)}
+          onClick={() => setDrawerOpen(true)}
+        >
           <MenuIcon />
         </button>
         <ImageInAsset name="layer2.png" fit="contain" className={styles.barTitle} alt="Amber Plate" />

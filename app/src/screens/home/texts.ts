@@ -13,4 +13,7 @@ export const homeTexts = {
   citiesFailed: { en: "The cities could not be loaded.", ar: "تعذر تحميل المدن." },
   citiesEmpty: { en: "No cities to choose from yet.", ar: "لا توجد مدن للاختيار بعد." },
   areasFailed: { en: "The branches of this city could not be loaded.", ar: "تعذر تحميل فروع هذه المدينة." },
+  menuButton: { en: "Menu", ar: "القائمة" },
+  offers: { en: "Offers", ar: "العروض" },
+  offer: { en: (n: number) => `Offer ${n}`, ar: (n: number) => `العرض ${n}` },
 } satisfies BilingualTable;

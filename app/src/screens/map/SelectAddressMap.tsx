@@ -8,6 +8,7 @@ import { useApp, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { setUnKnownRodeDialog } from "../../ui/dialogs";
+import { mapControlLabels } from "../../ui/mapControlLabels";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
 import { SaveAddressFromMap } from "./SaveAddressFromMap";
 import styles from "./SelectAddressMap.module.css";
@@ -95,6 +96,7 @@ export function SelectAddressMap() {
               tileUrl={MapSatelliteTileUrl || MapTileUrl}
               onTap={(p) => ignore(model.tap(p), "a failed lookup leaves the map as it was")}
               label={language.texts.select_location}
+              controlLabels={mapControlLabels(language)}
             />
             {model.positionKnown ? null : (
               <p className={styles.unknown} role="status" data-testid="position-unknown">

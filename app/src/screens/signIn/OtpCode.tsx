@@ -8,6 +8,7 @@ import { OtpProvider } from "./OtpProvider";
 import { PhoneNumberProv } from "./PhoneNumberProv";
 import styles from "./SignIn.module.css";
 import { SignInLayout } from "./SignInLayout";
+import { signInTexts } from "./texts";
 import { useSignInPage } from "./usePageNavigation";
 
 export const RESEND_LOCK_SECONDS = 60;
@@ -31,6 +32,7 @@ function MyContainer({
   otp: OtpProvider;
 }) {
   const [text, setText] = useState("");
+  const language = useProvider(AppLanguage);
   return (
     <input
       ref={(el) => {
@@ -40,7 +42,7 @@ function MyContainer({
       inputMode="numeric"
       enterKeyHint="next"
       placeholder="*"
-      aria-label={`Digit ${index + 1}`}
+      aria-label={language.say(signInTexts.digit)(index + 1)}
       value={text}
       onChange={(e) => {
         const value = e.target.value;

@@ -1,8 +1,11 @@
 import * as RadixDialog from "@radix-ui/react-dialog";
 import { type CountryCode, getCountries, getCountryCallingCode, parsePhoneNumberFromString } from "libphonenumber-js";
 import { useCallback, useMemo, useState } from "react";
+import { AppLanguage } from "../../i18n/AppLanguage";
+import { useProvider } from "../../shell/AppContext";
 import { useBackCloses } from "../../shell/useBackCloses";
 import styles from "./PhoneField.module.css";
+import { signInTexts } from "./texts";
 
 /** A flag drawn by the system's emoji font from the two regional letters, so no flag pictures ship. */
 export function flagOf(country: string): string {
@@ -70,6 +73,7 @@ export function PhoneField({
   language: string;
   label: string;
 }) {
+  const appLanguage = useProvider(AppLanguage);
   const [country, setCountry] = useState<CountryCode>("JO");
   const [typed, setTyped] = useState("");
   const [open, setOpen] = useState(false);
@@ -97,9 +101,11 @@ export function PhoneField({
   return (
     <>
       <RadixDialog.Root open={open} onOpenChange={setOpen}>
-        <RadixDialog.Trigger className={styles.country} aria-label={`Country: ${names.of(country) ?? country}`}>
+        {/* Named by what it shows, the dial code, and then the country, which is only spoken. */}
+        <RadixDialog.Trigger className={styles.country}>
           <CountryMark country={country} />
           <span>+{getCountryCallingCode(country)}</span>
+          <span className="visually-hidden"> {names.of(country) ?? country}</span>
         </RadixDialog.Trigger>
         <RadixDialog.Portal>
           <RadixDialog.Overlay className={styles.overlay} />
@@ -110,7 +116,7 @@ export function PhoneField({
               type="search"
               value={filter}
               placeholder="🔍"
-              aria-label="Search"
+              aria-label={appLanguage.say(signInTexts.searchCountries)}
               onChange={(e) => setFilter(e.target.value)}
             />
             <ul className={styles.list}>

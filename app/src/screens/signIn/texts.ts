@@ -9,6 +9,8 @@ export const signInTexts = {
     ar: (_code: string, _message: string | undefined) => "لا يمكن التحقق من رقم الهاتف يرجى المحاولة لاحقاً",
   },
   done: { en: "Done", ar: "تم" },
+  digit: { en: (n: number) => `Digit ${n}`, ar: (n: number) => `الخانة ${n}` },
+  searchCountries: { en: "Search", ar: "بحث" },
   loggedIn: { en: "Note : You are now logged in", ar: "انت الان مسحل بالفعل" },
   tryLater: { en: "Please try again later", ar: "يرجى المحاولة لاحقاً" },
 } satisfies BilingualTable;

@@ -56,7 +56,7 @@ export function EnableDisable() {
   const option = useDeferredValue(model.selectedOption);
   return (
     <div className={styles.screen} dir="ltr">
-      <AppBar title={availabilityLabels.title} />
+      <AppBar title={availabilityLabels.title} backLabel={availabilityLabels.back} />
       <nav className={styles.filters} aria-label={availabilityLabels.filterGroup}>
         {availabilityLabels.filters.map(({ option, label }) => (
           <CustomElevatedButton

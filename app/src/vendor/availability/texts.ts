@@ -5,6 +5,7 @@ import type { FilterOption } from "./rowAction";
 /** The availability screen's fixed English labels, as the rest of the console's. */
 export const availabilityLabels = {
   title: "Enable/Disable Item",
+  back: "Back",
   searchHint: " Search ...",
   searchName: "Search items by English name",
   filters: [

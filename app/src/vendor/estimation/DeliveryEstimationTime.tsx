@@ -43,7 +43,7 @@ export function DeliveryEstimationTime() {
 
   return (
     <div className={styles.screen} dir="ltr">
-      <AppBar title={estimationLabels.title} />
+      <AppBar title={estimationLabels.title} backLabel={estimationLabels.back} />
       <main className={styles.body} data-screen="DeliveryEstimationTime">
         <LoadView loader={model.load} hasData={model.load.loaded} failedText={language.say(estimationTexts.loadFailed)}>
           {() => (

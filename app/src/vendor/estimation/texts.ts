@@ -3,6 +3,7 @@ import type { BilingualTable } from "../../i18n/bilingual";
 /** The estimate screen's fixed English labels, as the rest of the console's. */
 export const estimationLabels = {
   title: "Delivery Estimation Time",
+  back: "Back",
   current: (minutes: string) => `Current delivery estimation time : ( ${minutes} min)`,
   noneSet: "No delivery estimation time is set yet.",
   increase: "Increase delivery time estimated",

@@ -1,0 +1,174 @@
+import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
+import Database from "better-sqlite3";
+import { accounts, newCustomer, openPastSplash, screen, seedPreferences } from "./support";
+
+type Language = "en" | "ar";
+const languages: readonly Language[] = ["en", "ar"];
+
+const phone = { width: 390, height: 844 };
+const desktop = { width: 1280, height: 800 };
+/** The widest the customer's column may be on a wide screen. */
+const column = 480;
+
+async function open(browser: Browser, size: typeof phone, account: string, language: Language) {
+  const narrow = size.width < 1024;
+  const context = await browser.newContext({ viewport: size, isMobile: narrow, hasTouch: narrow });
+  const page = await context.newPage();
+  await seedPreferences(page, {
+    phone_number: account,
+    language_code: language,
+    countryCode: language === "en" ? "US" : "",
+  });
+  await openPastSplash(page);
+  return page;
+}
+
+/** Two orders waiting for the branch, each with one line, written straight to the store as a checkout would. */
+function twoPendingOrders(): string[] {
+  const db = new Database(process.env.E2E_DB_FILE ?? "");
+  const phones = [newCustomer(), newCustomer()];
+  for (const customer of phones) {
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO orders (phone_number, total_item_price, total_qty, price_with_delivery, delivery_fee,
+           address_selected, payment_selected, instruction, branch_selected)
+         VALUES (?, 3.5, 1, 5.0, 1.5, 'Abdoun, Street 5, Building 12', 'Cash', 'Ring twice', 'Abdoun')`,
+      )
+      .run(customer);
+    db.prepare(
+      `INSERT INTO order_lines (order_id, item_id, item_name_en, item_name_ar, item_price, quantity, unit_price)
+       VALUES (?, 1, 'Chicken Shawarma Wrap', 'ساندويش شاورما دجاج', '3.5', 1, 3.5)`,
+    ).run(lastInsertRowid);
+  }
+  db.close();
+  return phones;
+}
+
+const cardOf = (page: Page, customer: string) =>
+  page.getByRole("article").filter({ hasText: `Phone Number : ${customer}` });
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error("not laid out");
+  return found;
+}
+
+/**
+ * What spills past the window's side edges: the document's own width, any
+ * scroller that scrolls sideways (other than a tab strip, made to), and any
+ * box whose part left visible by its clipping ancestors lies past an edge.
+ */
+function sidewaysSpill(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const spills: string[] = [];
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.className && typeof el.className === "string" ? `.${el.className.split(" ")[0]}` : ""}`;
+    const scroller = document.scrollingElement;
+    if (scroller && scroller.scrollWidth > width) spills.push(`document ${scroller.scrollWidth}px`);
+    const screenItself = new Set<Element | null>([
+      document.documentElement,
+      document.body,
+      document.getElementById("root"),
+    ]);
+    for (const el of document.body.querySelectorAll("*")) {
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      const style = getComputedStyle(el);
+      const scrolls = style.overflowX === "auto" || style.overflowX === "scroll";
+      if (scrolls && el.getAttribute("role") !== "tablist" && el.scrollWidth > el.clientWidth + 1) {
+        spills.push(`${name(el)} scrolls sideways by ${el.scrollWidth - el.clientWidth}px`);
+      }
+      let left = rect.left;
+      let right = rect.right;
+      for (let up = el.parentElement; up && !screenItself.has(up); up = up.parentElement) {
+        if (getComputedStyle(up).overflowX === "visible") continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        right = Math.min(right, clip.right);
+      }
+      if (right > left && (left < -1 || right > width + 1)) {
+        spills.push(`${name(el)} from ${Math.round(left)} to ${Math.round(right)}`);
+      }
+    }
+    return spills;
+  });
+}
+
+test.describe("on a desktop-wide window", () => {
+  test.use({ viewport: desktop });
+
+  for (const language of languages) {
+    test(`the customer app keeps a centred phone-wide column, drawer included (${language})`, async ({ browser }) => {
+      const page = await open(browser, desktop, accounts.customer, language);
+      const home = screen(page, "MainHome");
+      await expect(home.locator('[aria-roledescription="carousel"] button').first()).toBeVisible();
+      const middle = desktop.width / 2;
+      const parts = {
+        page: screen(page, "BottomNavigationBarController"),
+        banner: home.locator('[aria-roledescription="carousel"]'),
+        "tab bar": screen(page, "BottomNavigationBarController").locator("nav"),
+      };
+      for (const [part, locator] of Object.entries(parts)) {
+        const { x, width } = await box(locator);
+        expect(width, `${part} width`).toBeLessThanOrEqual(column);
+        expect(Math.abs(x + width / 2 - middle), `${part} off centre`).toBeLessThanOrEqual(1);
+      }
+
+      // The drawer opens from the column's own start edge, not the window's.
+      await page.getByRole("button", { name: language === "en" ? "Menu" : "القائمة" }).click();
+      const drawer = await box(page.getByRole("dialog"));
+      const start = language === "en" ? drawer.x : desktop.width - (drawer.x + drawer.width);
+      expect(start).toBeCloseTo(middle - column / 2, 0);
+      expect(drawer.width).toBeLessThanOrEqual(column);
+    });
+  }
+
+  test("the console uses the width: cards side by side, an order's details beside the list", async ({ browser }) => {
+    const [first, second] = twoPendingOrders() as [string, string];
+    const page = await open(browser, desktop, accounts.vendor, "en");
+    await expect(screen(page, "HomeVendor")).toBeVisible();
+    expect((await box(page.locator("header").first())).width).toBe(desktop.width);
+
+    const a = await box(cardOf(page, first));
+    const b = await box(cardOf(page, second));
+    expect(Math.abs(a.y - b.y), "on one row").toBeLessThanOrEqual(1);
+    expect(b.x, "beside each other").toBeGreaterThanOrEqual(a.x + a.width);
+
+    await cardOf(page, first)
+      .getByRole("button", { name: /Order Id :/ })
+      .click();
+    const details = page.getByRole("dialog", { name: "Order Details" });
+    await expect(details).toContainText("Chicken Shawarma Wrap");
+    const panel = await box(details);
+    expect(panel.height, "runs the window's height").toBeCloseTo(desktop.height, 0);
+    // The list makes room, so the order opened stays in sight next to its lines.
+    await expect(cardOf(page, first)).toBeInViewport();
+    const card = await box(cardOf(page, first));
+    expect(card.x + card.width).toBeLessThanOrEqual(panel.x);
+  });
+});
+
+test.describe("on a phone", () => {
+  for (const language of languages) {
+    test(`home, basket and console stay within the width (${language})`, async ({ browser }) => {
+      const [customer] = twoPendingOrders() as [string, string];
+      const page = await open(browser, phone, accounts.customer, language);
+      await expect(screen(page, "MainHome").locator('[aria-roledescription="carousel"] button').first()).toBeVisible();
+      expect(await sidewaysSpill(page), "home").toEqual([]);
+
+      await page.evaluate(() =>
+        (
+          window as unknown as { __amberPlateTest?: { addLine(id: number, price: number, qty: number): void } }
+        ).__amberPlateTest?.addLine(1, 2.75, 1),
+      );
+      await page.getByRole("tab").nth(1).click();
+      await expect(screen(page, "MyBasket")).toBeVisible();
+      expect(await sidewaysSpill(page), "basket").toEqual([]);
+
+      const vendor = await open(browser, phone, accounts.vendor, language);
+      await expect(cardOf(vendor, customer)).toBeVisible();
+      expect(await sidewaysSpill(vendor), "console").toEqual([]);
+    });
+  }
+});
