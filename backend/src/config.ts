@@ -31,6 +31,7 @@ export const config = {
     geocoderUrl: appSetting("VITE_GEOCODER_URL"),
     mapTileUrls: [appSetting("VITE_MAP_TILE_URL"), appSetting("VITE_MAP_SATELLITE_TILE_URL")],
     authDomain: appSetting("VITE_FIREBASE_AUTH_DOMAIN"),
+    messagingKey: appSetting("VITE_FIREBASE_VAPID_KEY"),
   },
   /** Where browsers' reports of policy violations are kept, beside the database unless told otherwise. */
   cspReportFile: resolve(process.env.CSP_REPORT_FILE ?? join(dirname(databaseFile), "csp-reports.jsonl")),

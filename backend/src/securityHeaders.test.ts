@@ -105,6 +105,18 @@ describe("security headers", () => {
     expect(contentSecurityPolicy(stack)).not.toContain("google");
   });
 
+  it("lets the page register for push messages only when the build uses Cloud Messaging", () => {
+    const connect = (page: Parameters<typeof contentSecurityPolicy>[0]) =>
+      directives(contentSecurityPolicy(page)).get("connect-src");
+    expect(connect({ ...stack, messagingKey: "BEl62iUYgUivxIkv69yViEuiBIa" })).toEqual(
+      expect.arrayContaining([
+        "https://firebaseinstallations.googleapis.com",
+        "https://fcmregistrations.googleapis.com",
+      ]),
+    );
+    expect(connect(stack)?.join(" ")).not.toContain("fcmregistrations");
+  });
+
   it.each([
     [{ socketBase: "127.0.0.1:4219" }, /the socket address must be a full address/],
     [{ geocoderUrl: "javascript:alert(1)" }, /the geocoder address must be an http or https address/],

@@ -16,6 +16,8 @@ export interface PageSettings {
   mapTileUrls?: readonly string[];
   /** The Firebase project's auth domain, whose frame real sign-in opens. */
   authDomain?: string;
+  /** Set when the build uses Cloud Messaging (its web push key), whose registration services the page calls. */
+  messagingKey?: string;
 }
 
 export interface SecurityOptions {
@@ -35,6 +37,9 @@ const reportsKeptPerRun = 1000;
  * Without the emulator, phone sign-in talks to Google's token services and proves the caller
  * human with reCAPTCHA, whose script and frame come from Google.
  */
+/** Cloud Messaging registers the device through these two services. */
+const cloudMessaging = ["https://firebaseinstallations.googleapis.com", "https://fcmregistrations.googleapis.com"];
+
 const googleSignIn = {
   connect: ["https://identitytoolkit.googleapis.com", "https://securetoken.googleapis.com"],
   script: ["https://apis.google.com", "https://www.google.com/recaptcha/", "https://www.gstatic.com/recaptcha/"],
@@ -97,6 +102,7 @@ export function contentSecurityPolicy(page: PageSettings): string {
     frame.push(...googleSignIn.frame);
     if (!blank(page.authDomain)) frame.push(`https://${page.authDomain.trim()}`);
   }
+  if (!blank(page.messagingKey)) connect.push(...cloudMessaging);
   const images = ["'self'", "data:", ...(page.mapTileUrls ?? []).filter((url) => !blank(url)).map(tileSource)];
   const sources = (list: string[]) => [...new Set(list)].join(" ");
   return [
