@@ -40,7 +40,9 @@ const list = await benchLongList();
 console.log(
   `scrolling: longest frame ${list.longest.toFixed(1)} ms, p95 ${list.p95.toFixed(1)} ms; rows in the page: ${list.rows} of 1000`,
 );
-console.log(`longest interaction (tab tap): ${list.longestInteraction.toFixed(0)} ms`);
+console.log(
+  `longest interaction: ${list.longestInteraction.toFixed(0)} ms (opening tap ${list.openTap?.toFixed(0) ?? "—"} ms, tab tap ${list.tabTap?.toFixed(0) ?? "—"} ms)`,
+);
 
 console.log("\n== a new order, from the REST call to its card in the console (headless Chromium)");
 spawnSync(process.execPath, ["--import", "tsx", "app/bench/orderFeed.ts"], { cwd: root, stdio: "inherit" });
