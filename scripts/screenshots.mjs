@@ -84,7 +84,7 @@ async function toHome(page) {
 /** The drawer's entry at `index` (signed in: profile, branches, invite, contact us, connect with us, …). */
 async function drawerEntry(page, index) {
   await toHome(page);
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).click();
   await page.locator('[role="dialog"] button').nth(index).click();
   await page.waitForTimeout(1200);
 }
@@ -110,7 +110,7 @@ const scenes = {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {
       await toHome(page);
-      await page.getByRole("button", { name: "Menu" }).click();
+      await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).click();
       await page.locator('[role="dialog"] button').nth(6).click();
       await page.waitForTimeout(400);
     },
@@ -244,7 +244,7 @@ const scenes = {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {
       await toHome(page);
-      await page.getByRole("button", { name: "Menu" }).click();
+      await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).click();
       await page.locator('[role="dialog"] button').first().click();
       await page.locator('[data-screen="MyProfile"] button').first().click();
       await page.waitForTimeout(900);
@@ -283,7 +283,7 @@ const scenes = {
     prefs: { phone_number: demoAccounts.customer },
     drive: async (page) => {
       await toHome(page);
-      await page.getByRole("button", { name: "Menu" }).click();
+      await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).click();
       await page.waitForTimeout(400);
     },
   },
