@@ -1,44 +1,16 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { build, defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { chooseMessaging } from "./src/platform/messaging/messagingChoice.ts";
-import { PUSH_WORKER_FILE } from "./src/platform/messaging/pushWorkerFile.ts";
+import { APP_WORKER_FILE } from "./src/platform/pwa/workerScript.ts";
 
 const appDir = fileURLToPath(new URL(".", import.meta.url));
 
-/** The push worker, bundled on its own as one classic script (a worker cannot share the app's chunks). */
-async function bundlePushWorker(): Promise<string> {
-  const result = await build({
-    configFile: false,
-    root: appDir,
-    publicDir: false,
-    logLevel: "warn",
-    build: {
-      write: false,
-      target: "es2022",
-      rolldownOptions: {
-        input: fileURLToPath(new URL("./src/platform/messaging/serviceWorker.ts", import.meta.url)),
-        output: { format: "iife", entryFileNames: PUSH_WORKER_FILE },
-      },
-    },
-  });
-  const outputs = Array.isArray(result) ? result : [result];
-  for (const output of outputs) {
-    if (!("output" in output)) continue;
-    const chunk = output.output.find((item) => item.type === "chunk" && item.isEntry);
-    if (chunk?.type === "chunk") return chunk.code;
-  }
-  throw new Error(`the push worker ${PUSH_WORKER_FILE} was not built`);
-}
-
-/**
- * Refuses settings half-way to Cloud Messaging before anything is built, and
- * serves the push worker at the app's base (built with the app, and on request
- * from the dev server).
- */
-function pushWorker(): Plugin {
+/** Refuses settings half-way to Cloud Messaging before anything is built. */
+function messagingSettings(): Plugin {
   return {
-    name: "amber-plate-push-worker",
+    name: "amber-plate-messaging-settings",
     config(_, { mode }) {
       const env = loadEnv(mode, appDir, "VITE_");
       chooseMessaging({
@@ -47,22 +19,51 @@ function pushWorker(): Plugin {
         appId: env.VITE_FIREBASE_APP_ID ?? "",
       });
     },
-    async generateBundle() {
-      this.emitFile({ type: "asset", fileName: PUSH_WORKER_FILE, source: await bundlePushWorker() });
-    },
-    configureServer(server) {
-      server.middlewares.use(`/${PUSH_WORKER_FILE}`, (_request, response, next) => {
-        bundlePushWorker().then((code) => {
-          response.setHeader("Content-Type", "text/javascript");
-          response.end(code);
-        }, next);
-      });
-    },
   };
 }
 
+/**
+ * The one service worker (src/sw.ts, written as sw.js): the app shell, its
+ * fonts and the splash's picture are kept for offline starts; pictures are
+ * kept as they are shown; push messages arrive through the same worker. The
+ * app registers it itself (platform/pwa), so a new version waits for the
+ * next start.
+ */
+function appWorker() {
+  return VitePWA({
+    strategies: "injectManifest",
+    srcDir: "src",
+    // The source beside the app's code; the build writes it under the name the app registers.
+    filename: APP_WORKER_FILE.replace(/\.js$/, ".ts"),
+    injectRegister: false,
+    manifest: {
+      name: "Amber Plate",
+      short_name: "Amber Plate",
+      description: "Order from Amber Plate: the menu, your basket and your orders.",
+      lang: "en",
+      start_url: "./",
+      scope: "./",
+      display: "standalone",
+      orientation: "portrait",
+      background_color: "#FFF6E5",
+      theme_color: "#CC0000",
+      icons: [
+        { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    injectManifest: {
+      // Woff files are for browsers without woff2, which have no service worker either.
+      globPatterns: ["index.html", "assets/*.{js,css,woff2,webp,svg,png}", "icons/*.png", "images/logo.png"],
+      rollupFormat: "iife",
+    },
+    devOptions: { enabled: true, type: "module" },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), pushWorker()],
+  plugins: [react(), messagingSettings(), appWorker()],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
   build: { target: "es2022", sourcemap: false },

@@ -131,6 +131,27 @@ const stills = {
   ...socialMarks(),
 };
 
+/**
+ * The install icons: the plate mark on the app's cream, as a rounded tile for
+ * "any" and as a full square whose mark keeps inside the centre circle that
+ * every maskable shape leaves visible.
+ */
+function appIcons() {
+  const tile = (size) =>
+    svg(
+      size,
+      size,
+      `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${cream}"/>${plateMark(size / 2, size * 0.56, size * 0.32)}`,
+    );
+  const maskable = (size) => svg(size, size, plateMark(size / 2, size * 0.55, size * 0.24), cream);
+  return {
+    "icon-192.png": () => tile(192),
+    "icon-512.png": () => tile(512),
+    "icon-maskable-512.png": () => maskable(512),
+  };
+}
+const icons = join(root, "app/public/icons");
+
 const jpegs = {
   images: {
     "icon_amber.jpg": () => svg(400, 400, `${plateMark(200, 215, 130)}`, cream),
@@ -332,6 +353,18 @@ async function main() {
       },
       { svgText, w, h, type },
     );
+  }
+
+  // Square icons: the drawing's width is its size.
+  mkdirSync(icons, { recursive: true });
+  for (const [name, draw] of Object.entries(appIcons())) {
+    const side = Number(draw().match(/width="(\d+)"/)[1]);
+    writeFileSync(join(icons, name), Buffer.from(await render(draw(), side, side), "base64"));
+  }
+  if (process.argv.includes("--icons-only")) {
+    await browser.close();
+    console.log(`written: ${icons}`);
+    return;
   }
 
   // The splash picture sits beside the splash page, so the build gives it a hashed, long-cached name.

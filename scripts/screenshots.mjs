@@ -310,6 +310,19 @@ const scenes = {
       await page.waitForTimeout(300);
     },
   },
+  // A start without a network after the first visit: the kept app shell, then the message with its retry.
+  offline: {
+    prefs: {},
+    drive: async (page) => {
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await page.context().setOffline(true);
+      await page.reload();
+      await page.clock.runFor(6000);
+      await page.getByRole("button", { name: /^(Try again|حاول مرة أخرى)$/ }).waitFor();
+      await page.waitForTimeout(300);
+    },
+  },
 };
 
 try {

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import "./ui/theme.css";
 import { AsGestProvider } from "./account/AsGestProvider";
@@ -6,8 +7,10 @@ import { createCartCodec } from "./cart/recordCodec";
 import { ApiBase, FirebaseSettings, GeocoderUrl, SocketBase } from "./core/api/settings";
 import { ignore } from "./core/ignore";
 import { AppLanguage } from "./i18n/AppLanguage";
+import { createCapacitorAppExit } from "./platform/appExit/capacitorAppExit";
 import { createAppExit } from "./platform/appExit/webAppExit";
 import { createWebAlertPlayer } from "./platform/audio/webAlertPlayer";
+import { leaveNativeApp, listenForNativeBack } from "./platform/backButton/capacitorBackButton";
 import { leaveWebApp, listenForBack } from "./platform/backButton/hardwareBack";
 import { openIndexedDbStore } from "./platform/byteStore/indexedDbStore";
 import { initFirebase } from "./platform/firebase/firebaseApp";
@@ -19,6 +22,8 @@ import { chooseMessaging } from "./platform/messaging/messagingChoice";
 import { createWebSystemNotifier } from "./platform/notify/webSystemNotifier";
 import { createFirebasePhoneAuth } from "./platform/phoneAuth/firebasePhoneAuth";
 import { createCapacitorPreferences } from "./platform/preferences/capacitorPreferences";
+import { createBrowserAppWorker, registrationOf, startOfflineCache } from "./platform/pwa/browserAppWorker";
+import { createCapacitorShareSheet, createCapacitorStorePageOpener } from "./platform/share/capacitorShare";
 import { createWebShareSheet, createWebStorePageOpener } from "./platform/share/webShare";
 import { socketIoOrderSockets } from "./platform/socket/socketIoOrderSockets";
 import { createWebUrlLauncher } from "./platform/urlLauncher/webUrlLauncher";
@@ -39,9 +44,10 @@ async function main(): Promise<void> {
   const testHooks = import.meta.env.VITE_E2E_HOOKS === "1" ? await import("./shell/testHooks") : undefined;
   testHooks?.exposeTestHooks(cartStore);
 
+  const appWorker = createBrowserAppWorker(new URL(import.meta.env.BASE_URL, location.href).href);
   // Settings half-way to Cloud Messaging stop the start here, with their names, instead of a silent stand-in.
   const messaging = createMessaging(chooseMessaging(FirebaseSettings), {
-    baseUrl: new URL(import.meta.env.BASE_URL, location.href).href,
+    worker: registrationOf(appWorker),
     href: location.href,
     replaceHref: (href) => history.replaceState(history.state, "", href),
   });
@@ -51,10 +57,12 @@ async function main(): Promise<void> {
   const appLanguage = new AppLanguage(prefs, platformLocaleName());
   const lifecycle = new AppLifecycle();
   const urlLauncher = createWebUrlLauncher();
+  // The store builds reach the device's own services; the browser (and the tests) keep the web ones.
+  const native = Capacitor.isNativePlatform();
   const app = createApp({
     urlLauncher,
-    share: createWebShareSheet(),
-    storePage: createWebStorePageOpener(urlLauncher),
+    share: native ? createCapacitorShareSheet() : createWebShareSheet(),
+    storePage: native ? createCapacitorStorePageOpener(urlLauncher) : createWebStorePageOpener(urlLauncher),
     messaging,
     phoneAuth,
     geolocation: createCapacitorGeolocation(),
@@ -67,10 +75,10 @@ async function main(): Promise<void> {
     apiBase: ApiBase,
     prefs,
     appLanguage,
-    exit: createAppExit(() => lifecycle.close()),
-    onBackUnhandled: leaveWebApp,
+    exit: native ? createCapacitorAppExit() : createAppExit(() => lifecycle.close()),
+    onBackUnhandled: native ? leaveNativeApp : leaveWebApp,
   });
-  listenForBack(() => app.back.dispatch());
+  (native ? listenForNativeBack : listenForBack)(() => app.back.dispatch());
 
   // The stored language arrives while the splash shows; a failure keeps the device language.
   ignore(appLanguage.fetchLocale(), "the device language stays when the stored one cannot be read");
@@ -78,6 +86,7 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root");
   createRoot(container).render(<MyApp app={app} lifecycle={lifecycle} />);
+  startOfflineCache(appWorker);
 }
 
 main().catch((error: unknown) => {

@@ -1,14 +1,9 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import type { AppExit } from "./AppExit";
 
+/** A browser has no process to end, so the shell shows a closing screen instead. */
 export function createAppExit(showClosedScreen: () => void): AppExit {
   return {
     exit() {
-      if (Capacitor.isNativePlatform()) {
-        void App.exitApp();
-        return;
-      }
       showClosedScreen();
     },
   };

@@ -1,18 +1,10 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
-
 /**
- * Routes the system back gesture to one handler. In a browser a guard history
- * entry stands in for the hardware button: every browser back lands here and
- * the guard is put back, so the page never leaves the app by accident.
+ * Routes the browser's back to one handler. A guard history entry stands in
+ * for the hardware button: every browser back lands here and the guard is put
+ * back, so the page never leaves the app by accident. (The store builds use
+ * capacitorBackButton.ts.)
  */
 export function listenForBack(onBack: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener("backButton", () => onBack());
-    return () => {
-      void handle.then((h) => h.remove());
-    };
-  }
   const guard = { amberPlateGuard: true };
   if (!history.state?.amberPlateGuard) history.pushState(guard, "");
   const onPop = () => {
@@ -25,5 +17,5 @@ export function listenForBack(onBack: () => void): () => void {
 
 /** Leaves the app in a browser: go behind the guard entry. */
 export function leaveWebApp(): void {
-  if (!Capacitor.isNativePlatform()) history.go(-2);
+  history.go(-2);
 }

@@ -46,9 +46,12 @@ function fakeModule(failures = 0) {
   return { load, made, listeners, deliver };
 }
 
+/** The app's one registration, as the offline cache made it. */
+const appRegistration = async () => ({}) as ServiceWorkerRegistration;
+
 const place = (href: string) => {
   const replaced: string[] = [];
-  return { baseUrl: "https://shop.example/app/", href, replaceHref: (next: string) => replaced.push(next), replaced };
+  return { worker: appRegistration, href, replaceHref: (next: string) => replaced.push(next), replaced };
 };
 
 afterEach(() => vi.unstubAllGlobals());
@@ -78,8 +81,7 @@ describe("the messaging service a build gets", () => {
     expect(real.made).toEqual([
       {
         vapidKey: "BKey",
-        workerUrl: "https://shop.example/app/firebase-messaging-sw.js",
-        workerScope: "https://shop.example/app/push-scope/",
+        worker: appRegistration,
         launchId: "abc",
       },
     ]);

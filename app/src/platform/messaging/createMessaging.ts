@@ -3,13 +3,12 @@ import { lazyMessaging } from "./lazyMessaging";
 import { createLocalMessaging } from "./localMessaging";
 import type { Messaging } from "./Messaging";
 import type { MessagingChoice } from "./messagingChoice";
-import { PUSH_WORKER_FILE } from "./pushWorkerFile";
 
 type FirebaseModule = typeof import("./firebaseMessaging");
 
 export interface MessagingPlace {
-  /** The app's base address: the push worker lies there. */
-  baseUrl: string;
+  /** The app's one service worker registration, which push messages share with the offline cache. */
+  worker(): Promise<ServiceWorkerRegistration>;
   /** The address the app was opened at. */
   href: string;
   /** Takes the launch id out of the address bar, so a reload does not launch again. */
@@ -31,8 +30,7 @@ export function createMessaging(
   return lazyMessaging(async () =>
     (await load()).createFirebaseMessaging({
       vapidKey: choice.vapidKey,
-      workerUrl: new URL(PUSH_WORKER_FILE, place.baseUrl).href,
-      workerScope: new URL("push-scope/", place.baseUrl).href,
+      worker: place.worker,
       launchId: id,
     }),
   );

@@ -6,10 +6,8 @@ import { readEnvelope } from "./pushPayload";
 
 export interface FirebaseMessagingOptions {
   vapidKey: string;
-  /** The push worker's script. */
-  workerUrl: string;
-  /** A scope of its own, holding no page: the worker only handles pushes, never the app's requests. */
-  workerScope: string;
+  /** The app's one service worker registration; its worker delivers the pushes. */
+  worker(): Promise<ServiceWorkerRegistration>;
   /** The id the app was opened with from a tapped notification, if any. */
   launchId: string | undefined;
 }
@@ -36,18 +34,7 @@ async function activated(registration: ServiceWorkerRegistration): Promise<Servi
 
 /** Cloud Messaging in the browser; the push worker delivers what arrives (see pushWorker.ts). */
 export function createFirebaseMessaging(options: FirebaseMessagingOptions): Messaging {
-  let worker: Promise<ServiceWorkerRegistration> | undefined;
-  const registration = () => {
-    worker ??= navigator.serviceWorker
-      .register(options.workerUrl, { scope: options.workerScope })
-      .then(activated)
-      .catch((error: unknown) => {
-        // The next sign-in tries again rather than meeting this failure for the rest of the run.
-        worker = undefined;
-        throw error;
-      });
-    return worker;
-  };
+  const registration = async () => activated(await options.worker());
   return {
     async getToken() {
       if (!(await mayNotify())) return "";

@@ -30,7 +30,7 @@ function fakeWorker(windows: WindowClientLike[], language = "en-GB") {
   const opened: string[] = [];
   const caches = memoryCaches();
   const scope: PushWorkerScope = {
-    location: { href: `${ORIGIN}/app/firebase-messaging-sw.js` },
+    location: { href: `${ORIGIN}/app/sw.js` },
     navigator: { language },
     caches,
     clients: {

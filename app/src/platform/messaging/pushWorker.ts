@@ -33,7 +33,7 @@ interface NotificationClickLike extends WaitingEvent {
   readonly notification: { readonly data: unknown; close(): void };
 }
 
-/** Every window of this origin, including those this worker does not control (its scope holds no page). */
+/** Every window of this origin, including one opened before this worker took control. */
 function appWindows(scope: PushWorkerScope): Promise<readonly WindowClientLike[]> {
   return scope.clients.matchAll({ type: "window", includeUncontrolled: true });
 }

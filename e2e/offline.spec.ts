@@ -1,0 +1,155 @@
+import { execFile } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, relative, resolve, sep } from "node:path";
+import { promisify } from "node:util";
+import { expect, type Page, test } from "@playwright/test";
+import { appUrl, expectAccessible, screen, seedPreferences } from "./support";
+
+/** Resolves once this page is served by the app's worker, its files all kept. */
+async function workerInCharge(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+test.describe("an offline start", () => {
+  for (const { language, seed, message, retry } of [
+    {
+      language: "English",
+      seed: {},
+      message: "We could not reach Amber Plate. Check your connection and try again.",
+      retry: "Try again",
+    },
+    {
+      language: "Arabic",
+      seed: { language_code: "ar", countryCode: "" },
+      message: "تعذر الاتصال بالخادم. تحقق من اتصالك وحاول مرة أخرى.",
+      retry: "حاول مرة أخرى",
+    },
+  ]) {
+    test(`shows the splash, then says so with a retry, in ${language}; back online the retry gets in`, async ({
+      page,
+      context,
+    }) => {
+      await seedPreferences(page, seed);
+      await page.goto(appUrl());
+      await workerInCharge(page);
+
+      await context.setOffline(true);
+      await page.clock.install();
+      const answer = await page.reload();
+      expect(answer?.fromServiceWorker()).toBe(true);
+      await expect(page.getByTestId("splash")).toBeVisible();
+      await page.clock.runFor(6000);
+      await expect(page.getByText(message)).toBeVisible();
+      const again = page.getByRole("button", { name: retry });
+      await expect(again).toBeVisible();
+      expect(page.url().startsWith(appUrl())).toBe(true);
+      await expectAccessible(page, `offline splash (${language})`);
+
+      await context.setOffline(false);
+      await again.click();
+      await page.clock.runFor(1000);
+      await expect(screen(page, "LoginPage")).toBeVisible();
+    });
+  }
+});
+
+const run = promisify(execFile);
+const appDir = resolve(import.meta.dirname, "../app");
+
+/** A build of the app whose requests go to an API address of its own, so its version shows on the wire. */
+async function buildVersion(outDir: string, apiBase: string) {
+  await run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--bypass-lock", "--logLevel", "error"], {
+    cwd: appDir,
+    env: { ...process.env, VITE_API_BASE: apiBase, VITE_E2E_HOOKS: "" },
+  });
+}
+
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+  ".webp": "image/webp",
+  ".woff2": "font/woff2",
+};
+
+/** Serves one build folder at a time, with the backend's cache rules, from a port chosen now. */
+async function versionServer() {
+  let root = "";
+  const server: Server = createServer((request, response) => {
+    const path = resolve(root, `.${new URL(request.url ?? "/", "http://x").pathname}`);
+    const file = existsSync(path) && statSync(path).isFile() ? path : join(root, "index.html");
+    if (
+      !relative(root, file)
+        .split(sep)
+        .every((part) => part !== "..")
+    ) {
+      response.writeHead(404).end();
+      return;
+    }
+    const hashed = relative(root, file).startsWith(`assets${sep}`);
+    response.writeHead(200, {
+      "content-type": types[extname(file)] ?? "application/octet-stream",
+      "cache-control": hashed ? "public, max-age=31536000, immutable" : "no-cache",
+    });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    serve(folder: string) {
+      root = folder;
+    },
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+test("a new build takes over at the next start, never mid-session, and reloads only once into it", async ({ page }) => {
+  test.setTimeout(180_000);
+  const dir = mkdtempSync(join(tmpdir(), "amber-plate-versions-"));
+  const server = await versionServer();
+  try {
+    const [first, second] = [join(dir, "first"), join(dir, "second")];
+    // Nothing listens on port 9: the version shows in the address the splash asks.
+    await Promise.all([
+      buildVersion(first, "http://127.0.0.1:9/first"),
+      buildVersion(second, "http://127.0.0.1:9/second"),
+    ]);
+    const asked = (version: string) =>
+      page.waitForRequest((request) => request.url().includes(`/${version}/checkIsLoggedIn/`));
+    let starts = 0;
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame()) starts++;
+    });
+
+    server.serve(first);
+    await Promise.all([asked("first"), page.goto(server.url)]);
+    await workerInCharge(page);
+
+    server.serve(second);
+    // The browser finds the new worker on this start; this session stays on the version it began with.
+    await Promise.all([asked("first"), page.reload()]);
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null))
+      .toBe(true);
+
+    starts = 0;
+    await Promise.all([asked("second"), page.reload()]);
+    await page.waitForLoadState("load");
+    // The start the user asked for, and the one reload into the new version; the new version settles there.
+    expect(starts).toBe(2);
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+    ).toBeNull();
+    await Promise.all([asked("second"), page.reload()]);
+    expect(starts).toBe(3);
+  } finally {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
