@@ -50,7 +50,9 @@ export async function benchLongList() {
         }
       }).observe({ type: "event", durationThreshold: 16, buffered: true });
     });
-    await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
+    // Taps are touches, as on the phone the context emulates: a mouse click would leave a hovering pointer over the
+    // list that no phone has, and every scroll frame would then hit-test it and send it pointer events.
+    await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().tap();
     await page.locator('[data-screen="CategoryDetails"]').getByText("Chicken Shawarma Wrap 0").waitFor();
 
     const frames = await page.evaluate(async () => {
@@ -75,7 +77,7 @@ export async function benchLongList() {
     await page.evaluate(() => {
       window.__tap = "tab";
     });
-    await page.getByRole("tab").nth(1).click();
+    await page.getByRole("tab").nth(1).tap();
     await page.waitForTimeout(1500);
     const { longestInteraction, openTap, tabTap } = await page.evaluate(() => ({
       longestInteraction: window.__longest,

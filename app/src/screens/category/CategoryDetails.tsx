@@ -17,6 +17,10 @@ import { ColoredTabBar } from "./ColoredTabBar";
 import { ItemList } from "./ItemList";
 import { categoryTexts } from "./texts";
 
+/** Before the first deferred render: no page is a neighbour and no items are drawn beside the selected page. */
+const NO_PAGE = -2;
+const NOTHING: AllItems[] = [];
+
 /** A page laid out while the pager measures its size 0 (the screen is hidden under another) must not move the pages. */
 const onlyVisibleResizes = (_: NonNullable<UseEmblaCarouselType[1]>, entries: ResizeObserverEntry[]) =>
   entries.every((entry) => entry.contentRect.width > 0);
@@ -76,12 +80,19 @@ export function CategoryDetails({
     };
   }, [pager, model]);
   const current = model.current;
-  // Neighbours follow a step later, so a tap or swipe draws the selected page first and the ones beside it after.
+  // A tap paints its tab at once; the pages follow in a render that does not hold the tap up, and the
+  // neighbours, which only a swipe reveals, a step after that. On opening, the first paint shows the selected
+  // page alone, and newly arrived items are drawn on the selected page before its neighbours.
   const settled = useDeferredValue(current);
+  const neighbour = useDeferredValue(settled, NO_PAGE);
+  const shown = model.shown;
+  const neighbourShown = useDeferredValue(shown, NOTHING);
+  // Until the neighbours' items have caught up once, they would only flash a spinner or an empty message.
+  const neighbourReady = neighbourShown === shown || neighbourShown.length > 0;
   // A tab tap moves the pages to the tab's page.
   useEffect(() => {
-    if (pager && pager.selectedScrollSnap() !== current) pager.scrollTo(current);
-  }, [pager, current]);
+    if (pager && pager.selectedScrollSnap() !== settled) pager.scrollTo(settled);
+  }, [pager, settled]);
 
   const openRow = useCallback(
     (item: AllItems) =>
@@ -117,9 +128,10 @@ export function CategoryDetails({
       <div className={styles.pager} ref={pagerRef} dir={language.direction}>
         <div className={styles.pages}>
           {Array.from({ length: model.pageCount }, (_, index) => {
-            const selected = index === current;
+            const selected = index === settled;
             // Every page shows the same list; only the selected page and its neighbours, which a swipe reveals, draw it.
-            const drawn = selected || Math.abs(index - settled) <= 1;
+            const drawn = selected || (neighbourReady && Math.abs(index - neighbour) <= 1);
+            const items = selected ? shown : neighbourShown;
             return (
               <div
                 key={tabs[index]?.key ?? "page"}
@@ -133,13 +145,13 @@ export function CategoryDetails({
                 {drawn ? (
                   <LoadView
                     loader={model.load}
-                    hasData={model.shown.length > 0}
+                    hasData={items.length > 0}
                     failedText={language.say(categoryTexts.itemsFailed)}
                     emptyText={language.say(categoryTexts.noItems)}
                   >
                     {() => (
                       <ItemList
-                        items={model.shown}
+                        items={items}
                         english={english}
                         notAvailable={notAvailable}
                         selected={selected}
