@@ -5,10 +5,11 @@ import { chromiumArgs, findChromium } from "../scripts/lib/chromium.mjs";
 export default defineConfig({
   testDir: ".",
   testMatch: /.*\.spec\.ts/,
-  // The chain-wide intake switch stops every order while it is off, so its journey runs after all the others.
+  // Journeys that must not share the machine's moment with the rest run after them: the chain-wide
+  // intake switch stops every order while it is off, and two builds replacing each other take time.
   projects: [
-    { name: "journeys", testIgnore: /intake\.spec\.ts/ },
-    { name: "intake", testMatch: /intake\.spec\.ts/, dependencies: ["journeys"] },
+    { name: "journeys", testIgnore: /(intake|versions)\.spec\.ts/ },
+    { name: "after", testMatch: /(intake|versions)\.spec\.ts/, dependencies: ["journeys"] },
   ],
   globalSetup: "./globalSetup.ts",
   fullyParallel: true,

@@ -141,7 +141,6 @@ test("resend is locked for 60 seconds, then sends a new code that signs in, what
   const resend = page.getByRole("button", { name: /^Resend/ });
   await expect(resend).toHaveText("Resend |  60s");
   await expect(resend).toBeDisabled();
-  await expectAccessible(page, "code page with resend locked");
   await page.clock.runFor(59_000);
   await expect(resend).toHaveText("Resend |  1s");
   await page.clock.runFor(1_000);
@@ -150,6 +149,8 @@ test("resend is locked for 60 seconds, then sends a new code that signs in, what
   const second = await codeFor(`+962${national}`, first.count);
   expect(second.count).toBe(first.count + 1);
   await expect(page.getByRole("button", { name: /^Resend/ })).toHaveText("Resend |  60s");
+  // Checked only now: the countdown runs on the page's clock, which the check's own time would move.
+  await expectAccessible(page, "code page with resend locked");
   await expect(page.getByLabel("Digit 1")).toHaveValue("");
   await typeCode(page, second.code);
   await page.getByRole("button", { name: "login", exact: true }).click();

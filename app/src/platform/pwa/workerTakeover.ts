@@ -27,15 +27,26 @@ export function isTakeOver(data: unknown): boolean {
  * asking window is the app's only one: another window is mid-session, and its
  * code would then ask the new version for files that version no longer holds.
  */
-export async function takeOverIfAlone(scope: TakeoverScope): Promise<boolean> {
-  const windows = await scope.clients.matchAll({ type: "window", includeUncontrolled: true });
-  if (windows.length > 1) return false;
+export async function takeOverIfAlone(scope: TakeoverScope, pause: Pause = realPause): Promise<boolean> {
+  // A reload asks while the page it replaces may still be unloading: give that one a moment to go.
+  for (let look = 0; ; look++) {
+    const windows = await scope.clients.matchAll({ type: "window", includeUncontrolled: true });
+    if (windows.length <= 1) break;
+    if (look === alonenessLooks - 1) return false;
+    await pause(alonenessPauseMs);
+  }
   await scope.skipWaiting();
   return true;
 }
 
-export function installTakeover(scope: TakeoverScope & MessageEvents): void {
+type Pause = (ms: number) => Promise<void>;
+const realPause: Pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Looks at the open windows up to this many times, this far apart, before leaving the new version waiting. */
+const alonenessLooks = 10;
+const alonenessPauseMs = 150;
+
+export function installTakeover(scope: TakeoverScope & MessageEvents, pause?: Pause): void {
   scope.addEventListener("message", (event) => {
-    if (isTakeOver(event.data)) event.waitUntil(takeOverIfAlone(scope));
+    if (isTakeOver(event.data)) event.waitUntil(takeOverIfAlone(scope, pause));
   });
 }
