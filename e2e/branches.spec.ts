@@ -38,12 +38,13 @@ for (const { language, entry, tag } of [
     await expect(page.getByTestId("map")).toBeVisible();
     await expect(page.locator('[title="test"]')).toHaveCount(1);
     expect([await stored(page, "lat"), await stored(page, "long")]).toEqual(["31.9454", "35.8849"]);
-    await page.screenshot({ path: `/tmp/branches-details-${tag}.png`, fullPage: true });
-    await expectAccessible(page, "branch");
 
-    // The gallery moves on by itself.
+    // The gallery moves on by itself. The page's clock also runs with real time, so it may have moved
+    // already on a slow machine: the next dot is the one after the lit one.
+    const lit = await dots.evaluateAll((all) => all.findIndex((dot) => /dotActive/.test(dot.className)));
     await page.clock.runFor(4100);
-    await expect(dots.nth(1)).toHaveClass(/dotActive/);
+    await expect(dots.nth((lit + 1) % 3)).toHaveClass(/dotActive/);
+    await expectAccessible(page, "branch");
 
     // A branch without a gallery shows its own picture, without dots, and the map moves to it.
     await page.goBack();

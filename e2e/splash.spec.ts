@@ -23,18 +23,26 @@ test.describe("splash routing by the account check", () => {
     const notice = page.getByRole("dialog", { name: "Something wrong" });
     await expect(notice).toContainText("Your account has been banned, please contact us for support");
     await expect(notice).toContainText("Tel: 060000000");
-    await expectAccessible(page, "blocked notice");
     // The page's clock also runs on with real time; stop it, so a slow machine cannot move the 15 s.
-    // The timer started when the notice opened, a moment before it was seen.
+    // The timer started when the notice opened, a moment before it was seen; the pause lands at most
+    // half a second after that, however long the step to it takes.
     const seen = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(seen + 100);
+    await page.clock.pauseAt(seen + 500);
     // A tap outside closes the notice; it does not stop the clock.
     await page.mouse.click(8, 8);
     await expect(notice).toHaveCount(0);
-    await page.clock.runFor(12_000);
+    await page.clock.runFor(11_500);
     await expect(page.getByTestId("app-closed")).toHaveCount(0);
     await page.clock.runFor(3_000);
     await expect(page.getByTestId("app-closed")).toBeVisible();
+  });
+
+  // Apart from the timed journey above: the check's own time would move the page's clock.
+  test("the blocked notice is accessible", async ({ page }) => {
+    await seedPreferences(page, { phone_number: accounts.blocked });
+    await openPastSplash(page);
+    await expect(page.getByRole("dialog", { name: "Something wrong" })).toBeVisible();
+    await expectAccessible(page, "blocked notice");
   });
 
   test("the blocked notice is in Arabic when Arabic is stored", async ({ page }) => {
