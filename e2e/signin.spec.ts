@@ -141,10 +141,20 @@ test("resend is locked for 60 seconds, then sends a new code that signs in, what
   const resend = page.getByRole("button", { name: /^Resend/ });
   await expect(resend).toHaveText("Resend |  60s");
   await expect(resend).toBeDisabled();
-  await page.clock.runFor(59_000);
-  await expect(resend).toHaveText("Resend |  1s");
-  await page.clock.runFor(1_000);
-  await expect(resend).toHaveText("Resend");
+  // The page's clock also runs with real time: stop it, then step a second at a time, so a slow
+  // machine cannot skip the last second of the countdown.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  const shown: string[] = [];
+  while (shown.at(-1) !== "Resend" && shown.length < 65) {
+    await page.clock.runFor(1_000);
+    shown.push((await resend.textContent()) ?? "");
+  }
+  expect(shown.slice(-2)).toEqual(["Resend |  1s", "Resend"]);
+  // Locked for the whole minute: at least 59 of the steps still showed a countdown.
+  expect(shown.length).toBeGreaterThanOrEqual(60);
+  await expect(resend).toBeEnabled();
+  // Sending a code needs the page's timers running again.
+  await page.clock.resume();
   await resend.click();
   const second = await codeFor(`+962${national}`, first.count);
   expect(second.count).toBe(first.count + 1);
