@@ -83,14 +83,16 @@ describe("a pipeline tab", () => {
   });
 
   it("a moved order opens a fresh console; the button ignores presses while its change runs", async () => {
-    let release!: () => void;
+    let release: (() => void) | undefined;
     answers["/api/set_order_status"] = () => new Promise((resolve) => (release = () => resolve({ body: "" })));
     const { freshConsole } = renderTab(getAccepted);
     const button = await prepare();
     fireEvent.click(button);
     await waitFor(() => expect((button as HTMLButtonElement).disabled).toBe(true));
     fireEvent.click(button);
-    release();
+    // The button is disabled before the request reaches the server; answer once it has.
+    await waitFor(() => expect(release).toBeDefined());
+    release?.();
     await waitFor(() => expect(freshConsole).toHaveBeenCalledTimes(1));
     expect(live.server.requests.filter((r) => r.rawPath === "/api/set_order_status")).toHaveLength(1);
   });
