@@ -1,5 +1,5 @@
 import { ignore } from "../../core/ignore";
-import { asObject, decodeJson, readText } from "../../core/json/decode";
+import { asObject, DecodeError, decodeJson, readText } from "../../core/json/decode";
 import type { AppLanguage } from "../../i18n/AppLanguage";
 import type { Messaging, PushMessage } from "../../platform/messaging/Messaging";
 
@@ -8,9 +8,10 @@ function pickLanguage(text: string | undefined, english: boolean): string | unde
   if (text === undefined) return undefined;
   try {
     return readText(asObject(decodeJson(text)), english ? "en" : "ar");
-  } catch {
-    // Not the chain's bilingual form: such a message is not shown.
-    return undefined;
+  } catch (error) {
+    // Not the chain's bilingual form: such a message is not shown. Anything else is a fault of ours.
+    if (error instanceof DecodeError) return undefined;
+    throw error;
   }
 }
 
