@@ -7,10 +7,6 @@ import { extname, join, relative, resolve, sep } from "node:path";
 import { promisify } from "node:util";
 import { expect, type Page, test } from "@playwright/test";
 
-// Two builds of the app served in turn. Run alone (`AMBER_VERSIONS_ALONE=1 npx playwright test -c e2e e2e/versions.spec.ts --no-deps`)
-// it passes; beside other journeys the waiting worker, asked to take over, sometimes never activates,
-// and why is not yet understood. Until it is, the whole run leaves it out rather than flake.
-
 /** Resolves once this page is served by the app's worker, its files all kept. */
 async function workerInCharge(page: Page) {
   await page.evaluate(() => navigator.serviceWorker.ready);
@@ -70,10 +66,6 @@ async function versionServer() {
 }
 
 test("a new build takes over at the next start, never mid-session, and reloads only once into it", async ({ page }) => {
-  test.fixme(
-    process.env.AMBER_VERSIONS_ALONE !== "1",
-    "stalls beside other journeys; set AMBER_VERSIONS_ALONE=1 to run it",
-  );
   test.setTimeout(180_000);
   const dir = mkdtempSync(join(tmpdir(), "amber-plate-versions-"));
   const server = await versionServer();

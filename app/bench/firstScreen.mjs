@@ -1,6 +1,6 @@
 // The first screen's JavaScript against a bare React 19 page built by the same
 // Vite, and how soon the customer frame follows the splash's 6 seconds.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -13,27 +13,45 @@ import { startStack } from "../../scripts/lib/stack.mjs";
 const appDir = join(import.meta.dirname, "..");
 
 /**
- * The scripts a built index.html makes the browser fetch before anything runs:
- * its module scripts and their module preloads. Sizes are gzip at level 9.
+ * The scripts a start fetches before the first screen runs: the page's module
+ * scripts and their module preloads, and, where the build left its manifest,
+ * what the entry imports at once after the first paint (the app's code) with
+ * everything that code imports statically. Sizes are gzip at level 9.
  */
 export function firstScreenScripts(dist) {
   const html = readFileSync(join(dist, "index.html"), "utf8");
-  const tags = [
+  const named = [
     ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
     ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
-  ];
-  const files = tags.map(([, src]) => {
-    const bytes = readFileSync(join(dist, src.replace(/^\//, "")));
-    return { file: src, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  ].map(([, src]) => src.replace(/^\//, ""));
+  const scripts = new Set(named);
+  const manifestFile = join(dist, ".vite", "manifest.json");
+  if (existsSync(manifestFile)) {
+    const manifest = JSON.parse(readFileSync(manifestFile, "utf8"));
+    const seen = new Set();
+    const withStaticImports = (key) => {
+      if (seen.has(key)) return;
+      seen.add(key);
+      scripts.add(manifest[key].file);
+      for (const imported of manifest[key].imports ?? []) withStaticImports(imported);
+    };
+    for (const [key, chunk] of Object.entries(manifest).filter(([, chunk]) => chunk.isEntry)) {
+      withStaticImports(key);
+      for (const started of chunk.dynamicImports ?? []) withStaticImports(started);
+    }
+  }
+  const files = [...scripts].map((file) => {
+    const bytes = readFileSync(join(dist, file));
+    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   });
   return { files, raw: sum(files, "raw"), gzip: sum(files, "gzip") };
 }
 
 const sum = (files, key) => files.reduce((total, f) => total + f[key], 0);
 
-/** Builds the app as a deployment does, into a folder of its own. */
+/** Builds the app as a deployment does, into a folder of its own, with the manifest that names its chunks. */
 export async function buildApp(outDir) {
-  await build({ root: appDir, logLevel: "error", build: { outDir, emptyOutDir: true } });
+  await build({ root: appDir, logLevel: "error", build: { outDir, emptyOutDir: true, manifest: true } });
   return outDir;
 }
 

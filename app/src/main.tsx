@@ -1,6 +1,5 @@
 import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
-import "./ui/theme.css";
 import { AsGestProvider } from "./account/AsGestProvider";
 import { CART_BOX, CartStore } from "./cart/CartStore";
 import { createCartCodec } from "./cart/recordCodec";
@@ -22,7 +21,7 @@ import { chooseMessaging } from "./platform/messaging/messagingChoice";
 import { createWebSystemNotifier } from "./platform/notify/webSystemNotifier";
 import { createFirebasePhoneAuth } from "./platform/phoneAuth/firebasePhoneAuth";
 import { createCapacitorPreferences } from "./platform/preferences/capacitorPreferences";
-import { createBrowserAppWorker, registrationOf, startOfflineCache } from "./platform/pwa/browserAppWorker";
+import { browserAppWorker, registrationOf, startOfflineCache } from "./platform/pwa/browserAppWorker";
 import { createCapacitorShareSheet, createCapacitorStorePageOpener } from "./platform/share/capacitorShare";
 import { createWebShareSheet, createWebStorePageOpener } from "./platform/share/webShare";
 import { socketIoOrderSockets } from "./platform/socket/socketIoOrderSockets";
@@ -31,6 +30,7 @@ import { createWebScreenWakeLock } from "./platform/wakeLock/webScreenWakeLock";
 import { AppLifecycle } from "./shell/AppLifecycle";
 import { createApp } from "./shell/createApp";
 import { MyApp } from "./shell/MyApp";
+import { showStartFailure } from "./shell/startFailure";
 
 async function main(): Promise<void> {
   // Every start is in signed-in mode.
@@ -44,7 +44,7 @@ async function main(): Promise<void> {
   const testHooks = import.meta.env.VITE_E2E_HOOKS === "1" ? await import("./shell/testHooks") : undefined;
   testHooks?.exposeTestHooks(cartStore);
 
-  const appWorker = createBrowserAppWorker(new URL(import.meta.env.BASE_URL, location.href).href);
+  const appWorker = browserAppWorker();
   // Settings half-way to Cloud Messaging stop the start here, with their names, instead of a silent stand-in.
   const messaging = createMessaging(chooseMessaging(FirebaseSettings), {
     worker: registrationOf(appWorker),
@@ -92,10 +92,5 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   // A start-up step failed: say so instead of leaving a blank page.
   console.log(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
-  const container = document.getElementById("root");
-  if (container) {
-    container.textContent = "Amber Plate could not start on this device. Please reload the page or free some storage.";
-    container.setAttribute("role", "alert");
-    container.style.cssText = "display:grid;place-items:center;padding:24px;text-align:center;font:16px sans-serif";
-  }
+  showStartFailure("Amber Plate could not start on this device. Please reload the page or free some storage.");
 });

@@ -11,11 +11,35 @@ import { TAKE_OVER } from "./workerTakeover";
 
 const script = appWorkerScript("https://shop.example/app/", false);
 
+/** The end of a channel a page sends along: the waiting worker answers through it. */
+interface ReplyEnd {
+  reply(answer: unknown): void;
+}
+
+const fakeChannel = () => {
+  let reply: (answer: unknown) => void = () => {};
+  const answer = new Promise<unknown>((resolve) => {
+    reply = resolve;
+  });
+  const sent: ReplyEnd = { reply };
+  return { answer, sent };
+};
+
+/** A waiting version that notes what it was sent and gives its answer to a take-over request. */
+function waitingWorker(posted: unknown[], answer: unknown) {
+  return {
+    postMessage(message: unknown, transfer: readonly unknown[]) {
+      posted.push(message);
+      (transfer[0] as ReplyEnd).reply(answer);
+    },
+  };
+}
+
 /** A browser's worker container as far as the app uses it: one registration, a controller, its change event. */
-function browser(options: { controlled: boolean; waiting: boolean }) {
+function browser(options: { controlled: boolean; waiting: boolean; answer?: unknown }) {
   const posted: unknown[] = [];
   const registration: { waiting: RegistrationLike["waiting"] } = {
-    waiting: options.waiting ? { postMessage: (message) => posted.push(message) } : null,
+    waiting: options.waiting ? waitingWorker(posted, options.answer ?? true) : null,
   };
   const listeners = new Set<() => void>();
   const registered: unknown[] = [];
@@ -55,7 +79,7 @@ function memoryMark(initially = false): ReloadMark & { readonly value: boolean }
 describe("AppWorker start", () => {
   it("asks a version that waited since the last session to take over, and reloads into it once", async () => {
     const page = browser({ controlled: true, waiting: true });
-    const worker = new AppWorker(page.container, script);
+    const worker = new AppWorker(page.container, script, fakeChannel);
     const mark = memoryMark();
     let reloads = 0;
     expect(await worker.start(() => reloads++, mark)).toBe("taking-over");
@@ -71,9 +95,23 @@ describe("AppWorker start", () => {
     const page = browser({ controlled: true, waiting: true });
     const mark = memoryMark(true);
     let reloads = 0;
-    expect(await new AppWorker(page.container, script).start(() => reloads++, mark)).toBe("current");
+    expect(await new AppWorker(page.container, script, fakeChannel).start(() => reloads++, mark)).toBe("current");
     page.changeController();
     expect(page.posted).toEqual([]);
+    expect(reloads).toBe(0);
+    expect(mark.value).toBe(false);
+  });
+
+  it.each([
+    { case: "another window is open", answer: false },
+    { case: "the answer is not a yes", answer: "yes" },
+  ])("stays on the version it has when the new one declines: $case", async ({ answer }) => {
+    const page = browser({ controlled: true, waiting: true, answer });
+    let reloads = 0;
+    const mark = memoryMark();
+    expect(await new AppWorker(page.container, script, fakeChannel).start(() => reloads++, mark)).toBe("current");
+    expect(page.posted).toEqual([{ type: TAKE_OVER }]);
+    page.changeController();
     expect(reloads).toBe(0);
     expect(mark.value).toBe(false);
   });
@@ -85,7 +123,9 @@ describe("AppWorker start", () => {
   ])("keeps the page as it is on $case", async ({ controlled, waiting }) => {
     const page = browser({ controlled, waiting });
     let reloads = 0;
-    expect(await new AppWorker(page.container, script).start(() => reloads++, memoryMark())).toBe("current");
+    expect(await new AppWorker(page.container, script, fakeChannel).start(() => reloads++, memoryMark())).toBe(
+      "current",
+    );
     page.changeController();
     expect(page.posted).toEqual([]);
     expect(reloads).toBe(0);
@@ -93,16 +133,16 @@ describe("AppWorker start", () => {
 
   it("leaves a version that arrives mid-session waiting until the next start", async () => {
     const page = browser({ controlled: true, waiting: false });
-    const worker = new AppWorker(page.container, script);
+    const worker = new AppWorker(page.container, script, fakeChannel);
     let reloads = 0;
     await worker.start(() => reloads++, memoryMark());
-    page.registration.waiting = { postMessage: (message) => page.posted.push(message) };
+    page.registration.waiting = waitingWorker(page.posted, true);
     expect(await worker.start(() => reloads++, memoryMark())).toBe("current");
     page.changeController();
     expect(page.posted).toEqual([]);
     expect(reloads).toBe(0);
 
-    const nextStart = new AppWorker(page.container, script);
+    const nextStart = new AppWorker(page.container, script, fakeChannel);
     expect(await nextStart.start(() => reloads++, memoryMark())).toBe("taking-over");
   });
 });
@@ -110,7 +150,7 @@ describe("AppWorker start", () => {
 describe("AppWorker registration", () => {
   it("registers the one script once, at the app's base, for every caller", async () => {
     const page = browser({ controlled: true, waiting: false });
-    const worker = new AppWorker(page.container, script);
+    const worker = new AppWorker(page.container, script, fakeChannel);
     const [first, second] = await Promise.all([worker.registration(), worker.registration()]);
     expect(first).toBe(second);
     expect(page.registered).toEqual([
@@ -126,7 +166,7 @@ describe("AppWorker registration", () => {
       if (refuse) throw new Error("refused");
       return register(url, init);
     };
-    const worker = new AppWorker(page.container, script);
+    const worker = new AppWorker(page.container, script, fakeChannel);
     await expect(worker.registration()).rejects.toThrow("refused");
     refuse = false;
     await expect(worker.registration()).resolves.toBe(page.registration);

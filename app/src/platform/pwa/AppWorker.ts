@@ -2,7 +2,7 @@ import type { AppWorkerScript } from "./workerScript";
 import { TAKE_OVER } from "./workerTakeover";
 
 export interface WorkerLike {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer: readonly unknown[]): void;
 }
 
 export interface RegistrationLike {
@@ -24,7 +24,22 @@ export interface ReloadMark {
   set(): void;
 }
 
+/** "taking-over": the new version has said it steps in; the page reloads into it when it has. */
 export type StartOutcome = "current" | "taking-over";
+
+/** A channel for one answer: what it will say, and the end sent along for saying it. */
+export type AnswerChannel = () => { readonly answer: Promise<unknown>; readonly sent: unknown };
+
+const messageChannel: AnswerChannel = () => {
+  const channel = new MessageChannel();
+  const answer = new Promise<unknown>((resolve) => {
+    channel.port1.onmessage = (event) => {
+      channel.port1.close();
+      resolve(event.data);
+    };
+  });
+  return { answer, sent: channel.port2 };
+};
 
 /**
  * The app's one service worker registration, shared by the offline cache and
@@ -39,6 +54,7 @@ export class AppWorker<R extends RegistrationLike> {
   constructor(
     private readonly container: WorkerContainer<R>,
     private readonly script: AppWorkerScript,
+    private readonly answerChannel: AnswerChannel = messageChannel,
   ) {}
 
   registration(): Promise<R> {
@@ -52,7 +68,11 @@ export class AppWorker<R extends RegistrationLike> {
     return this.pending;
   }
 
-  /** Call once per start, as early as the page allows. */
+  /**
+   * Call once per start, before the app's own code runs: the new version is
+   * asked while the old one has nothing else to serve, and a page about to
+   * reload has fetched nothing it would throw away.
+   */
   async start(reload: () => void, mark: ReloadMark): Promise<StartOutcome> {
     if (this.startedBefore) return "current";
     this.startedBefore = true;
@@ -68,8 +88,16 @@ export class AppWorker<R extends RegistrationLike> {
       reload();
     };
     this.container.addEventListener("controllerchange", onChange);
-    waiting.postMessage({ type: TAKE_OVER });
-    return "taking-over";
+    if (await this.ask(waiting)) return "taking-over";
+    // Another window is open: the new version waits for a start that is alone.
+    this.container.removeEventListener("controllerchange", onChange);
+    return "current";
+  }
+
+  private async ask(waiting: WorkerLike): Promise<boolean> {
+    const { answer, sent } = this.answerChannel();
+    waiting.postMessage({ type: TAKE_OVER }, [sent]);
+    return (await answer) === true;
   }
 }
 

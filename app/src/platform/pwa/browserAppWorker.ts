@@ -1,15 +1,23 @@
 import { Capacitor } from "@capacitor/core";
 import { ignore } from "../../core/ignore";
 import { AppWorker, sessionReloadMark } from "./AppWorker";
+import { takeOverAtStart } from "./takeOverAtStart";
 import { appWorkerScript } from "./workerScript";
 
+let theWorker: AppWorker<ServiceWorkerRegistration> | undefined;
+
 /**
- * The app's one service worker in this browser. The store builds have none:
- * their files are on the device already, and their pushes are the platform's.
+ * The app's one service worker in this browser, the same object for the start
+ * and for the app. The store builds have none: their files are on the device
+ * already, and their pushes are the platform's.
  */
-export function createBrowserAppWorker(baseUrl: string): AppWorker<ServiceWorkerRegistration> | undefined {
+export function browserAppWorker(): AppWorker<ServiceWorkerRegistration> | undefined {
   if (Capacitor.isNativePlatform() || !("serviceWorker" in navigator)) return undefined;
-  return new AppWorker(navigator.serviceWorker, appWorkerScript(baseUrl, import.meta.env.DEV));
+  theWorker ??= new AppWorker(
+    navigator.serviceWorker,
+    appWorkerScript(new URL(import.meta.env.BASE_URL, location.href).href, import.meta.env.DEV),
+  );
+  return theWorker;
 }
 
 /** The registration, or the reason there is none, for callers that need one (push messages). */
@@ -20,7 +28,8 @@ export function registrationOf(worker: AppWorker<ServiceWorkerRegistration> | un
 
 /**
  * Starts the offline cache once the page has loaded, so a first visit's
- * downloads do not compete with its first screen. The dev server keeps no
+ * downloads do not compete with its first screen. A start the worker already
+ * serves has been through `takeOverAtStart` by then. The dev server keeps no
  * offline copy: its files change with every edit.
  */
 export function startOfflineCache(worker: AppWorker<ServiceWorkerRegistration> | undefined): void {
@@ -32,4 +41,14 @@ export function startOfflineCache(worker: AppWorker<ServiceWorkerRegistration> |
     );
   if (document.readyState === "complete") start();
   else addEventListener("load", start, { once: true });
+}
+
+/**
+ * Lets a version that waited since the last session take over before the
+ * app's code is fetched; resolves when the app should start after all.
+ */
+export function takeOverBeforeTheApp(): Promise<void> {
+  const worker = browserAppWorker();
+  if (!worker || import.meta.env.DEV) return Promise.resolve();
+  return takeOverAtStart(() => worker.start(() => location.reload(), sessionReloadMark(sessionStorage)));
 }

@@ -4,7 +4,12 @@ import { installTakeover, TAKE_OVER, type TakeoverScope } from "./workerTakeover
 function workerScope(windows: number | (() => number)) {
   const steps: string[] = [];
   const open = typeof windows === "number" ? () => windows : windows;
-  let listener: ((event: { data: unknown; waitUntil(work: Promise<unknown>): void }) => void) | undefined;
+  type Listener = (event: {
+    data: unknown;
+    ports: { postMessage(message: unknown): void }[];
+    waitUntil(work: Promise<unknown>): void;
+  }) => void;
+  let listener: Listener | undefined;
   const scope: TakeoverScope & { addEventListener: NonNullable<unknown> } = {
     clients: { matchAll: async () => Array.from({ length: open() }, () => ({})) },
     skipWaiting: async () => void steps.push("skipWaiting"),
@@ -17,7 +22,9 @@ function workerScope(windows: number | (() => number)) {
   /** Delivers a page's message and waits for what the worker did with it. */
   const receive = async (data: unknown) => {
     const work: Promise<unknown>[] = [];
-    listener?.({ data, waitUntil: (promise) => work.push(promise) });
+    // The page's end of the answer channel: what the worker says there is a step too.
+    const port = { postMessage: (answer: unknown) => void steps.push(`answer ${String(answer)}`) };
+    listener?.({ data, ports: [port], waitUntil: (promise) => work.push(promise) });
     await Promise.all(work);
   };
   return { steps, receive };
@@ -25,9 +32,9 @@ function workerScope(windows: number | (() => number)) {
 
 describe("the waiting worker", () => {
   it.each([
-    { windows: 0, steps: ["skipWaiting"] },
-    { windows: 1, steps: ["skipWaiting"] },
-    { windows: 2, steps: Array(9).fill("pause") },
+    { windows: 0, steps: ["answer true", "skipWaiting"] },
+    { windows: 1, steps: ["answer true", "skipWaiting"] },
+    { windows: 2, steps: [...Array(9).fill("pause"), "answer false"] },
   ])("with $windows windows open, asked to take over: $steps", async ({ windows, steps }) => {
     const worker = workerScope(windows);
     await worker.receive({ type: TAKE_OVER });
@@ -38,7 +45,7 @@ describe("the waiting worker", () => {
     let looks = 0;
     const worker = workerScope(() => (++looks < 3 ? 2 : 1));
     await worker.receive({ type: TAKE_OVER });
-    expect(worker.steps).toEqual(["pause", "pause", "skipWaiting"]);
+    expect(worker.steps).toEqual(["pause", "pause", "answer true", "skipWaiting"]);
   });
 
   it.each([null, "take-over", { type: "received" }, { kind: TAKE_OVER }])("ignores the message %j", async (data) => {
