@@ -145,6 +145,8 @@ function appIcons() {
     );
   const maskable = (size) => svg(size, size, plateMark(size / 2, size * 0.55, size * 0.24), cream);
   return {
+    // The browser tab's icon: index.html names it, so it is fetched beside the first paint and kept small.
+    "favicon-48.png": () => tile(48),
     "icon-192.png": () => tile(192),
     "icon-512.png": () => tile(512),
     "icon-maskable-512.png": () => maskable(512),

@@ -24,9 +24,34 @@ function startApp() {
     });
 }
 
-// The page index.html draws (the splash picture) paints first, and only then
-// is the app's code asked for: a download that starts before the first paint
-// is one a slow phone waits for before it shows anything. A hidden page draws
-// no frames, so it asks at once.
-if (document.visibilityState === "hidden") startApp();
-else requestAnimationFrame(() => setTimeout(startApp, 0));
+/**
+ * Calls `start` once the page's first paint is on screen (the splash picture
+ * index.html draws), so the app's code does not share the network with that
+ * picture: a download that starts before the first paint is one a slow phone
+ * waits for before it shows anything. A hidden page paints nothing, and a
+ * browser that does not report paints gets a short wait instead.
+ */
+function afterFirstPaint(start: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  if (document.visibilityState === "hidden" || !PerformanceObserver.supportedEntryTypes?.includes("paint")) {
+    setTimeout(once, 0);
+    return;
+  }
+  const paints = new PerformanceObserver((list) => {
+    if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+    paints.disconnect();
+    once();
+  });
+  paints.observe({ type: "paint", buffered: true });
+  // A paint that is never reported must not keep the app from starting.
+  setTimeout(once, FIRST_PAINT_PATIENCE_MS);
+}
+
+const FIRST_PAINT_PATIENCE_MS = 1_000;
+
+afterFirstPaint(startApp);
