@@ -47,6 +47,20 @@ describe("Navigator", () => {
     expect(names(n)).toEqual(["c"]);
   });
 
+  it("hands out the stack as it was drawn: the same list until a change, then a new one that leaves the old alone", () => {
+    const n = nav();
+    const drawn = n.routes;
+    expect(n.routes).toBe(drawn);
+    n.pushNamed("/login");
+    const next = n.routes;
+    expect(next).not.toBe(drawn);
+    expect(drawn.map((r) => r.build())).toEqual(["splash"]);
+    expect(next.map((r) => r.build())).toEqual(["splash", "login"]);
+    n.pop();
+    expect(names(n)).toEqual(["splash"]);
+    expect(next.map((r) => r.build())).toEqual(["splash", "login"]);
+  });
+
   it("refuses a route name outside the table", () => {
     expect(() => nav().pushNamed("/nowhere")).toThrow('"/nowhere"');
   });

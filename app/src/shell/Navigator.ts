@@ -39,6 +39,9 @@ function makeRoute<V>(spec: RouteSpec<V>): LiveRoute<V> {
  */
 export class Navigator<V = unknown> extends StateModel {
   private stack: LiveRoute<V>[] = [];
+  private snapshot: readonly Route<V>[] = [];
+  private snapshotVersion = -1;
+  private opened = false;
 
   constructor(
     private readonly routeTable: Readonly<Record<string, () => V>> = {},
@@ -50,8 +53,18 @@ export class Navigator<V = unknown> extends StateModel {
     if (initial) this.stack.push(makeRoute(initial));
   }
 
+  /** The stack as it is now; a new array after each change, so a view can hold on to one it has drawn. */
   get routes(): readonly Route<V>[] {
-    return this.stack;
+    if (this.snapshotVersion !== this.getVersion()) {
+      this.snapshot = [...this.stack];
+      this.snapshotVersion = this.getVersion();
+    }
+    return this.snapshot;
+  }
+
+  /** Whether the latest change put a route over the others without taking any away, as opening a screen does. */
+  get lastChangeOpened(): boolean {
+    return this.opened;
   }
 
   get top(): Route<V> | undefined {
@@ -65,7 +78,7 @@ export class Navigator<V = unknown> extends StateModel {
   push(spec: RouteSpec<V>): Promise<unknown> {
     const route = makeRoute(spec);
     this.stack.push(route);
-    this.notifyListeners();
+    this.changed(true);
     return route.completion;
   }
 
@@ -77,7 +90,7 @@ export class Navigator<V = unknown> extends StateModel {
     const old = this.stack.pop();
     const route = makeRoute(spec);
     this.stack.push(route);
-    this.notifyListeners();
+    this.changed(false);
     old?.finish(result);
     return route.completion;
   }
@@ -94,7 +107,7 @@ export class Navigator<V = unknown> extends StateModel {
     }
     const route = makeRoute(spec);
     this.stack.push(route);
-    this.notifyListeners();
+    this.changed(false);
     for (const old of removed) old.finish(undefined);
     return route.completion;
   }
@@ -103,7 +116,7 @@ export class Navigator<V = unknown> extends StateModel {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     const old = this.stack.pop() as LiveRoute<V>;
-    this.notifyListeners();
+    this.changed(false);
     old.finish(result);
     return true;
   }
@@ -111,7 +124,7 @@ export class Navigator<V = unknown> extends StateModel {
   popUntilFirst(): void {
     const removed = this.stack.splice(1);
     if (removed.length === 0) return;
-    this.notifyListeners();
+    this.changed(false);
     for (const old of removed.reverse()) old.finish(undefined);
   }
 
@@ -120,7 +133,7 @@ export class Navigator<V = unknown> extends StateModel {
     const index = this.stack.findIndex((r) => r.id === route.id);
     if (index < 0) return false;
     const [old] = this.stack.splice(index, 1);
-    this.notifyListeners();
+    this.changed(false);
     old?.finish(result);
     return true;
   }
@@ -132,6 +145,11 @@ export class Navigator<V = unknown> extends StateModel {
   /** Whether a name can be opened here: the table knows it, or this navigator answers every name. */
   hasRoute(name: string): boolean {
     return Object.hasOwn(this.routeTable, name) || this.unknownRoute !== undefined;
+  }
+
+  private changed(opened: boolean): void {
+    this.opened = opened;
+    this.notifyListeners();
   }
 
   private named(name: string): RouteSpec<V> {

@@ -1,19 +1,38 @@
-import { Fragment, Suspense } from "react";
+import { memo, type ReactNode, Suspense, useDeferredValue } from "react";
 import { useModel } from "../core/useModel";
 import { ProgressDialogCustom } from "../ui/ProgressDialogCustom";
 import { NavigatorProvider, RouteProvider, useRoute } from "./AppContext";
+import type { Route } from "./Navigator";
 import type { ViewNavigator } from "./ViewNavigator";
+
+/**
+ * A route's view, built once. A change of the stack redraws the stack itself,
+ * not the pages in it: a tap that opens a page pays for that page alone, not
+ * for redrawing every page beneath it. Pages follow their own models.
+ */
+const BuiltRoute = memo(function BuiltRoute({ route }: { route: Route<ReactNode> }) {
+  return route.build();
+});
 
 /**
  * Draws a navigator's stack. Every page stays mounted so its state and scroll
  * survive, but only the topmost page is visible; pages beneath are hidden and
  * inert. Dialogs draw over the page beneath them.
+ *
+ * A screen opened over the others is drawn in a render of its own, after the
+ * frame that answers the tap: the tap does not wait for the screen to be
+ * built. Until it is, a shield takes the taps meant for the screen being
+ * left, so a second tap cannot open the same screen twice. Going back and
+ * replacing screens are drawn at once: the pages they show are built already,
+ * and a fresh screen replacing an old one must not leave the old one working.
  */
 export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
   useModel(navigator);
   // The outermost navigator's page is the screen's main landmark; a navigator inside a page (the frame's tabs) is part of it.
   const Page = useRoute() === null ? "main" : "div";
-  const routes = navigator.routes;
+  const latest = navigator.routes;
+  const deferred = useDeferredValue(latest);
+  const routes = navigator.lastChangeOpened ? deferred : latest;
   let topPage = -1;
   routes.forEach((route, index) => {
     if (route.kind === "page") topPage = index;
@@ -24,7 +43,7 @@ export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
         route.kind === "dialog" ? (
           // A dialog covered by a later page stays in the stack but is not drawn.
           index > topPage ? (
-            <Fragment key={route.id}>{route.build()}</Fragment>
+            <BuiltRoute key={route.id} route={route} />
           ) : null
         ) : (
           <Page
@@ -36,11 +55,14 @@ export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
           >
             <RouteProvider route={route}>
               {/* A screen whose code is still arriving shows the loading indicator in its own place. */}
-              <Suspense fallback={<ProgressDialogCustom />}>{route.build()}</Suspense>
+              <Suspense fallback={<ProgressDialogCustom />}>
+                <BuiltRoute route={route} />
+              </Suspense>
             </RouteProvider>
           </Page>
         ),
       )}
+      {routes === latest ? null : <div className="route-shield" aria-hidden="true" />}
     </NavigatorProvider>
   );
 }

@@ -5,6 +5,7 @@ import { useModel } from "../core/useModel";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { useApp, useProvider } from "../shell/AppContext";
 import { appTitle } from "../shell/appTitle";
+import { onlyVisibleResizes } from "../ui/carouselResize";
 import { useConsole } from "./consoleContext";
 import { consoleTabs } from "./consoleTabs";
 import styles from "./HomeVendor.module.css";
@@ -29,7 +30,11 @@ export function VendorConsole() {
   const [tab, setTab] = useState(0);
   const [soundOn, setSoundOn] = useState(() => services.alertPlayer.unlocked);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const [pagerRef, pager] = useEmblaCarousel({ containScroll: false, direction: "ltr" });
+  const [pagerRef, pager] = useEmblaCarousel({
+    containScroll: false,
+    direction: "ltr",
+    watchResize: onlyVisibleResizes,
+  });
   const unseen = model.unseen.count;
 
   // A swipe selects the page's tab; a tab tap moves to its page.

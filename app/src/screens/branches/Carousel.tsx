@@ -1,7 +1,9 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useMemo, useState } from "react";
+import { onlyVisibleResizes } from "../../ui/carouselResize";
 import { NetImage } from "../../ui/NetImage";
+import { useAutoplayInSight } from "../../ui/useAutoplayInSight";
 import styles from "./Carousel.module.css";
 
 /** One page of the gallery: the picture stretched over the whole page. */
@@ -17,7 +19,8 @@ export function BuildImageColor({ url }: { url: string }) {
 function Slides({ images, label }: { images: readonly string[]; label: string }) {
   const many = images.length > 1;
   const plugins = useMemo(() => (many ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [many]);
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: 32 }, plugins);
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: 32, watchResize: onlyVisibleResizes }, plugins);
+  useAutoplayInSight(embla);
   const [index, setIndex] = useState(0);
   useEffect(() => {
     if (!embla) return;

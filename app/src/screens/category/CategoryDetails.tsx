@@ -1,9 +1,10 @@
-import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
+import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useDeferredValue, useEffect, useId, useMemo, useState } from "react";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
+import { onlyVisibleResizes } from "../../ui/carouselResize";
 import { LoadView } from "../../ui/LoadView";
 import { HomeProvider } from "../home/HomeProvider";
 import { ChangeQTY } from "../item/ChangeQTY";
@@ -20,10 +21,6 @@ import { categoryTexts } from "./texts";
 /** Before the first deferred render: no page is a neighbour and no items are drawn beside the selected page. */
 const NO_PAGE = -2;
 const NOTHING: AllItems[] = [];
-
-/** A page laid out while the pager measures its size 0 (the screen is hidden under another) must not move the pages. */
-const onlyVisibleResizes = (_: NonNullable<UseEmblaCarouselType[1]>, entries: ResizeObserverEntry[]) =>
-  entries.every((entry) => entry.contentRect.width > 0);
 
 /**
  * One category's items, with a tab per menu category and one page per tab:

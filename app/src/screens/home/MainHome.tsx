@@ -5,10 +5,12 @@ import { AsGestProvider } from "../../account/AsGestProvider";
 import { ignore } from "../../core/ignore";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { onlyVisibleResizes } from "../../ui/carouselResize";
 import { ChatIcon, MenuIcon } from "../../ui/icons";
 import { LoadView } from "../../ui/LoadView";
 import { ImageInAsset } from "../../ui/layout";
 import { NetImage } from "../../ui/NetImage";
+import { useAutoplayInSight } from "../../ui/useAutoplayInSight";
 import { AppDrawer } from "../frame/AppDrawer";
 import { NotificationPage } from "../notification/NotificationPage";
 import { HomeLogic } from "./HomeLogic";
@@ -25,8 +27,9 @@ function Banners({ home, nav, onFailed }: { home: HomeProvider; nav: CatalogueNa
   const language = useProvider(AppLanguage);
   const many = home.sliders.length > 1;
   const plugins = useMemo(() => (many ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [many]);
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: 32 }, plugins);
+  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: 32, watchResize: onlyVisibleResizes }, plugins);
   const [index, setIndex] = useState(0);
+  useAutoplayInSight(embla);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => setIndex(embla.selectedScrollSnap());
