@@ -14,6 +14,8 @@ console.log("\n== cart codec (Node)");
 spawnSync(process.execPath, ["--import", "tsx", "app/bench/cartCodec.ts"], { cwd: root, stdio: "inherit" });
 
 console.log("\n== cart save to IndexedDB (headless Chromium)");
+// Vite's dev server sets NODE_ENV=development for this process when it is unset; the builds after it must not inherit it.
+const nodeEnvBefore = process.env.NODE_ENV;
 const server = await createServer({
   root: join(root, "app"),
   server: { host: "127.0.0.1", port: 0 },
@@ -32,6 +34,8 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  if (nodeEnvBefore === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = nodeEnvBefore;
 }
 
 console.log("\n== a category of 1,000 items, CPU slowed 4× (headless Chromium)");

@@ -218,7 +218,9 @@ export async function startStack({
       log("Building the app …");
       const builder = start("app build", "npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--bypass-lock"], {
         cwd: join(root, "app"),
-        env: appEnv,
+        // A caller that ran Vite's dev server in its own process has NODE_ENV=development, which would build
+        // React's development code: slow, and not what any deployment serves.
+        env: { ...appEnv, NODE_ENV: "production" },
       });
       const outcome = await until(builder.exited, "The app build", 300);
       if (outcome.code !== 0) {
