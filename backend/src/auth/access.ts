@@ -30,7 +30,7 @@ export const vendorOnly: Access = "vendors";
 export const routeAccess: Readonly<Record<string, Access>> = {
   "/api/checkIsLoggedIn/:phone": "identified",
   "/api/getAppSettings": "anyone",
-  "/api/addEvent/:phone/:name": "identified",
+  "/api/addEvent/:phone/:name": "anyone",
   "/api/getSlider": "anyone",
   "/api/getAllCities": "anyone",
   "/api/getAllAreas/:cityId": "anyone",

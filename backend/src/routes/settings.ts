@@ -12,14 +12,9 @@ export function settingsRoutes(app: FastifyInstance, db: Db): void {
   app.get("/api/getAppSettings", async () => all.all());
 
   const addEvent = db.prepare("INSERT INTO usage_events (phone_number, name) VALUES (?, ?)");
-  // Guests count too, under the number they send; a signed-in caller counts only under its own.
   app.post<{ Params: { phone: string; name: string } }>("/api/addEvent/:phone/:name", async (request, reply) => {
     const { phone, name } = request.params;
     if (!eventNames.has(name)) return reply.code(400).send({ error: `unknown event "${name}"` });
-    const caller = request.caller;
-    if (caller !== null && caller.phone !== phone) {
-      return reply.code(403).type("text/plain; charset=utf-8").send("this number is not yours");
-    }
     addEvent.run(phone, name);
     return { response: true };
   });
