@@ -38,7 +38,11 @@ function afterFirstPaint(start: () => void): void {
     started = true;
     start();
   };
-  if (document.visibilityState === "hidden" || !PerformanceObserver.supportedEntryTypes?.includes("paint")) {
+  if (
+    document.visibilityState === "hidden" ||
+    typeof PerformanceObserver === "undefined" ||
+    !PerformanceObserver.supportedEntryTypes?.includes("paint")
+  ) {
     setTimeout(once, 0);
     return;
   }

@@ -41,7 +41,6 @@ export class Navigator<V = unknown> extends StateModel {
   private stack: LiveRoute<V>[] = [];
   private snapshot: readonly Route<V>[] = [];
   private snapshotVersion = -1;
-  private opened = false;
 
   constructor(
     private readonly routeTable: Readonly<Record<string, () => V>> = {},
@@ -62,11 +61,6 @@ export class Navigator<V = unknown> extends StateModel {
     return this.snapshot;
   }
 
-  /** Whether the latest change put a route over the others without taking any away, as opening a screen does. */
-  get lastChangeOpened(): boolean {
-    return this.opened;
-  }
-
   get top(): Route<V> | undefined {
     return this.stack[this.stack.length - 1];
   }
@@ -78,7 +72,7 @@ export class Navigator<V = unknown> extends StateModel {
   push(spec: RouteSpec<V>): Promise<unknown> {
     const route = makeRoute(spec);
     this.stack.push(route);
-    this.changed(true);
+    this.notifyListeners();
     return route.completion;
   }
 
@@ -90,7 +84,7 @@ export class Navigator<V = unknown> extends StateModel {
     const old = this.stack.pop();
     const route = makeRoute(spec);
     this.stack.push(route);
-    this.changed(false);
+    this.notifyListeners();
     old?.finish(result);
     return route.completion;
   }
@@ -107,7 +101,7 @@ export class Navigator<V = unknown> extends StateModel {
     }
     const route = makeRoute(spec);
     this.stack.push(route);
-    this.changed(false);
+    this.notifyListeners();
     for (const old of removed) old.finish(undefined);
     return route.completion;
   }
@@ -116,7 +110,7 @@ export class Navigator<V = unknown> extends StateModel {
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
     const old = this.stack.pop() as LiveRoute<V>;
-    this.changed(false);
+    this.notifyListeners();
     old.finish(result);
     return true;
   }
@@ -124,7 +118,7 @@ export class Navigator<V = unknown> extends StateModel {
   popUntilFirst(): void {
     const removed = this.stack.splice(1);
     if (removed.length === 0) return;
-    this.changed(false);
+    this.notifyListeners();
     for (const old of removed.reverse()) old.finish(undefined);
   }
 
@@ -133,7 +127,7 @@ export class Navigator<V = unknown> extends StateModel {
     const index = this.stack.findIndex((r) => r.id === route.id);
     if (index < 0) return false;
     const [old] = this.stack.splice(index, 1);
-    this.changed(false);
+    this.notifyListeners();
     old?.finish(result);
     return true;
   }
@@ -145,11 +139,6 @@ export class Navigator<V = unknown> extends StateModel {
   /** Whether a name can be opened here: the table knows it, or this navigator answers every name. */
   hasRoute(name: string): boolean {
     return Object.hasOwn(this.routeTable, name) || this.unknownRoute !== undefined;
-  }
-
-  private changed(opened: boolean): void {
-    this.opened = opened;
-    this.notifyListeners();
   }
 
   private named(name: string): RouteSpec<V> {

@@ -1,23 +1,66 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { describe, expect, it } from "vitest";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { type ReactNode, useEffect } from "react";
+import { afterEach, describe, expect, it } from "vitest";
 import { Navigator } from "./Navigator";
 import { NavigatorView } from "./NavigatorView";
 
+afterEach(cleanup);
+
+/** A screen that notes each time it is mounted. */
+function Screen({ name, mounts }: { name: string; mounts: string[] }) {
+  useEffect(() => void mounts.push(name), [name, mounts]);
+  return <button type="button">{name}</button>;
+}
+
+function screens() {
+  const mounts: string[] = [];
+  const spec = (name: string) => ({ build: () => <Screen name={name} mounts={mounts} /> });
+  return { mounts, spec };
+}
+
+const shield = (container: HTMLElement) => container.querySelector(".route-shield");
+
 describe("NavigatorView", () => {
-  it("covers the screen being left until the next one is drawn, so a second tap cannot reach it", async () => {
-    const navigator = new Navigator<ReactNode>({}, { build: () => <button type="button">Open</button> });
+  it("covers the screen being left until the opened one is drawn, and keeps it from keys meanwhile", async () => {
+    const { mounts, spec } = screens();
+    const navigator = new Navigator<ReactNode>({}, spec("home"));
     const { container } = render(<NavigatorView navigator={navigator} />);
-    navigator.push({ build: () => <p>Opened</p> });
-    // The tap's own render has run; the next screen's has not.
+    navigator.push(spec("category"));
+    // The tap's own render has run; the opened screen's has not.
     await Promise.resolve();
-    expect(container.querySelector(".route-shield")).not.toBeNull();
-    expect(screen.queryByText("Opened")).toBeNull();
-    await waitFor(() => expect(screen.getByText("Opened")).toBeTruthy());
-    expect(container.querySelector(".route-shield")).toBeNull();
-    expect(screen.getByRole("button", { hidden: true, name: "Open" }).closest(".route")?.hasAttribute("hidden")).toBe(
+    expect(shield(container)).not.toBeNull();
+    expect(screen.getByRole("button", { name: "home" }).closest(".route")?.hasAttribute("inert")).toBe(true);
+    await waitFor(() => expect(mounts).toEqual(["home", "category"]));
+    expect(shield(container)).toBeNull();
+    expect(screen.getByRole("button", { hidden: true, name: "home" }).closest(".route")?.hasAttribute("hidden")).toBe(
       true,
     );
   });
+
+  it.each([
+    { case: "going back", first: (n: Navigator<ReactNode>) => n.pop(), opened: "item" },
+    {
+      case: "replacing",
+      first: (n: Navigator<ReactNode>, spec: (name: string) => { build: () => ReactNode }) =>
+        void n.pushReplacement(spec("frame")),
+      opened: "dialog",
+    },
+  ])(
+    "never brings back a screen that has left the stack: $case, then opening a screen at once",
+    async ({ first, opened }) => {
+      const { mounts, spec } = screens();
+      const navigator = new Navigator<ReactNode>({}, spec("home"));
+      render(<NavigatorView navigator={navigator} />);
+      navigator.push(spec("category"));
+      await waitFor(() => expect(mounts).toEqual(["home", "category"]));
+      first(navigator, spec);
+      // That change is drawn at once; the screen opened right after it waits for a render of its own.
+      await Promise.resolve();
+      navigator.push(spec(opened));
+      await waitFor(() => expect(screen.getByRole("button", { name: opened })).toBeTruthy());
+      // Each screen was mounted once at most: none that left came back in between.
+      expect(new Set(mounts).size).toBe(mounts.length);
+    },
+  );
 });

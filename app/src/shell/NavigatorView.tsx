@@ -22,9 +22,10 @@ const BuiltRoute = memo(function BuiltRoute({ route }: { route: Route<ReactNode>
  * A screen opened over the others is drawn in a render of its own, after the
  * frame that answers the tap: the tap does not wait for the screen to be
  * built. Until it is, a shield takes the taps meant for the screen being
- * left, so a second tap cannot open the same screen twice. Going back and
- * replacing screens are drawn at once: the pages they show are built already,
- * and a fresh screen replacing an old one must not leave the old one working.
+ * left and the screen is inert to keys and assistive technology, so nothing
+ * can open the same screen twice. Going back and replacing screens are drawn
+ * at once: the pages they show are built already, and a fresh screen
+ * replacing an old one must not leave the old one working.
  */
 export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
   useModel(navigator);
@@ -32,7 +33,9 @@ export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
   const Page = useRoute() === null ? "main" : "div";
   const latest = navigator.routes;
   const deferred = useDeferredValue(latest);
-  const routes = navigator.lastChangeOpened ? deferred : latest;
+  // Only a stack that grew waits: anything else a deferred value could show has already left the stack.
+  const opening = deferred.length < latest.length && deferred.every((route, index) => route === latest[index]);
+  const routes = opening ? deferred : latest;
   let topPage = -1;
   routes.forEach((route, index) => {
     if (route.kind === "page") topPage = index;
@@ -51,7 +54,7 @@ export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
             className="route"
             data-route={route.name ?? ""}
             hidden={index !== topPage}
-            inert={index !== topPage}
+            inert={index !== topPage || opening}
           >
             <RouteProvider route={route}>
               {/* A screen whose code is still arriving shows the loading indicator in its own place. */}
@@ -62,7 +65,7 @@ export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
           </Page>
         ),
       )}
-      {routes === latest ? null : <div className="route-shield" aria-hidden="true" />}
+      {opening ? <div className="route-shield" aria-hidden="true" /> : null}
     </NavigatorProvider>
   );
 }

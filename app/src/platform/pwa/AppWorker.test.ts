@@ -102,6 +102,21 @@ describe("AppWorker start", () => {
     expect(mark.value).toBe(false);
   });
 
+  it("asks nothing once the start has gone on without the answer", async () => {
+    const page = browser({ controlled: true, waiting: true });
+    let reloads = 0;
+    const gaveUp = new AbortController();
+    gaveUp.abort();
+    const outcome = await new AppWorker(page.container, script, fakeChannel).start(
+      () => reloads++,
+      memoryMark(),
+      gaveUp.signal,
+    );
+    expect(outcome).toBe("current");
+    page.changeController();
+    expect([page.posted, reloads]).toEqual([[], 0]);
+  });
+
   it.each([
     { case: "another window is open", answer: false },
     { case: "the answer is not a yes", answer: "yes" },

@@ -71,9 +71,10 @@ export class AppWorker<R extends RegistrationLike> {
   /**
    * Call once per start, before the app's own code runs: the new version is
    * asked while the old one has nothing else to serve, and a page about to
-   * reload has fetched nothing it would throw away.
+   * reload has fetched nothing it would throw away. `gaveUp` says the start
+   * went on without the answer; once it has, nothing is asked.
    */
-  async start(reload: () => void, mark: ReloadMark): Promise<StartOutcome> {
+  async start(reload: () => void, mark: ReloadMark, gaveUp?: AbortSignal): Promise<StartOutcome> {
     if (this.startedBefore) return "current";
     this.startedBefore = true;
     // Read before registering: a first visit has no controller, and a fresh worker claiming it is no new version.
@@ -81,7 +82,8 @@ export class AppWorker<R extends RegistrationLike> {
     // A start that is itself the reload into a new version never reloads again.
     const justTookOver = mark.take();
     const { waiting } = await this.registration();
-    if (!controlled || justTookOver || !waiting) return "current";
+    // A start that stopped waiting for this has begun its session: a new version now waits for the next one.
+    if (!controlled || justTookOver || !waiting || gaveUp?.aborted) return "current";
     const onChange = () => {
       this.container.removeEventListener("controllerchange", onChange);
       mark.set();

@@ -50,5 +50,5 @@ export function startOfflineCache(worker: AppWorker<ServiceWorkerRegistration> |
 export function takeOverBeforeTheApp(): Promise<void> {
   const worker = browserAppWorker();
   if (!worker || import.meta.env.DEV) return Promise.resolve();
-  return takeOverAtStart(() => worker.start(() => location.reload(), sessionReloadMark(sessionStorage)));
+  return takeOverAtStart((gaveUp) => worker.start(() => location.reload(), sessionReloadMark(sessionStorage), gaveUp));
 }

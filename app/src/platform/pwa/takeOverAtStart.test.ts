@@ -21,4 +21,19 @@ describe("takeOverAtStart", () => {
     await takeOverAtStart(() => (outcome ? Promise.resolve(outcome) : never), pause);
     expect(ended).toEqual(waited);
   });
+
+  it("tells a start still under way that it was given up on, and only then", async () => {
+    let patience: () => void = () => {};
+    const pause = (ms: number) =>
+      ms === TAKE_OVER_PATIENCE_MS.answer ? new Promise<void>((resolve) => (patience = resolve)) : Promise.resolve();
+    let signal: AbortSignal | undefined;
+    const done = takeOverAtStart((gaveUp) => {
+      signal = gaveUp;
+      return never;
+    }, pause);
+    expect(signal?.aborted).toBe(false);
+    patience();
+    await done;
+    expect(signal?.aborted).toBe(true);
+  });
 });
