@@ -6,7 +6,7 @@ import type { AppContextValue } from "./AppContext";
 import { AppProvider } from "./AppContext";
 import type { AppLifecycle } from "./AppLifecycle";
 import styles from "./MyApp.module.css";
-import { NavigatorView } from "./NavigatorView";
+import { NavigatorView, RebuildAll } from "./NavigatorView";
 
 /**
  * The root. It rebuilds everything below it when the language changes, so
@@ -29,9 +29,11 @@ export function MyApp({ app, lifecycle }: { app: AppContextValue; lifecycle: App
   }
   return (
     <AppProvider value={app}>
-      <Suspense fallback={null}>
-        <NavigatorView navigator={app.rootNavigator} />
-      </Suspense>
+      <RebuildAll.Provider value={language.getVersion()}>
+        <Suspense fallback={null}>
+          <NavigatorView navigator={app.rootNavigator} />
+        </Suspense>
+      </RebuildAll.Provider>
     </AppProvider>
   );
 }

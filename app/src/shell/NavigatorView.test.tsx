@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Navigator } from "./Navigator";
-import { NavigatorView } from "./NavigatorView";
+import { NavigatorView, RebuildAll } from "./NavigatorView";
 
 afterEach(cleanup);
 
@@ -36,6 +36,40 @@ describe("NavigatorView", () => {
     expect(screen.getByRole("button", { hidden: true, name: "home" }).closest(".route")?.hasAttribute("hidden")).toBe(
       true,
     );
+  });
+
+  it("draws a dialog at once, so the very next key reaches it", async () => {
+    const { mounts, spec } = screens();
+    const navigator = new Navigator<ReactNode>({}, spec("item"));
+    const { container } = render(<NavigatorView navigator={navigator} />);
+    navigator.push({ kind: "dialog", ...spec("added") });
+    await Promise.resolve();
+    expect(mounts).toEqual(["item", "added"]);
+    expect(shield(container)).toBeNull();
+  });
+
+  it("builds every route again, the ones beneath too, when told to rebuild all, and not when the stack changes", async () => {
+    let word = "Hello";
+    let builds = 0;
+    const page = () => ({
+      build: () => {
+        builds++;
+        return <p>{word}</p>;
+      },
+    });
+    const navigator = new Navigator<ReactNode>({}, page());
+    const view = (generation: number) => (
+      <RebuildAll.Provider value={generation}>
+        <NavigatorView navigator={navigator} />
+      </RebuildAll.Provider>
+    );
+    const { rerender } = render(view(0));
+    navigator.push(page());
+    await waitFor(() => expect(builds).toBe(2));
+    word = "مرحبا";
+    rerender(view(1));
+    expect(screen.getAllByText("مرحبا", { selector: "p" })).toHaveLength(2);
+    expect(builds).toBe(4);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, Suspense, useDeferredValue } from "react";
+import { createContext, memo, type ReactNode, Suspense, useContext, useDeferredValue } from "react";
 import { useModel } from "../core/useModel";
 import { ProgressDialogCustom } from "../ui/ProgressDialogCustom";
 import { NavigatorProvider, RouteProvider, useRoute } from "./AppContext";
@@ -6,11 +6,19 @@ import type { Route } from "./Navigator";
 import type { ViewNavigator } from "./ViewNavigator";
 
 /**
- * A route's view, built once. A change of the stack redraws the stack itself,
- * not the pages in it: a tap that opens a page pays for that page alone, not
- * for redrawing every page beneath it. Pages follow their own models.
+ * A number that changes when every route must be built again (the root gives
+ * the language's version, so a switch redraws every text at once, open
+ * dialogs included).
+ */
+export const RebuildAll = createContext(0);
+
+/**
+ * A route's view, built once per `RebuildAll` value. A change of the stack
+ * redraws the stack itself, not the pages in it: a tap that opens a page pays
+ * for that page alone, not for redrawing every page beneath it.
  */
 const BuiltRoute = memo(function BuiltRoute({ route }: { route: Route<ReactNode> }) {
+  useContext(RebuildAll);
   return route.build();
 });
 
@@ -19,7 +27,7 @@ const BuiltRoute = memo(function BuiltRoute({ route }: { route: Route<ReactNode>
  * survive, but only the topmost page is visible; pages beneath are hidden and
  * inert. Dialogs draw over the page beneath them.
  *
- * A screen opened over the others is drawn in a render of its own, after the
+ * A page opened over the others is drawn in a render of its own, after the
  * frame that answers the tap: the tap does not wait for the screen to be
  * built. Until it is, a shield takes the taps meant for the screen being
  * left and the screen is inert to keys and assistive technology, so nothing
@@ -33,8 +41,12 @@ export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
   const Page = useRoute() === null ? "main" : "div";
   const latest = navigator.routes;
   const deferred = useDeferredValue(latest);
-  // Only a stack that grew waits: anything else a deferred value could show has already left the stack.
-  const opening = deferred.length < latest.length && deferred.every((route, index) => route === latest[index]);
+  // Only a stack that grew by pages waits: anything else a deferred value could show has already left the
+  // stack, and a dialog is light to draw and must be there for the very next key (Escape closes it).
+  const opening =
+    deferred.length < latest.length &&
+    deferred.every((route, index) => route === latest[index]) &&
+    latest.slice(deferred.length).every((route) => route.kind === "page");
   const routes = opening ? deferred : latest;
   let topPage = -1;
   routes.forEach((route, index) => {
