@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
 import { startStack } from "../../scripts/lib/stack.mjs";
+import { scrollFrames } from "./scrollFrames.mjs";
 
 const COUNT = 3000;
 const VENDOR = "+962790000002";
@@ -77,24 +78,7 @@ export async function benchAvailabilityList() {
         return longest;
       });
 
-    const frames = await page.evaluate(async () => {
-      const list = document.querySelector('[data-testid="item-list"]');
-      const deltas = [];
-      let last = performance.now();
-      for (let i = 0; i < 120; i++) {
-        list.scrollTop += 400;
-        await new Promise((r) => requestAnimationFrame(r));
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-      }
-      deltas.sort((a, b) => a - b);
-      return {
-        longest: deltas[deltas.length - 1],
-        p95: deltas[Math.floor(deltas.length * 0.95)],
-        rows: list.querySelectorAll("li").length,
-      };
-    });
+    const frames = await scrollFrames(page, '[data-testid="item-list"]', "li");
     await takeLongest();
 
     const search = page.getByRole("searchbox");

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
 import { startStack } from "../../scripts/lib/stack.mjs";
+import { scrollFrames } from "./scrollFrames.mjs";
 
 export async function benchLongList() {
   const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-bench-"));
@@ -55,24 +56,7 @@ export async function benchLongList() {
     await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().tap();
     await page.locator('[data-screen="CategoryDetails"]').getByText("Chicken Shawarma Wrap 0").waitFor();
 
-    const frames = await page.evaluate(async () => {
-      const list = document.querySelector('[data-screen="CategoryDetails"]');
-      const deltas = [];
-      let last = performance.now();
-      for (let i = 0; i < 120; i++) {
-        list.scrollTop += 400;
-        await new Promise((r) => requestAnimationFrame(r));
-        const now = performance.now();
-        deltas.push(now - last);
-        last = now;
-      }
-      deltas.sort((a, b) => a - b);
-      return {
-        longest: deltas[deltas.length - 1],
-        p95: deltas[Math.floor(deltas.length * 0.95)],
-        rows: list.querySelectorAll("button").length,
-      };
-    });
+    const frames = await scrollFrames(page, '[data-screen="CategoryDetails"]', "button");
     // The opening tap's entries have all been reported by now; what follows belongs to the tab tap.
     await page.evaluate(() => {
       window.__tap = "tab";
