@@ -26,6 +26,10 @@ export function registrationOf(worker: AppWorker<ServiceWorkerRegistration> | un
     worker ? worker.registration() : Promise.reject(new Error("this platform has no service worker"));
 }
 
+/** This page's start of the worker: a reload into a new version, marked in the tab's session storage. */
+const startHere = (worker: AppWorker<ServiceWorkerRegistration>, gaveUp?: AbortSignal) =>
+  worker.start(() => location.reload(), sessionReloadMark(sessionStorage), gaveUp);
+
 /**
  * Starts the offline cache once the page has loaded, so a first visit's
  * downloads do not compete with its first screen. A start the worker already
@@ -34,11 +38,7 @@ export function registrationOf(worker: AppWorker<ServiceWorkerRegistration> | un
  */
 export function startOfflineCache(worker: AppWorker<ServiceWorkerRegistration> | undefined): void {
   if (!worker || import.meta.env.DEV) return;
-  const start = () =>
-    ignore(
-      worker.start(() => location.reload(), sessionReloadMark(sessionStorage)),
-      "without its worker the app still runs, only not offline",
-    );
+  const start = () => ignore(startHere(worker), "without its worker the app still runs, only not offline");
   if (document.readyState === "complete") start();
   else addEventListener("load", start, { once: true });
 }
@@ -50,5 +50,5 @@ export function startOfflineCache(worker: AppWorker<ServiceWorkerRegistration> |
 export function takeOverBeforeTheApp(): Promise<void> {
   const worker = browserAppWorker();
   if (!worker || import.meta.env.DEV) return Promise.resolve();
-  return takeOverAtStart((gaveUp) => worker.start(() => location.reload(), sessionReloadMark(sessionStorage), gaveUp));
+  return takeOverAtStart((gaveUp) => startHere(worker, gaveUp));
 }
