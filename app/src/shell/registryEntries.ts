@@ -1,6 +1,8 @@
 import { AppEvent } from "../account/AppEvent";
 import { Cart } from "../cart/Cart";
 import { AppSettingsProvider } from "../chainSettings/AppSettingsProvider";
+import { ChangeStatusProvider } from "../console/pipeline/ChangeStatusProvider";
+import { zzz } from "../console/zzz";
 import type { Services } from "../core/Services";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { ListAddresses } from "../screens/basket/ListAddresses";
@@ -14,8 +16,6 @@ import { SaveAddressFromMap } from "../screens/map/SaveAddressFromMap";
 import { OtpProvider } from "../screens/signIn/OtpProvider";
 import { PhoneNumberProv } from "../screens/signIn/PhoneNumberProv";
 import { UserName } from "../screens/signIn/UserName";
-import { ChangeStatusProvider } from "../vendor/pipeline/ChangeStatusProvider";
-import { zzz } from "../vendor/zzz";
 import { entry, type RegistryEntry } from "./StateRegistry";
 
 /**

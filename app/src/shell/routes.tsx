@@ -12,7 +12,7 @@ export const screens = {
   ),
   profile: lazyScreen(() => import("../screens/profile/MyProfile").then((m) => m.MyProfile)),
   basket: lazyScreen(() => import("../screens/basket/MyBasket").then((m) => m.MyBasket)),
-  vendor: lazyScreen(() => import("../vendor/HomeVendor").then((m) => m.default)),
+  vendor: lazyScreen(() => import("../console/HomeVendor").then((m) => m.default)),
 };
 
 /** The root navigator's named routes; each request builds a new screen. */

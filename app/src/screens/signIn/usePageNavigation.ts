@@ -3,7 +3,7 @@ import { useApp } from "../../shell/AppContext";
 import { showBlockedNotice } from "../splash/blockedNotice";
 import type { SignInPage } from "./SignInPage";
 
-const HomeVendor = lazy(() => import("../../vendor/HomeVendor"));
+const HomeVendor = lazy(() => import("../../console/HomeVendor"));
 
 /** The sign-in pages live on the root navigator; dialogs go over them there. */
 export function useSignInPage(): SignInPage {

@@ -2,7 +2,7 @@
 import { cleanup, render } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import * as vendorIcons from "../../vendor/vendorIcons";
+import * as vendorIcons from "../../console/vendorIcons";
 import * as appIcons from "../icons";
 import { outlineOf, SYMBOL_VIEW_BOX } from "./MaterialSymbol";
 
