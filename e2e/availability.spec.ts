@@ -66,10 +66,12 @@ test("the vendor sets the estimate to 45 and a customer's basket promises delive
 }) => {
   const vendor = await vendorOn(browser, "Delivery Time");
   const estimation = screen(vendor, "DeliveryEstimationTime");
-  await expect(vendor.getByTestId("current-estimation")).toHaveText(
-    /^Current delivery estimation time : \( \d+ min\)$/,
-  );
-  await expect(estimation.getByText("1 min", { exact: true })).toBeVisible();
+  const shown = /^Current delivery estimation time : \( (\d+) min\)$/;
+  await expect(vendor.getByTestId("current-estimation")).toHaveText(shown);
+  const current = await vendor.getByTestId("current-estimation").textContent();
+  const minutes = shown.exec(current ?? "")?.[1];
+  // The slider starts at the estimate customers see now, so "Update" without a change keeps it.
+  await expect(estimation.getByText(`${minutes} min`, { exact: true })).toBeVisible();
   await vendor.screenshot({ path: "/tmp/availability-estimation-en.png" });
   await expectAccessible(vendor, "delivery estimation");
 
@@ -78,9 +80,9 @@ test("the vendor sets the estimate to 45 and a customer's basket promises delive
   const answered = vendor.waitForResponse((res) => res.url().endsWith("/api/updateEstimationTime/45"));
   await vendor.getByRole("button", { name: "Update" }).click();
   expect((await answered).status()).toBe(200);
-  // Once answered, a fresh screen reads the estimate back and starts its slider at 1 again.
+  // Once answered, a fresh screen reads the estimate back and starts its slider there.
   await expect(vendor.getByTestId("current-estimation")).toHaveText("Current delivery estimation time : ( 45 min)");
-  await expect(estimation.getByText("1 min", { exact: true })).toBeVisible();
+  await expect(estimation.getByText("45 min", { exact: true })).toBeVisible();
 
   const customer = await customerAtHome(browser);
   await openWrap(customer);

@@ -21,7 +21,7 @@ import { signInRoutes } from "./routes/signIn.js";
 import { vendorCatalogueRoutes } from "./routes/vendorCatalogue.js";
 import { vendorOrderRoutes } from "./routes/vendorOrders.js";
 import { installSecurityHeaders, type SecurityOptions } from "./securityHeaders.js";
-import type { NewOrderSink } from "./socket.js";
+import type { OrderEvents } from "./socket.js";
 import { staticAssets } from "./staticAssets.js";
 
 export interface AppOptions {
@@ -35,8 +35,8 @@ export interface AppOptions {
   appOrigins?: string[];
   /** Request logging, to standard output or to the given stream. */
   logger?: boolean | { stream: NodeJS.WritableStream };
-  /** Where new orders are announced to the consoles. */
-  orderFeed?: NewOrderSink;
+  /** Where new orders and status changes are announced to the consoles. */
+  orderFeed?: OrderEvents;
   /** What the served pages may reach besides this origin, and where their violation reports go (by default the log). */
   security?: SecurityOptions;
 }
@@ -69,7 +69,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   branchRoutes(app, options.db);
   profileRoutes(app, options.db);
   notificationRoutes(app, options.db);
-  vendorOrderRoutes(app, options.db);
+  vendorOrderRoutes(app, options.db, options.orderFeed);
   pipelineRoutes(app, options.db);
   intakeRoutes(app, options.db);
   vendorCatalogueRoutes(app, options.db);

@@ -2,7 +2,7 @@ import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { io as connect, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { memoryDatabase } from "./db/database.js";
+import { type Db, memoryDatabase } from "./db/database.js";
 import { demoAccounts } from "./db/demoAccounts.js";
 import type { OrderFeed } from "./socket.js";
 import { rightCart } from "./test/carts.js";
@@ -11,7 +11,9 @@ import { testApp, testFeed } from "./test/testApp.js";
 import { bearer, type Session, signIn, withClaims } from "./test/tokens.js";
 
 let app: FastifyInstance;
+let db: Db;
 let feed: OrderFeed;
+const feeds: OrderFeed[] = [];
 let url: string;
 let customer: Session;
 let vendor: Session;
@@ -19,7 +21,7 @@ const clients: Socket[] = [];
 
 beforeAll(async () => {
   [customer, vendor] = await Promise.all([signIn(demoAccounts.customer), signIn(demoAccounts.vendor)]);
-  const db = memoryDatabase();
+  db = memoryDatabase();
   feed = testFeed(db);
   ({ app } = await testApp({ db, orderFeed: feed }));
   await new Promise<void>((resolve) => feed.http.listen(0, "127.0.0.1", resolve));
@@ -28,12 +30,12 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const client of clients) client.close();
   await app.close();
-  await feed.close();
+  await Promise.all([feed, ...feeds].map((one) => one.close()));
 });
 
 /** A console's connection as the client opens it, WebSocket only; resolves once admitted or refused. */
-function open(auth: Record<string, unknown> | undefined, origin?: string) {
-  const client = connect(url, {
+function open(auth: Record<string, unknown> | undefined, origin?: string, to = url) {
+  const client = connect(to, {
     transports: ["websocket"],
     reconnection: false,
     auth,
@@ -41,12 +43,23 @@ function open(auth: Record<string, unknown> | undefined, origin?: string) {
   });
   clients.push(client);
   const heard: string[] = [];
+  const moves: string[] = [];
   client.on("NewOrder", (payload: string) => heard.push(payload));
+  client.on("OrderStatus", (payload: string) => moves.push(payload));
   const outcome = new Promise<string>((resolve) => {
     client.once("connect", () => resolve("admitted"));
     client.once("connect_error", (error) => resolve(`refused: ${error.message}`));
   });
-  return { client, heard, outcome };
+  const dropped = new Promise<string>((resolve) => client.once("disconnect", (reason) => resolve(reason)));
+  return { client, heard, moves, outcome, dropped };
+}
+
+/** A feed of its own on the same database, for the checks that change the clock or an account. */
+async function ownFeed(options: Parameters<typeof testFeed>[1]) {
+  const own = testFeed(db, options);
+  await new Promise<void>((resolve) => own.http.listen(0, "127.0.0.1", resolve));
+  feeds.push(own);
+  return { own, url: `http://127.0.0.1:${(own.http.address() as AddressInfo).port}` };
 }
 
 const order = () =>
@@ -87,5 +100,74 @@ describe("the order feed", () => {
     const pending = await app.inject({ url: "/api/getPendingOrder", headers: bearer(vendor) });
     expect(announced.map(([record]) => record)).toEqual(pending.json());
     expect(stranger.heard).toEqual([]);
+  });
+});
+
+describe("status changes and revoked listeners", () => {
+  const move = (orderId: number, status: string, extra: Record<string, string> = {}) =>
+    app.inject({
+      method: "POST",
+      url: "/api/set_order_status",
+      payload: { phone_number: "null", status, order_id: String(orderId), ...extra },
+      headers: bearer(vendor),
+    });
+
+  it("tells every vendor's console of each move, with the order's id and new status", async () => {
+    const [a, b] = [open({ token: vendor.idToken }), open({ token: vendor.idToken })];
+    expect([await a.outcome, await b.outcome]).toEqual(["admitted", "admitted"]);
+    const { order_id } = (await order()).json();
+    expect((await move(order_id, "1", { deliveryTime: "20" })).statusCode).toBe(200);
+    expect((await move(order_id, "2")).statusCode).toBe(200);
+    // A refused press moved nothing, so nothing is announced for it.
+    expect((await move(order_id, "2")).statusCode).toBe(409);
+    for (const one of [a, b]) {
+      await expect.poll(() => one.moves.length).toBe(2);
+      expect(one.moves.map((payload) => JSON.parse(payload))).toEqual([
+        { id: order_id, Status: "2" },
+        { id: order_id, Status: "3" },
+      ]);
+    }
+  });
+
+  it("drops a vendor whose account is blocked, without waiting for an event, and refuses it back in", async () => {
+    const { url: ownUrl } = await ownFeed({ recheckMs: 50 });
+    const counter = open({ token: vendor.idToken }, undefined, ownUrl);
+    expect(await counter.outcome).toBe("admitted");
+    db.prepare("UPDATE accounts SET status = '0' WHERE phone_number = ?").run(demoAccounts.vendor);
+    try {
+      expect(await counter.dropped).toBe("io server disconnect");
+      const again = connect(ownUrl, {
+        transports: ["websocket"],
+        reconnection: false,
+        auth: { token: vendor.idToken },
+      });
+      clients.push(again);
+      const refused = await new Promise<Error & { data?: unknown }>((resolve) => again.once("connect_error", resolve));
+      expect([refused.message, refused.data]).toEqual(["only vendors may listen", { signedOut: true }]);
+    } finally {
+      db.prepare("UPDATE accounts SET status = '1' WHERE phone_number = ?").run(demoAccounts.vendor);
+    }
+  });
+
+  it("sends nothing to a connection whose token has expired, and drops it", async () => {
+    let clock = Date.now();
+    // A long sweep interval: only the check before the event can act here.
+    const { url: ownUrl } = await ownFeed({ recheckMs: 3_600_000, now: () => clock });
+    const exp = Math.floor(clock / 1000);
+    const [expiring, lasting] = [
+      open({ token: withClaims(vendor.idToken, { exp: exp + 600 }) }, undefined, ownUrl),
+      open({ token: withClaims(vendor.idToken, { exp: exp + 7200 }) }, undefined, ownUrl),
+    ];
+    expect([await expiring.outcome, await lasting.outcome]).toEqual(["admitted", "admitted"]);
+    clock += 3_600_000;
+    const own = feeds.at(-1) as OrderFeed;
+    const { order_id } = (await order()).json();
+    const record = (await app.inject({ url: "/api/getPendingOrder", headers: bearer(vendor) }))
+      .json()
+      .find((listed: { id: number }) => listed.id === order_id);
+    own.emitNewOrder(record);
+    expect(await expiring.dropped).toBe("io server disconnect");
+    await expect.poll(() => lasting.heard.length).toBe(1);
+    expect(expiring.heard).toEqual([]);
   });
 });

@@ -44,7 +44,14 @@ async function stopFeed() {
 beforeAll(async () => {
   db = memoryDatabase();
   // Orders announced while the feed is down go nowhere, as they would with the server away.
-  api = await buildApp({ db, verifyToken, orderFeed: { emitNewOrder: (order) => feed?.emitNewOrder(order) } });
+  api = await buildApp({
+    db,
+    verifyToken,
+    orderFeed: {
+      emitNewOrder: (order) => feed?.emitNewOrder(order),
+      emitStatusChange: (id, status) => feed?.emitStatusChange(id, status),
+    },
+  });
   await api.listen({ host: "127.0.0.1", port: 0 });
   apiBase = `http://127.0.0.1:${(api.server.address() as AddressInfo).port}/api`;
   await startFeed();

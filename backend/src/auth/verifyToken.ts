@@ -6,6 +6,8 @@ export interface Caller {
   uid: string;
   /** The number the auth service verified by SMS; absent for accounts signed in some other way. */
   phone?: string;
+  /** When the token stops proving anything, in milliseconds since the epoch. */
+  expiresAt?: number;
 }
 
 /** Resolves with the caller, or rejects with InvalidToken (or another error when the check itself failed). */
@@ -33,7 +35,11 @@ export function firebaseVerifier(projectId: string): VerifyToken {
   return async (idToken) => {
     try {
       const claims = await auth.verifyIdToken(idToken);
-      return { uid: claims.uid, phone: typeof claims.phone_number === "string" ? claims.phone_number : undefined };
+      return {
+        uid: claims.uid,
+        phone: typeof claims.phone_number === "string" ? claims.phone_number : undefined,
+        expiresAt: claims.exp * 1000,
+      };
     } catch (error) {
       const code = (error as { code?: unknown }).code;
       // An internal error is ours (the signing keys could not be fetched), not the caller's.

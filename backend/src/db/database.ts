@@ -27,7 +27,9 @@ export function openDatabase(file: string): { db: Db; created: boolean } {
  */
 function addMissingColumns(db: Db): void {
   const columns = db.prepare("SELECT name FROM pragma_table_info('orders')").all() as { name: string }[];
-  if (!columns.some((column) => column.name === "updated_at")) db.exec("ALTER TABLE orders ADD COLUMN updated_at TEXT");
+  for (const name of ["updated_at", "drop_off"]) {
+    if (!columns.some((column) => column.name === name)) db.exec(`ALTER TABLE orders ADD COLUMN ${name} TEXT`);
+  }
 }
 
 /** A fresh in-memory database for tests. */

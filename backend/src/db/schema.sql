@@ -144,6 +144,8 @@ CREATE TABLE IF NOT EXISTS orders (
   token TEXT,
   order_time TEXT,
   delivery_time TEXT,
+  -- The saved address the order named by its title, copied whole as a JSON text; null for a current-position line.
+  drop_off TEXT,
   created_at TEXT NOT NULL DEFAULT (datetime('now')),
   -- Set by each status change; null until the first one.
   updated_at TEXT

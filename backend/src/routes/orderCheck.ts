@@ -81,6 +81,20 @@ export interface PricedOrder {
   priceWithDelivery: number;
   texts: Record<(typeof textMembers)[number], string | null>;
   lines: PricedLine[];
+  /** The saved address the order names by its title, as it stood when the order was taken. */
+  dropOff: SavedAddress | null;
+}
+
+/** A customer's saved address, whole: what a driver needs besides its title. */
+export interface SavedAddress {
+  title: string;
+  area_name: string | null;
+  sub_local: string | null;
+  building_number: string | null;
+  floor_number: string | null;
+  apartment_number: string | null;
+  latitude: number;
+  longitude: number;
 }
 
 export type OrderVerdict = { order: PricedOrder } | { refused: 400 | 403; reason: string };
@@ -120,7 +134,8 @@ export function orderChecker(db: Db): (cart: unknown, caller: Caller) => OrderVe
   );
   const addonById = db.prepare("SELECT id, group_id, en, price FROM addons WHERE id = ?");
   const savedAddresses = db.prepare(
-    "SELECT latitude, longitude FROM addresses WHERE user_phone = ? AND title = ? AND latitude IS NOT NULL",
+    `SELECT title, area_name, sub_local, building_number, floor_number, apartment_number, latitude, longitude
+       FROM addresses WHERE user_phone = ? AND title = ? AND latitude IS NOT NULL ORDER BY id DESC`,
   );
 
   function priceLine(line: Record<string, unknown>): PricedLine {
@@ -179,20 +194,21 @@ export function orderChecker(db: Db): (cart: unknown, caller: Caller) => OrderVe
   /**
    * The cart names its address only by text. A saved address of the caller's with that title
    * has a position, so its zone's fee is the only right one; a current-position address line
-   * has none, so any fee a zone charges passes.
+   * has none, so any fee a zone charges passes. The saved address whose fee was charged is
+   * the one the order goes to.
    */
-  function deliveryFee(phone: string, address: string, sent: number): number {
-    const saved = savedAddresses.all(phone, address) as { latitude: number; longitude: number }[];
+  function deliveryFee(phone: string, address: string, sent: number): { fee: number; dropOff: SavedAddress | null } {
+    const saved = savedAddresses.all(phone, address) as SavedAddress[];
     if (saved.length === 0) {
       const fee = zones.fees().find((f) => near(f, sent));
-      return fee ?? refuse(400, "deliveryFee is not a delivery price of ours");
+      return { fee: fee ?? refuse(400, "deliveryFee is not a delivery price of ours"), dropOff: null };
     }
-    const fees = saved.flatMap((a) => {
+    const priced = saved.flatMap((a) => {
       const zone = zones.zoneFor(a.latitude, a.longitude);
-      return zone ? [Number(zone.delivery_price)] : [];
+      return zone ? [{ fee: Number(zone.delivery_price), dropOff: a }] : [];
     });
-    if (fees.length === 0) refuse(400, "the address is outside the delivery area");
-    return fees.find((f) => near(f, sent)) ?? refuse(400, "deliveryFee is not the delivery price of the address");
+    if (priced.length === 0) refuse(400, "the address is outside the delivery area");
+    return priced.find((p) => near(p.fee, sent)) ?? refuse(400, "deliveryFee is not the delivery price of the address");
   }
 
   function check(cart: unknown, caller: Caller): PricedOrder {
@@ -216,14 +232,14 @@ export function orderChecker(db: Db): (cart: unknown, caller: Caller) => OrderVe
     const sentFee = num(cart.deliveryFee);
     if (sentFee === undefined) return refuse(400, "deliveryFee must be a number");
     if (sentFee < 0) refuse(400, "deliveryFee is out of range");
-    const fee = deliveryFee(phone, cart.addressSelected as string, sentFee);
+    const { fee, dropOff } = deliveryFee(phone, cart.addressSelected as string, sentFee);
     const priceWithDelivery = money(totalItemPrice + fee);
     const sentTotal = num(cart.priceWithDelivery);
     if (sentTotal === undefined) return refuse(400, "priceWithDelivery must be a number");
     if (!near(sentTotal, priceWithDelivery)) refuse(400, "priceWithDelivery is not totalItemPrice plus deliveryFee");
 
     const texts = Object.fromEntries(textMembers.map((key) => [key, text(cart[key]) ?? null])) as PricedOrder["texts"];
-    return { phone, totalItemPrice, totalQty, deliveryFee: fee, priceWithDelivery, texts, lines };
+    return { phone, totalItemPrice, totalQty, deliveryFee: fee, priceWithDelivery, texts, lines, dropOff };
   }
 
   return (cart, caller) => {

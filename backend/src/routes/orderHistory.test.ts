@@ -70,6 +70,7 @@ describe("order history", () => {
       deliveryFee: 1.5,
       branchSelected: "Abdoun",
       token: "local-abc",
+      orderTime: "now",
     });
     expect(orders[0]).toMatchObject({ Total_Amount: "2.75", totalQty: "1", priceWithDelivery: 4.25, instruction: "" });
   });

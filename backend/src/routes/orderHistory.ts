@@ -29,12 +29,14 @@ export function orderHistoryRoutes(app: FastifyInstance, db: Db): void {
   const account = accountLookup(db);
   const ordersOf = db.prepare("SELECT * FROM orders WHERE phone_number = ? ORDER BY created_at DESC, id DESC");
   const ownerOfOrder = db.prepare("SELECT phone_number FROM orders WHERE id = ?");
-  // The order keeps only the address's title; its descriptive line comes from the customer's saved address.
+  // The address line is the one copied with the order; orders stored before that copy existed
+  // read it from the customer's saved address of that title.
   const linesOf = db.prepare(
     `SELECT l.id, l.item_name_en, l.item_name_ar, l.item_price, l.item_image, l.quantity, l.unit_price,
        o.instruction, o.address_selected,
-       (SELECT a.sub_local FROM addresses a WHERE a.user_phone = o.phone_number AND a.title = o.address_selected
-         ORDER BY a.id DESC LIMIT 1) AS sub_local
+       coalesce(json_extract(o.drop_off, '$.sub_local'),
+         (SELECT a.sub_local FROM addresses a WHERE a.user_phone = o.phone_number AND a.title = o.address_selected
+           ORDER BY a.id DESC LIMIT 1)) AS sub_local
      FROM order_lines l JOIN orders o ON o.id = l.order_id WHERE l.order_id = ? ORDER BY l.id`,
   );
   const addonsOf = db.prepare(

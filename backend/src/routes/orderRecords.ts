@@ -1,4 +1,5 @@
 import type { Db } from "../db/database.js";
+import type { SavedAddress } from "./orderCheck.js";
 
 /** An `orders` row as stored, with the customer's names where a vendor's view joins them. */
 export interface OrderRow {
@@ -14,6 +15,9 @@ export interface OrderRow {
   instruction: string | null;
   branch_selected: string | null;
   token: string | null;
+  order_time: string | null;
+  /** The saved address copied whole when the order was taken (a JSON text), or null. */
+  drop_off: string | null;
   created_at: string;
   updated_at: string | null;
 }
@@ -55,12 +59,18 @@ export function historyRecord(row: OrderRow) {
     deliveryFee: row.delivery_fee,
     branchSelected: row.branch_selected,
     token: row.token,
+    // Our own addition: "now" or the time the customer scheduled, as the cart sent it.
+    orderTime: row.order_time,
   };
 }
 
-/** One order as the consoles see it: the history's members and the customer's names. */
+/**
+ * One order as the consoles see it: the history's members and the customer's names, and (our
+ * own addition) the whole saved address the order goes to, so a driver is given more than its title.
+ */
 export function vendorRecord(row: NamedOrderRow) {
-  return { ...historyRecord(row), first_name: row.first_name, last_name: row.last_name };
+  const dropOff: SavedAddress | null = row.drop_off === null ? null : JSON.parse(row.drop_off);
+  return { ...historyRecord(row), first_name: row.first_name, last_name: row.last_name, dropOff };
 }
 
 export type VendorRecord = ReturnType<typeof vendorRecord>;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
-import type { NewOrderSink } from "../socket.js";
+import type { OrderEvents } from "../socket.js";
 import { rightCart, rightLine } from "../test/carts.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
@@ -29,7 +29,7 @@ beforeAll(async () => {
 
 async function start() {
   announced = [];
-  const feed: NewOrderSink = { emitNewOrder: (order) => void announced.push(order) };
+  const feed: OrderEvents = { emitNewOrder: (order) => void announced.push(order), emitStatusChange: () => undefined };
   ({ app, db } = await testApp({ orderFeed: feed }));
 }
 

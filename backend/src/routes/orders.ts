@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Caller } from "../auth/verifyToken.js";
 import type { Db } from "../db/database.js";
-import type { NewOrderSink } from "../socket.js";
+import type { OrderEvents } from "../socket.js";
 import { type Answer, idempotencyKeyOf, idempotencyStore, requestHash } from "./idempotency.js";
 import { orderChecker, type PricedOrder } from "./orderCheck.js";
 import { vendorRecordOf } from "./orderRecords.js";
@@ -9,15 +9,15 @@ import { vendorRecordOf } from "./orderRecords.js";
 const intakeOff = "Cant receive ordering now, Please try again later";
 
 /** Order intake: "/createOrder" stores an order priced from the menu and announces it to the consoles. */
-export function orderRoutes(app: FastifyInstance, db: Db, feed?: NewOrderSink): void {
+export function orderRoutes(app: FastifyInstance, db: Db, feed?: OrderEvents): void {
   const check = orderChecker(db);
   const keys = idempotencyStore(db);
   const shop = db.prepare("SELECT accepting_order FROM shop_state WHERE id = 1");
   const insertOrder = db.prepare(
     `INSERT INTO orders (phone_number, total_item_price, total_qty, price_with_delivery, delivery_fee, address_selected,
-       payment_selected, instruction, branch_selected, token, order_time)
+       payment_selected, instruction, branch_selected, token, order_time, drop_off)
      VALUES (@phone, @totalItemPrice, @totalQty, @priceWithDelivery, @deliveryFee, @addressSelected,
-       @paymentSelected, @instruction, @branchSelected, @token, @orderTime)`,
+       @paymentSelected, @instruction, @branchSelected, @token, @orderTime, @dropOff)`,
   );
   const insertLine = db.prepare(
     `INSERT INTO order_lines (order_id, item_id, item_name_en, item_name_ar, item_price, item_image, quantity, unit_price)
@@ -30,8 +30,11 @@ export function orderRoutes(app: FastifyInstance, db: Db, feed?: NewOrderSink): 
 
   function store(order: PricedOrder): number {
     const { phone, totalItemPrice, totalQty, priceWithDelivery, deliveryFee, texts } = order;
+    // A copy, not a reference: the customer may edit or delete the address while the order is on its way.
+    const dropOff = order.dropOff === null ? null : JSON.stringify(order.dropOff);
     const orderId = Number(
-      insertOrder.run({ phone, totalItemPrice, totalQty, priceWithDelivery, deliveryFee, ...texts }).lastInsertRowid,
+      insertOrder.run({ phone, totalItemPrice, totalQty, priceWithDelivery, deliveryFee, ...texts, dropOff })
+        .lastInsertRowid,
     );
     for (const line of order.lines) {
       const lineId = Number(

@@ -86,6 +86,37 @@ describe("the pending orders", () => {
       last_name: "Haddad",
     });
   });
+
+  it("carries the order's time and the whole saved address it goes to, kept as it was when ordered", async () => {
+    ({ app, db } = await testApp());
+    const send = (cart: Record<string, unknown>) =>
+      app.inject({
+        method: "POST",
+        url: "/api/createOrder",
+        payload: { cart: rightCart(cart) },
+        headers: bearer(customer),
+      });
+    expect((await send({ orderTime: "2026-12-20 17:30:00.000" })).statusCode).toBe(200);
+    expect((await send({ addressSelected: "Khalda, Amman", deliveryFee: 2.0, priceWithDelivery: 8 })).statusCode).toBe(
+      200,
+    );
+    // The customer moves the saved address afterwards; the order keeps where it was sent.
+    db.prepare("UPDATE addresses SET sub_local = 'elsewhere' WHERE title = 'Area 1: Home'").run();
+    const [scheduled, toLine] = (await app.inject({ url: "/api/getPendingOrder", headers: bearer(vendor) })).json();
+    expect(scheduled).toMatchObject({
+      orderTime: "2026-12-20 17:30:00.000",
+      DropOffAddress: "Area 1: Home",
+      dropOff: {
+        title: "Area 1: Home",
+        area_name: "Home",
+        sub_local: "Abdoun Circle, Abdoun, Amman",
+        latitude: 31.9461,
+      },
+    });
+    expect(toLine).toMatchObject({ orderTime: "now", DropOffAddress: "Khalda, Amman", dropOff: null });
+    const lines = await app.inject({ url: "/api/OrderItemDetails?order_id=1", headers: bearer(vendor) });
+    expect(JSON.parse(lines.json()[0])[0].sub_local).toBe("Abdoun Circle, Abdoun, Amman");
+  });
 });
 
 describe("status changes", () => {

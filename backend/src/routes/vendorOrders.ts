@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import type { Db } from "../db/database.js";
+import type { OrderEvents } from "../socket.js";
 import { type NamedOrderRow, namedOrders, positiveId, vendorRecord } from "./orderRecords.js";
 import { nextStatus, sendableStatuses } from "./statusMoves.js";
 import { statusNotice } from "./statusNotices.js";
@@ -34,7 +35,7 @@ export function readStatusChange(body: unknown): StatusChange | string {
 type Outcome = { moved: string } | { refused: 404 | 409; reason: string };
 
 /** The console's order feed and its presses: the pending orders, and moving an order one stage on. */
-export function vendorOrderRoutes(app: FastifyInstance, db: Db): void {
+export function vendorOrderRoutes(app: FastifyInstance, db: Db, feed?: Pick<OrderEvents, "emitStatusChange">): void {
   const pending = db.prepare(`${namedOrders} WHERE o.status = '1' ORDER BY o.id`);
   app.get("/api/getPendingOrder", async () => (pending.all() as NamedOrderRow[]).map(vendorRecord));
 
@@ -77,6 +78,7 @@ export function vendorOrderRoutes(app: FastifyInstance, db: Db): void {
     if (typeof read === "string") return refuse(reply, 400, read);
     const outcome = change(read);
     if ("refused" in outcome) return refuse(reply, outcome.refused, outcome.reason);
+    feed?.emitStatusChange(read.orderId, outcome.moved);
     return { response: true, Status: outcome.moved };
   });
 }

@@ -1,5 +1,5 @@
 /** The JSON type of each member of the consoles' order record; null is allowed for every one. */
-export const ordersShape: Readonly<Record<string, "number" | "string">> = {
+export const ordersShape: Readonly<Record<string, "number" | "string" | "object">> = {
   id: "number",
   order_number: "number",
   phone_number: "string",
@@ -17,8 +17,10 @@ export const ordersShape: Readonly<Record<string, "number" | "string">> = {
   deliveryFee: "number",
   branchSelected: "string",
   token: "string",
+  orderTime: "string",
   first_name: "string",
   last_name: "string",
+  dropOff: "object",
 };
 
 /** The record's members and the JSON type of each value ("null" for a null), to compare with `ordersShape`. */

@@ -4,7 +4,7 @@ import { type AppOptions, buildApp } from "../app.js";
 import { accountLookup, isVendor } from "../auth/accounts.js";
 import { firebaseVerifier, type VerifyToken } from "../auth/verifyToken.js";
 import { type Db, memoryDatabase } from "../db/database.js";
-import { createOrderFeed, type OrderFeed } from "../socket.js";
+import { createOrderFeed, type OrderFeed, type OrderFeedOptions } from "../socket.js";
 
 /** Verifies tokens against the run's Auth emulator, the way the local stack does. */
 export function emulatorVerifier(): VerifyToken {
@@ -20,7 +20,11 @@ export async function testApp(options: Partial<AppOptions> = {}): Promise<{ app:
 }
 
 /** The order feed as main wires it, on the same database. */
-export function testFeed(db: Db): OrderFeed {
+export function testFeed(db: Db, options: Pick<OrderFeedOptions, "recheckMs" | "now"> = {}): OrderFeed {
   const account = accountLookup(db);
-  return createOrderFeed({ verifyToken: emulatorVerifier(), isVendor: (phone) => isVendor(account(phone)) });
+  return createOrderFeed({
+    verifyToken: emulatorVerifier(),
+    isVendor: (phone) => isVendor(account(phone)),
+    ...options,
+  });
 }

@@ -33,17 +33,17 @@ async function open(languageCode: "en" | "ar" = "en") {
 }
 
 describe("the delivery estimation screen", () => {
-  it("shows the estimate, the slider at 1, and 45 under it once moved to 44.5", async () => {
+  it("shows the estimate, the slider at it, and 45 under it once moved to 44.5", async () => {
     await open();
     expect(screen.getByRole("heading", { name: "Delivery Estimation Time" })).toBeTruthy();
     const slider = screen.getByRole("slider", { name: "Increase delivery time estimated" });
-    expect(screen.getByText("1 min")).toBeTruthy();
+    expect(screen.getByText("30 min")).toBeTruthy();
     fireEvent.change(slider, { target: { value: "44.5" } });
     expect(screen.getByText("45 min")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Update" }).textContent).toBe("\tUpdate\t");
   });
 
-  it("stays until the update is answered, then a fresh screen shows the new estimate with the slider at 1", async () => {
+  it("stays until the update is answered, then a fresh screen shows the new estimate with the slider at it", async () => {
     const harness = await open();
     fireEvent.change(screen.getByRole("slider"), { target: { value: "45" } });
     const answer = held();
@@ -59,7 +59,7 @@ describe("the delivery estimation screen", () => {
     answer.release({ body: "{}" });
     await screen.findByText("Current delivery estimation time : ( 45 min)");
     expect([harness.stillFirstScreen(), harness.navigator.routes.length, estimateFetches()]).toEqual([false, 2, 2]);
-    expect(screen.getByText("1 min")).toBeTruthy();
+    expect(screen.getByText("45 min")).toBeTruthy();
   });
 
   it("a refused update says so in the app's language and keeps the screen and the chosen minutes", async () => {

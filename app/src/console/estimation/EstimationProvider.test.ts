@@ -81,13 +81,34 @@ describe("the slider", () => {
 });
 
 describe("Update", () => {
-  it("without moving the slider sends 1, and a moved slider sends its whole minutes", async () => {
+  it("without moving the slider keeps the current estimate, and a moved slider sends its whole minutes", async () => {
     const model = await screenModel();
+    expect(model.minutes).toBe(30);
     expect(await model.update()).toBe("done");
     model.slideTo(44.5);
     expect(await model.update()).toBe("done");
-    expect(sent()).toEqual(["/api/updateEstimationTime/1", "/api/updateEstimationTime/45"]);
+    expect(sent()).toEqual(["/api/updateEstimationTime/30", "/api/updateEstimationTime/45"]);
     expect(live.server.requests.at(-1)?.body).toBe("");
+  });
+
+  it.each([
+    ["none set", "[]", 1],
+    ["above the slider's range", '[{"delivery_estimation":200}]', 120],
+    ["a fraction", '[{"delivery_estimation":30.5}]', 31],
+  ])("with %s the slider starts at %s", async (_, body, minutes) => {
+    estimationBody = body;
+    expect((await screenModel()).minutes).toBe(minutes);
+  });
+
+  it("a read that answers after the slider moved leaves the vendor's choice", async () => {
+    const late = held();
+    live.server.reply((req) => (req.rawPath === "/api/getEstimation" ? late.reply() : answer(req)));
+    const model = new EstimationProvider({ api: live.api });
+    models.push(model);
+    model.slideTo(50);
+    late.release({ body: '[{"delivery_estimation":30}]' });
+    await vi.waitFor(() => expect(model.load.loaded).toBe(true));
+    expect(model.minutes).toBe(50);
   });
 
   it("reports done only once the backend has answered, and refuses a second press meanwhile", async () => {
@@ -101,7 +122,7 @@ describe("Update", () => {
     expect(await model.update()).toBe("busy");
     answer.release({ body: "{}" });
     await first;
-    expect([outcome, model.updating, sent()]).toEqual(["done", false, ["/api/updateEstimationTime/1"]]);
+    expect([outcome, model.updating, sent()]).toEqual(["done", false, ["/api/updateEstimationTime/30"]]);
   });
 
   it("a refused update says failed and keeps the screen's values for another try", async () => {

@@ -16,19 +16,26 @@ export type UpdateOutcome = "done" | "failed" | "busy";
 
 /**
  * The estimate screen's state: what the backend reports now, and the minutes
- * chosen on the slider, which start at 1 on every screen rather than at the
- * current value.
+ * chosen on the slider. The slider starts at the current estimate once it is
+ * read (at 1 until then, or when none is set), so "Update" without a change
+ * keeps the estimate customers see.
  */
 export class EstimationProvider extends StateModel {
   minutes = ESTIMATE_MIN;
   estimations: GetEstimation[] = [];
   /** True while an update is on its way; the screen keeps showing its values meanwhile. */
   updating = false;
+  /** Set once the vendor moves the slider: a read answering after that must not move it back. */
+  private moved = false;
 
   readonly load = new Loader(
     () => this.notifyListeners(),
     async () => {
       this.estimations = decodeRecordList(await this.services.api.get("/getEstimation"), GetEstimation.fromJson);
+      const current = this.estimations[0]?.delivery_estimation?.value;
+      if (!this.moved && current !== undefined && Number.isFinite(current)) {
+        this.minutes = Math.min(ESTIMATE_MAX, Math.max(ESTIMATE_MIN, Math.round(current)));
+      }
     },
   );
 
@@ -62,6 +69,7 @@ export class EstimationProvider extends StateModel {
   }
 
   changeMin(value: number): void {
+    this.moved = true;
     this.minutes = value;
     this.notifyListeners();
   }

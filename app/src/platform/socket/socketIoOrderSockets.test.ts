@@ -15,6 +15,7 @@ beforeAll(async () => {
   live.io.use((socket, next) => {
     const token = socket.handshake.auth.token;
     live.handshakes.push({ token, transport: socket.conn.transport.name });
+    if (token === "customer") return next(Object.assign(new Error("only vendors"), { data: { signedOut: true } }));
     next(typeof token === "string" && token.startsWith("vendor-") ? undefined : new Error("vendors only"));
   });
   await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
@@ -58,6 +59,20 @@ describe("the order feed over Socket.IO", () => {
     let asked = 0;
     const { socket, types } = listen(async () => (++asked < 3 ? undefined : "vendor-late"));
     await vi.waitFor(() => expect(types()).toEqual(["disconnected", "disconnected", "connected"]));
+    socket.close();
+  });
+
+  it("a refusal of the account itself reads as signed out, not as offline", async () => {
+    const { socket, types } = listen(async () => "customer");
+    await vi.waitFor(() => expect(types()).toEqual(["signedOut"]));
+    socket.close();
+  });
+
+  it("passes on a status move", async () => {
+    const { events, socket, types } = listen(async () => "vendor-moves");
+    await vi.waitFor(() => expect(types()).toEqual(["connected"]));
+    live.io.emit("OrderStatus", '{"id":4,"Status":"6"}');
+    await vi.waitFor(() => expect(events.at(-1)).toEqual({ type: "OrderStatus", payload: '{"id":4,"Status":"6"}' }));
     socket.close();
   });
 

@@ -1,6 +1,12 @@
 import type { Socket } from "socket.io-client";
 import type { OrderSocket, OrderSocketEvent, OrderSocketHandler, OrderSockets } from "./OrderSocket";
 
+/** A handshake refusal that says the account may not listen at all (`data.signedOut`, sent by our backend). */
+function isSignedOut(error: unknown): boolean {
+  const data = typeof error === "object" && error !== null ? (error as { data?: unknown }).data : undefined;
+  return typeof data === "object" && data !== null && (data as { signedOut?: unknown }).signedOut === true;
+}
+
 /** The caller's ID token, asked again for every connection attempt. */
 export type SocketToken = () => Promise<string | undefined>;
 
@@ -48,13 +54,22 @@ export function socketIoOrderSockets(
           console.log("onConnect");
           deliver({ type: "connected" });
           break;
-        case "disconnect":
         case "connect_error":
+          // A refusal of the account itself is final: trying again would only be refused again.
+          if (isSignedOut(args[0])) {
+            deliver({ type: "signedOut" });
+            break;
+          }
+          deliver({ type: "disconnected" });
+          retryIfGivenUp();
+          break;
+        case "disconnect":
           deliver({ type: "disconnected" });
           retryIfGivenUp();
           break;
         case "NewOrder":
-          deliver({ type: "NewOrder", payload: args[0] });
+        case "OrderStatus":
+          deliver({ type: name, payload: args[0] });
           break;
         default:
           break;
