@@ -114,6 +114,13 @@ export class Cart extends StateModel {
     this.notifyListeners();
   }
 
+  /** The special instruction the order carries. */
+  setInstruction(text: string): void {
+    if (this.instruction === text) return;
+    this.instruction = text;
+    this.notifyListeners();
+  }
+
   /** Empties the cart after an order was sent. */
   clear(): void {
     this.paymentSelected = "";

@@ -10,6 +10,9 @@ export function TextInputForm({
   readOnly = false,
   showError = false,
   inputMode,
+  autoComplete,
+  type = "text",
+  hint,
 }: {
   label: string;
   onChange?: (text: string) => void;
@@ -18,9 +21,14 @@ export function TextInputForm({
   readOnly?: boolean;
   showError?: boolean;
   inputMode?: "text" | "tel" | "email" | "numeric";
+  autoComplete?: string;
+  type?: "text" | "email" | "tel";
+  /** A line under the field that is not an error, such as how many characters are left. */
+  hint?: string;
 }) {
   const id = useId();
   const error = showError ? validator?.(value) : undefined;
+  const described = [error ? `${id}-error` : undefined, hint ? `${id}-hint` : undefined].filter(Boolean).join(" ");
   return (
     <div className={styles.box}>
       <input
@@ -30,8 +38,10 @@ export function TextInputForm({
         readOnly={readOnly}
         placeholder=" "
         inputMode={inputMode}
+        autoComplete={autoComplete}
+        type={type}
         aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
+        aria-describedby={described || undefined}
         onChange={(event) => onChange?.(event.target.value)}
       />
       <label htmlFor={id} className={styles.label}>
@@ -40,6 +50,11 @@ export function TextInputForm({
       {error ? (
         <span id={`${id}-error`} className={styles.error}>
           {error}
+        </span>
+      ) : null}
+      {hint ? (
+        <span id={`${id}-hint`} className={styles.hint}>
+          {hint}
         </span>
       ) : null}
     </div>

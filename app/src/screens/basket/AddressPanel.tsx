@@ -12,19 +12,14 @@ import { basketTexts as texts } from "./texts";
 const SelectAddressMap = lazy(() => import("../map/SelectAddressMap").then((m) => ({ default: m.SelectAddressMap })));
 
 /** Where the order goes: a saved address, a new one from the map, or the device's position. */
-export function AddressPanel({ cart, checkout, addresses, language, addressName, onAddressName }: AddressProps) {
+export function AddressPanel({ cart, checkout, addresses, language }: AddressProps) {
   const navigator = useNavigator();
   const t = language.texts;
 
   const chooseAddress = (index: number) => {
     const address = addresses.addresses[index];
     if (!address) return;
-    cart.addressSelected = address.title;
-    checkout.changeAddressChoice(address.title ?? "null");
-    checkout.setCheckIfAddressNotSelected(address.title ?? "null");
-    addresses.setSubLocalText(address.sub_local ?? "null");
-    onAddressName(address.sub_local ?? "null");
-    ignore(checkout.getPrice(address.latitude, address.longitude), "this panel shows a failed price with a retry");
+    ignore(checkout.chooseSavedAddress(cart, addresses, address), "this panel shows a failed price with a retry");
   };
 
   const selected = addresses.addresses.findIndex((a) => a.title === checkout.addressLabel);
@@ -56,7 +51,11 @@ export function AddressPanel({ cart, checkout, addresses, language, addressName,
       {addresses.load.failed ? (
         <LoadFailed text={language.say(texts.addressesFailed)} language={language} onRetry={addresses.load.retry} />
       ) : null}
-      <TextInputForm label={t.address_name_here} value={addressName} onChange={onAddressName} />
+      <TextInputForm
+        label={t.address_name_here}
+        value={checkout.addressName}
+        onChange={(text) => checkout.setAddressName(text)}
+      />
       <div className={styles.or}>{t.or}</div>
       {checkout.loadNow ? (
         <ProgressDialogCustom />

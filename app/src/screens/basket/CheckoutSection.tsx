@@ -14,8 +14,6 @@ export function CheckoutSection({
 }: AddressProps & { onCancel: () => void; onSend: () => void }) {
   const { cart, checkout, language } = address;
   if (checkout.isLoading) return <ProgressDialogCustom />;
-  // The cart carries what this section shows, as it is drawn.
-  checkout.writeOrderFields(cart);
   const panel = { cart, checkout, language };
   return (
     <>

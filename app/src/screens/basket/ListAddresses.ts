@@ -20,8 +20,12 @@ import { StateModel } from "../../core/StateModel";
 import type { Bilingual } from "../../i18n/bilingual";
 import type { GeocodedAddress } from "../../platform/geocoding/Geocoder";
 import type { Position } from "../../platform/geolocation/Geolocation";
+import type { AllAddressesProvider } from "../addresses/AllAddressesProvider";
+import type { AllUserAddresses } from "../addresses/AllUserAddresses";
 import { AllPayment } from "./AllPayment";
+import { type CheckoutChoices, type ChosenAddress, choicesKey, decodeChoices, encodeChoices } from "./checkoutChoices";
 import { atTime, beforeThisMinute, dateTimeText } from "./dateTimeText";
+import { limitNote } from "./noteLimit";
 import { refusalReason } from "./refusalReason";
 import { basketTexts } from "./texts";
 
@@ -35,6 +39,8 @@ export type SendOutcome =
   | { readonly kind: "noAddress" }
   | { readonly kind: "outsideArea" }
   | { readonly kind: "intakeClosed" }
+  /** The payment methods are not known (still loading, or their load failed), or the choice is not one of them. */
+  | { readonly kind: "noPayment" }
   /** The backend answered but did not take the order; `reason` only when it is fit to show. */
   | { readonly kind: "refused"; readonly reason: string | undefined }
   /** The intake check or the order itself never got an answer it could use. */
@@ -64,6 +70,18 @@ export class ListAddresses extends StateModel {
   deliveryEstimation: number | undefined;
   /** An order is on its way. */
   sending = false;
+  /** The address the order goes to, once one is chosen. */
+  address: ChosenAddress | undefined;
+  /** The address-name field's text: the chosen saved address's own name, or what was typed there. */
+  addressName = "";
+  /** The special instruction, at most the backend's length. */
+  note = "";
+  /** The text the order carries as its time. */
+  private orderTimeText = "now";
+  /** A choice made before the stored ones were read wins over them. */
+  private choicesTouched = false;
+  /** Resolves once the choices kept from an earlier run are back (or there were none). */
+  readonly restored: Promise<void>;
 
   /** The cart last tried and its idempotency key, until it is sent. */
   private pendingOrder: { body: string; key: string } | undefined;
@@ -125,6 +143,57 @@ export class ListAddresses extends StateModel {
     ignore(this.getAllPayment(), "the payment panel offers a retry");
     ignore(this.getEstimation(), "without an estimate the basket simply shows none");
     ignore(this.getIsAcceptOrder(), "every send asks again");
+    this.restored = this.restoreChoices();
+  }
+
+  private async restoreChoices(): Promise<void> {
+    let stored: CheckoutChoices | undefined;
+    try {
+      stored = decodeChoices(await this.services.prefs.getString(choicesKey));
+    } catch {
+      // Unreadable storage only costs the convenience: the basket starts with no choices.
+      return;
+    }
+    if (stored === undefined || this.choicesTouched) return;
+    this.paymentId = stored.paymentId;
+    this.paymentTitle = stored.paymentTitle;
+    this.orderTimeId = stored.orderTimeId;
+    this.orderTimeText = stored.orderTime;
+    this.scheduledTime = stored.scheduledTime;
+    this.note = stored.note;
+    const address = stored.address;
+    if (address !== undefined) {
+      this.address = address;
+      this.addressName = address.name;
+      this.setCheckIfAddressNotSelected(address.text);
+      if (address.kind === "saved") this.addressLabel = address.text;
+      else this.currentAddressLine = address.text;
+      ignore(this.getPrice(address.latitude, address.longitude), "the address panel shows a failed price");
+    }
+    this.notifyListeners();
+  }
+
+  /** Keeps the choices for the next start; a failed write only loses that convenience. */
+  private keepChoices(): void {
+    this.choicesTouched = true;
+    const choices: CheckoutChoices = {
+      address: this.address && { ...this.address, name: this.addressName },
+      paymentId: this.paymentId,
+      paymentTitle: this.paymentTitle,
+      orderTimeId: this.orderTimeId,
+      orderTime: this.orderTimeText,
+      scheduledTime: this.scheduledTime,
+      note: this.note,
+    };
+    ignore(
+      this.services.prefs.setString(choicesKey, encodeChoices(choices)),
+      "the choices are kept for convenience only",
+    );
+  }
+
+  /** The payment method the order names: known only once the methods have loaded and the choice is among them. */
+  get chosenPayment(): AllPayment | undefined {
+    return this.payments.find((payment) => payment.id === this.paymentId);
   }
 
   private say(text: Bilingual): string {
@@ -221,7 +290,8 @@ export class ListAddresses extends StateModel {
     if (this.addressCheck === "") return { kind: "noAddress" };
     if (!this.deliverySupported) return { kind: "outsideArea" };
     if (this.acceptingOrder !== 1) return { kind: "intakeClosed" };
-    this.writeOrderFields(cart);
+    if (!(await this.paymentsKnown())) return { kind: "noPayment" };
+    await this.prepareCart(cart);
     try {
       await this.createOrder(cart);
     } catch (error) {
@@ -233,19 +303,49 @@ export class ListAddresses extends StateModel {
     this.scheduledTime = "";
     // The order just sent went out as "now" or at its time; the next one starts from "now" again.
     this.orderTimeId = 0;
+    this.orderTimeText = "now";
     this.locationFailed = false;
     this.currentAddressLine = "";
+    this.address = undefined;
+    this.addressName = "";
+    this.note = "";
     this.changeAddressChoice("Select Address");
+    this.keepChoices();
     return { kind: "sent" };
   }
 
   /**
-   * The choices the cart carries besides its lines, as the basket shows them.
-   * The payment title goes only once the methods are known, so an order never
-   * names a method the customer was not offered.
+   * Whether the order can name a payment method the customer was offered.
+   * Methods that never arrived are asked for once more first, so a customer
+   * who was offline when the basket opened can send once back online.
    */
-  writeOrderFields(cart: Cart): void {
-    if (this.payments.length > 0) cart.paymentSelected = this.paymentTitle;
+  private async paymentsKnown(): Promise<boolean> {
+    if (!this.paymentsLoad.loaded) {
+      try {
+        await this.getAllPayment();
+      } catch {
+        // The payment panel shows the failed load with its retry; the send says what is missing.
+        return false;
+      }
+    }
+    return this.chosenPayment !== undefined;
+  }
+
+  /**
+   * Everything the cart carries besides its lines, written just before it is
+   * sent: who orders from which branch (from Preferences), and the basket's
+   * choices as the customer sees them.
+   */
+  async prepareCart(cart: Cart): Promise<void> {
+    const { prefs } = this.services;
+    cart.phoneNumber = await prefs.getString("phone_number");
+    cart.branchSelected = await prefs.getString("branchName");
+    cart.token = await prefs.getString("token");
+    const payment = this.chosenPayment;
+    if (payment !== undefined) cart.paymentSelected = payment.title ?? "null";
+    if (this.address !== undefined) cart.addressSelected = this.address.text;
+    cart.orderTime = this.orderTimeText;
+    cart.setInstruction(this.note);
     cart.deliveryFee = this.deliveryPrice;
     cart.priceWithDelivery = cart.totalItemPrice + this.deliveryPrice;
   }
@@ -253,17 +353,45 @@ export class ListAddresses extends StateModel {
   choosePayment(cart: Cart, payment: AllPayment): void {
     this.changeId(payment.id ?? 0, payment.title ?? "null");
     cart.paymentSelected = this.paymentTitle;
+    this.keepChoices();
+  }
+
+  /** The special instruction as typed, cut at the backend's limit. */
+  setNote(cart: Cart, text: string): void {
+    this.note = limitNote(text);
+    cart.setInstruction(this.note);
+    this.notifyListeners();
+    this.keepChoices();
+  }
+
+  /** A saved address from the drop-down: it is what the order names, and its price is asked for. */
+  chooseSavedAddress(cart: Cart, addresses: AllAddressesProvider, saved: AllUserAddresses): Promise<void> {
+    const title = saved.title ?? "null";
+    const name = saved.sub_local ?? "null";
+    this.address = { text: title, kind: "saved", latitude: saved.latitude, longitude: saved.longitude, name };
+    cart.addressSelected = saved.title;
+    this.changeAddressChoice(title);
+    this.setCheckIfAddressNotSelected(title);
+    addresses.setSubLocalText(name);
+    this.addressName = name;
+    this.keepChoices();
+    return this.getPrice(saved.latitude, saved.longitude);
+  }
+
+  /** The address-name field beside the drop-down: shown, never sent. */
+  setAddressName(text: string): void {
+    this.addressName = text;
+    this.notifyListeners();
+    this.keepChoices();
   }
 
   /** "Now" (0) or "Schedule" (1); scheduling first stamps the moment of the choice, the picker follows. */
   chooseOrderTime(cart: Cart, id: number): void {
     this.changeOrderTimeID(id);
-    if (id === 0) {
-      cart.orderTime = "now";
-      this.setOrderTime("");
-      return;
-    }
-    cart.orderTime = dateTimeText(this.clock());
+    this.orderTimeText = id === 0 ? "now" : dateTimeText(this.clock());
+    cart.orderTime = this.orderTimeText;
+    if (id === 0) this.setOrderTime("");
+    this.keepChoices();
   }
 
   /** A time confirmed in the 12-hour picker, taken as today; one already gone is refused and changes nothing. */
@@ -272,8 +400,10 @@ export class ListAddresses extends StateModel {
     const chosen = atTime(now, hour12, minute, pm);
     if (beforeThisMinute(chosen, now)) return "past";
     const text = dateTimeText(chosen);
+    this.orderTimeText = text;
     this.setOrderTime(text);
     cart.orderTime = text;
+    this.keepChoices();
     return "scheduled";
   }
 
@@ -330,7 +460,15 @@ export class ListAddresses extends StateModel {
       throw error;
     }
     this.currentAddressLine = first.addressLine;
+    this.address = {
+      text: first.addressLine,
+      kind: "current",
+      latitude: position.latitude,
+      longitude: position.longitude,
+      name: "",
+    };
     this.setCheckIfAddressNotSelected(first.addressLine);
+    this.keepChoices();
     ignore(this.getPrice(position.latitude, position.longitude), "the address panel shows a failed price");
     this.changeLoadNow(false);
   }

@@ -26,20 +26,8 @@ export function MyBasket() {
   const cart = useModel(Cart.getCart());
   const [addresses] = useState(() => new AllAddressesProvider(services));
   useModel(addresses);
-  const [addressName, setAddressName] = useState("");
 
   useEffect(() => () => addresses.dispose(), [addresses]);
-  useEffect(() => {
-    cart.orderTime = "now";
-    ignore(
-      (async () => {
-        cart.phoneNumber = await services.prefs.getString("phone_number");
-        cart.branchSelected = await services.prefs.getString("branchName");
-        cart.token = await services.prefs.getString("token");
-      })(),
-      "an unreadable preference leaves its order field empty; the backend judges the order",
-    );
-  }, [cart, services]);
 
   const sendOrder = async () => {
     const outcome = await checkout.sendOrder(cart);
@@ -74,8 +62,6 @@ export function MyBasket() {
               checkout={checkout}
               addresses={addresses}
               language={language}
-              addressName={addressName}
-              onAddressName={setAddressName}
               onCancel={cancel}
               onSend={() => ignore(sendOrder(), "every outcome is mapped to its dialog above")}
             />

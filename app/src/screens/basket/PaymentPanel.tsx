@@ -3,12 +3,26 @@ import styles from "./MyBasket.module.css";
 import type { PanelProps } from "./panelProps";
 import { basketTexts as texts } from "./texts";
 
-/** One radio button per payment method; absent until the methods are known. */
+/**
+ * One radio button per payment method. Until the methods are known the panel
+ * says so (loading, or failed with a retry), since Send Order waits for them.
+ */
 export function PaymentPanel({ cart, checkout, language }: PanelProps) {
   if (checkout.payments.length === 0) {
-    if (!checkout.paymentsLoad.failed) return null;
+    if (checkout.paymentsLoad.failed) {
+      return (
+        <LoadFailed
+          text={language.say(texts.paymentsFailed)}
+          language={language}
+          onRetry={checkout.paymentsLoad.retry}
+        />
+      );
+    }
+    if (!checkout.paymentsLoad.isLoading) return null;
     return (
-      <LoadFailed text={language.say(texts.paymentsFailed)} language={language} onRetry={checkout.paymentsLoad.retry} />
+      <p className={styles.notice} role="status">
+        {language.say(texts.paymentsLoading)}
+      </p>
     );
   }
   return (

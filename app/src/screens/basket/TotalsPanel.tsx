@@ -1,7 +1,9 @@
 import { TextInputForm } from "../../ui/TextInputForm";
 import { deliveryText, estimateText, orderTotalText, subTotalText } from "./amountTexts";
 import styles from "./MyBasket.module.css";
+import { noteRoomLeft } from "./noteLimit";
 import type { PanelProps } from "./panelProps";
+import { basketTexts as texts } from "./texts";
 
 /** The special instruction, then sub total, delivery, estimate and order total. */
 export function TotalsPanel({ cart, checkout, language }: PanelProps) {
@@ -10,11 +12,9 @@ export function TotalsPanel({ cart, checkout, language }: PanelProps) {
     <section className={styles.section}>
       <TextInputForm
         label={t.special_instruction}
-        value={cart.instruction ?? ""}
-        onChange={(text) => {
-          cart.instruction = text;
-          cart.notifyListeners();
-        }}
+        value={checkout.note}
+        onChange={(text) => checkout.setNote(cart, text)}
+        hint={language.say(texts.noteRoom)(noteRoomLeft(checkout.note))}
       />
       {/* Amounts read left to right in both languages: "-.-- JOD" would otherwise mirror into "JOD --.-". */}
       <div className={styles.total}>

@@ -10,10 +10,7 @@ export interface PanelProps {
   language: AppLanguage;
 }
 
-/** The address panel's further inputs, which the section passes through. */
+/** The address panel's further input, which the section passes through. */
 export interface AddressProps extends PanelProps {
   addresses: AllAddressesProvider;
-  /** The address-name field's text; the page keeps it while the section waits for a price. */
-  addressName: string;
-  onAddressName: (text: string) => void;
 }

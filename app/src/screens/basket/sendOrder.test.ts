@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RecordingServer, type Reply, startRecordingServer } from "../../../test/recordingServer";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
 import type { SendOutcome } from "./ListAddresses";
 import { sendOutcomeDialog } from "./sendOutcomeDialog";
-import { settledCheckout, twoWraps } from "./testCheckout";
+import { checkoutAgainst, settledCheckout, twoWraps } from "./testCheckout";
 
 let server: RecordingServer;
 let answers: Record<string, Reply>;
@@ -91,14 +91,46 @@ describe("sending an order", () => {
     ]);
   });
 
-  it.each([
-    ["none were offered", { body: "[]" }],
-    ["their load failed", { status: 500 }],
-  ])("names no payment method when %s", async (_, payments) => {
+  it("writes who orders from which branch, the note and the address into the cart only as it is sent", async () => {
+    const { model, cart, store } = await readyToSend();
+    await store.set("phone_number", "+962790000001");
+    await store.set("branchName", "Abdoun");
+    await store.set("token", "local-device");
+    model.setNote(cart, "Ring twice");
+    expect(await model.sendOrder(cart)).toEqual({ kind: "sent" });
+    expect(posted()).toMatchObject({
+      phoneNumber: "+962790000001",
+      branchSelected: "Abdoun",
+      token: "local-device",
+      instruction: "Ring twice",
+      paymentSelected: "Cash",
+      orderTime: "now",
+    });
+  });
+
+  it.each<[string, Reply, SendOutcome]>([
+    ["none were offered", { body: "[]" }, { kind: "noPayment" }],
+    ["their load failed and fails again", { status: 500 }, { kind: "noPayment" }],
+    ["the chosen one is not among them", { body: '[{"id":7,"title":"Card"}]' }, { kind: "noPayment" }],
+  ])("sends nothing when the payment methods are not known: %s", async (_, payments, outcome) => {
     answers["/api/getAllPayment"] = payments;
     const { model, cart } = await readyToSend();
-    expect(await model.sendOrder(cart)).toEqual({ kind: "sent" });
-    expect(posted().paymentSelected).toBeNull();
+    expect(await model.sendOrder(cart)).toEqual(outcome);
+    expect(server.requests.some((r) => r.rawPath === CREATE)).toBe(false);
+    expect(cart.items.length).toBe(1);
+  });
+
+  it("methods that could not load while offline are asked for again at Send, and the order names the choice", async () => {
+    const fixture = checkoutAgainst(server.base);
+    fixture.offline.add("/api/getAllPayment");
+    await vi.waitFor(() => expect(fixture.model.paymentsLoad.failed).toBe(true));
+    expect(fixture.model.payments).toEqual([]);
+    fixture.offline.clear();
+    await fixture.model.getPrice(31.95, 35.91);
+    fixture.model.setCheckIfAddressNotSelected("Home");
+    const cart = twoWraps();
+    expect(await fixture.model.sendOrder(cart)).toEqual({ kind: "sent" });
+    expect(posted().paymentSelected).toBe("Cash");
   });
 
   it.each<[string, (f: Fixture) => void | Promise<void>, SendOutcome]>([
@@ -204,6 +236,12 @@ describe("the dialog each outcome opens", () => {
     ],
     [{ kind: "refused", reason: undefined }, arabic, "خطأ ما", "لم يتم إرسال طلبك."],
     [{ kind: "unreachable" }, english, "Something wrong", "We could not reach the restaurant. Please try again."],
+    [
+      { kind: "noPayment" },
+      arabic,
+      "طريقة الدفع",
+      "يرجى اختيار طريقة الدفع أولاً. إذا لم تظهر أي طريقة فقد تعذر تحميلها: اضغط حاول مرة أخرى.",
+    ],
   ])("%o", (outcome, language, title, message) => {
     const shown = sendOutcomeDialog(outcome, language);
     expect([shown?.title, shown?.message]).toEqual([title, message]);

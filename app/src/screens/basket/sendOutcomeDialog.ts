@@ -24,6 +24,8 @@ export function sendOutcomeDialog(outcome: SendOutcome, language: Pick<AppLangua
       return { title: say(texts.failed), message: say(texts.outsideArea) };
     case "intakeClosed":
       return { title: say(texts.sorry), message: say(texts.intakeClosed) };
+    case "noPayment":
+      return { title: say(texts.noPaymentTitle), message: say(texts.noPayment) };
     case "refused": {
       const notSent = say(texts.notSent);
       return {

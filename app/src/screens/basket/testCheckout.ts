@@ -1,17 +1,19 @@
-import { vi } from "vitest";
+import { expect, vi } from "vitest";
 import { Cart } from "../../cart/Cart";
 import { garlic, item, sauces, selection } from "../../cart/testCart";
 import { Api, type FetchLike } from "../../core/api/transport";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import type { Geocoder } from "../../platform/geocoding/Geocoder";
 import type { Geolocation } from "../../platform/geolocation/Geolocation";
-import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
+import { createMemoryPreferences, type MemoryTextStore } from "../../platform/preferences/memoryPreferences";
 import { ListAddresses } from "./ListAddresses";
 
 export interface CheckoutOptions {
   geolocation?: Geolocation;
   geocoder?: Geocoder;
   clock?: () => Date;
+  /** Preferences left by an earlier run, as after a reload. */
+  store?: MemoryTextStore;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface CheckoutOptions {
  * connection does, before reaching the server.
  */
 export function checkoutAgainst(base: string, options: CheckoutOptions = {}) {
-  const { prefs, store } = createMemoryPreferences();
+  const { prefs, store } = createMemoryPreferences(options.store);
   const shown: string[] = [];
   const sent: string[] = [];
   const offline = new Set<string>();
@@ -55,6 +57,8 @@ export async function settledCheckout(base: string, options: CheckoutOptions = {
       throw new Error("still loading");
     }
   });
+  await model.restored;
+  if (model.priceLoad.isLoading) await vi.waitFor(() => expect(model.priceLoad.isLoading).toBe(false));
   fixture.sent.length = 0;
   return fixture;
 }

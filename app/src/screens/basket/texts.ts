@@ -34,6 +34,16 @@ export const basketTexts = {
     en: (minutes: number) => `Delivery within ${minutes} min`,
     ar: (minutes: number) => `التوصيل في ${minutes} دقيقة `,
   },
+  noteRoom: {
+    en: (left: number) => `${left} characters left`,
+    ar: (left: number) => `متبقٍ ${left} حرفاً`,
+  },
+  noPaymentTitle: { en: "Payment method", ar: "طريقة الدفع" },
+  noPayment: {
+    en: "Choose a payment method first. If none is shown, the methods could not be loaded: press Try again.",
+    ar: "يرجى اختيار طريقة الدفع أولاً. إذا لم تظهر أي طريقة فقد تعذر تحميلها: اضغط حاول مرة أخرى.",
+  },
+  paymentsLoading: { en: "Loading the payment methods…", ar: "جارٍ تحميل طرق الدفع…" },
   emptyBasket: { en: "Your basket is empty", ar: "سلتك فارغة" },
   removeLine: { en: "Remove", ar: "حذف" },
   savedAddresses: { en: "Saved addresses", ar: "العناوين المحفوظة" },
