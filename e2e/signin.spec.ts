@@ -26,8 +26,9 @@ async function enterNumber(page: Page, national: string, login = "login") {
   await page.getByRole("button", { name: login, exact: true }).click();
 }
 
+/** Types a code box by box; the sixth digit sends it. */
 async function typeCode(page: Page, code: string, digit = (n: number) => `Digit ${n}`) {
-  for (const [i, typed] of [...code].entries()) await page.getByLabel(digit(i + 1)).fill(typed);
+  for (const [i, typed] of [...code].entries()) await page.getByLabel(digit(i + 1)).pressSequentially(typed);
 }
 
 for (const language of ["en", "ar"] as const) {
@@ -59,9 +60,9 @@ for (const language of ["en", "ar"] as const) {
     // The boxes run left to right in both languages.
     expect(await screen(page, "OtpCode").evaluate((el) => getComputedStyle(el).direction)).toBe("ltr");
     await expectAccessible(page, "code page");
+    await expect(screen(page, "OtpCode")).toContainText(`+962${national}`);
     const { code } = await codeFor(`+962${national}`);
     await typeCode(page, code, t.digit);
-    await page.getByRole("button", { name: t.login, exact: true }).click();
     await expect(screen(page, "EnterNamePage")).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isFirst"))).toBe("true");
     await expectAccessible(page, "name registration");
@@ -86,7 +87,6 @@ test("an existing customer goes from the code to the frame", async ({ page }) =>
   await enterNumber(page, accounts.customer.replace("+962", ""));
   const { code } = await codeFor(accounts.customer);
   await typeCode(page, code);
-  await page.getByRole("button", { name: "login", exact: true }).click();
   await expect(screen(page, "BottomNavigationBarController")).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isFirst"))).toBe("false");
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.token"))).toMatch(/^local-/);
@@ -101,7 +101,6 @@ for (const [who, phone, lands] of [
     await enterNumber(page, phone.replace("+962", ""));
     const { code } = await codeFor(phone);
     await typeCode(page, code);
-    await page.getByRole("button", { name: "login", exact: true }).click();
     if (phone === accounts.vendor) await expect(screen(page, "HomeVendor")).toBeVisible();
     else await expect(page.getByRole("dialog", { name: "Something wrong" })).toContainText("banned");
     await expectAccessible(page, lands);
@@ -109,17 +108,35 @@ for (const [who, phone, lands] of [
   });
 }
 
-test("a wrong code leaves the code page as it was, with nothing shown", async ({ page }) => {
-  await openPastSplash(page);
-  const national = freshNumber();
-  await enterNumber(page, national);
-  const { code } = await codeFor(`+962${national}`);
-  await typeCode(page, code === "000000" ? "111111" : "000000");
-  await page.getByRole("button", { name: "login", exact: true }).click();
-  await page.waitForTimeout(1000);
-  await expect(screen(page, "OtpCode")).toBeVisible();
-  await expect(page.getByRole("dialog")).toHaveCount(0);
-});
+for (const language of ["en", "ar"] as const) {
+  test(`a wrong code is said in ${language === "en" ? "English" : "Arabic"} and emptied; a pasted code then fills the six boxes and signs in`, async ({
+    page,
+  }) => {
+    await seedPreferences(page, { language_code: language, countryCode: language === "en" ? "US" : "" });
+    await openPastSplash(page);
+    const national = freshNumber();
+    await enterNumber(page, national, language === "en" ? "login" : "تسجيل الدخول");
+    await expect(screen(page, "OtpCode")).toBeVisible();
+    const first = page.getByLabel(language === "en" ? "Digit 1" : "الخانة 1");
+    await expect(first).toHaveAttribute("autocomplete", "one-time-code");
+    await expect(first).toHaveAttribute("inputmode", "numeric");
+    const { code } = await codeFor(`+962${national}`);
+    await typeCode(
+      page,
+      code === "000000" ? "111111" : "000000",
+      language === "en" ? undefined : (n: number) => `الخانة ${n}`,
+    );
+    await expect(page.getByRole("alert")).toHaveText(
+      language === "en" ? "The code is wrong, try again" : "الرمز غير صحيح، حاول مرة أخرى",
+    );
+    await expect(first).toHaveValue("");
+    await expect(first).toBeFocused();
+    await expectAccessible(page, "code page after a wrong code");
+    // What the phone's code autofill or a paste does: the whole code arrives in one box.
+    await first.fill(code);
+    await expect(screen(page, "EnterNamePage")).toBeVisible();
+  });
+}
 
 test("an invalid number is refused before anything is sent", async ({ page }) => {
   await openPastSplash(page);
@@ -163,7 +180,6 @@ test("resend is locked for 60 seconds, then sends a new code that signs in, what
   await expectAccessible(page, "code page with resend locked");
   await expect(page.getByLabel("Digit 1")).toHaveValue("");
   await typeCode(page, second.code);
-  await page.getByRole("button", { name: "login", exact: true }).click();
   await expect(screen(page, "EnterNamePage")).toBeVisible();
 });
 

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from "react";
 import { ignore } from "../../core/ignore";
+import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { MySizedBox } from "../../ui/layout";
-import { OtpProvider } from "./OtpProvider";
+import { CODE_LENGTH, OtpProvider } from "./OtpProvider";
 import { PhoneNumberProv } from "./PhoneNumberProv";
 import styles from "./SignIn.module.css";
 import { SignInLayout } from "./SignInLayout";
@@ -21,17 +22,21 @@ export function MyText({ text, size }: { text: string; size: number }) {
   );
 }
 
-/** One digit box; each change reports its whole text, and focus moves on or back. */
+/**
+ * One digit box, drawn from the model. The first box offers the phone's
+ * one-time-code autofill; a whole code arriving in any box fills all six.
+ */
 function MyContainer({
   index,
   inputs,
   otp,
+  onComplete,
 }: {
   index: number;
   inputs: React.RefObject<(HTMLInputElement | null)[]>;
   otp: OtpProvider;
+  onComplete: () => void;
 }) {
-  const [text, setText] = useState("");
   const language = useProvider(AppLanguage);
   return (
     <input
@@ -40,20 +45,26 @@ function MyContainer({
       }}
       className={styles.digit}
       inputMode="numeric"
-      enterKeyHint="next"
+      pattern="[0-9]*"
+      autoComplete={index === 0 ? "one-time-code" : "off"}
+      enterKeyHint={index === CODE_LENGTH - 1 ? "done" : "next"}
       placeholder="*"
       aria-label={language.say(signInTexts.digit)(index + 1)}
-      value={text}
-      onChange={(e) => {
-        const value = e.target.value;
-        setText(value);
-        if (value === "") {
-          otp.deleteLastNumber();
-          inputs.current[index - 1]?.focus();
-        } else {
-          otp.setVerificationCode(value);
-          inputs.current[index + 1]?.focus();
+      aria-invalid={otp.refusal === undefined ? undefined : true}
+      aria-describedby={otp.refusal === undefined ? undefined : "otp-refusal"}
+      value={otp.digits[index] ?? ""}
+      onFocus={(e) => e.target.select()}
+      onKeyDown={(e) => {
+        // Backspace in an empty box goes back and clears the one before, as one expects of a code field.
+        if (e.key === "Backspace" && (otp.digits[index] ?? "") === "" && index > 0) {
+          e.preventDefault();
+          inputs.current[otp.typeInBox(index - 1, "")]?.focus();
         }
+      }}
+      onChange={(e) => {
+        const next = otp.typeInBox(index, e.target.value);
+        inputs.current[next]?.focus();
+        if (e.target.value !== "" && otp.complete) onComplete();
       }}
     />
   );
@@ -96,36 +107,49 @@ export function OtpCode() {
   const { rootNavigator } = useApp();
   const page = useSignInPage();
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
-  // Bumped on resend, so the boxes empty along with the code.
-  const [round, setRound] = useState(0);
+  useModel(otp);
+  useModel(phone);
   const t = language.texts;
   useEffect(() => otp.clearCode(), [otp]);
+
+  const tryCode = () =>
+    ignore(
+      (async () => {
+        if ((await otp.tryCode(page, phone.verificationId)) === "refused") inputs.current[0]?.focus();
+      })(),
+      "a refusal is shown on the page by the model",
+    );
 
   return (
     <SignInLayout screen="OtpCode">
       <MySizedBox height={0.02} />
       <MyText text={t.verification_code} size={19} />
+      {phone.phoneNumber ? (
+        <p className={styles.sentTo}>
+          {language.say(signInTexts.sentTo)} <bdi dir="ltr">{phone.phoneNumber}</bdi>
+        </p>
+      ) : null}
       <MySizedBox height={0.03} />
       <div className={styles.boxes}>
-        {[0, 1, 2, 3, 4, 5].map((i) => (
-          <MyContainer key={`${round}-${i}`} index={i} inputs={inputs} otp={otp} />
+        {Array.from({ length: CODE_LENGTH }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are fixed positions, never reordered
+          <MyContainer key={i} index={i} inputs={inputs} otp={otp} onComplete={tryCode} />
         ))}
       </div>
+      {otp.refusal === undefined ? null : (
+        <p id="otp-refusal" className={styles.refusal} role="alert">
+          {otp.refusal}
+        </p>
+      )}
       <MySizedBox height={0.03} />
       <MyText text={t.six_digit} size={15} />
       <MySizedBox height={0.03} />
-      <ButtonStandard
-        label={t.login}
-        action={() =>
-          ignore(otp.signInWithPhoneNumber(page, phone.verificationId), "a refused code leaves the page as it was")
-        }
-      />
+      <ButtonStandard label={t.login} action={tryCode} />
       <MySizedBox height={0.02} />
       <ResendButton
         label={t.resend}
         onResend={() => {
           otp.clearCode();
-          setRound((n) => n + 1);
           ignore(phone.phoneNumberVerification(page), "the service's own failures arrive through its failure handler");
         }}
       />

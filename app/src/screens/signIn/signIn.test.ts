@@ -58,18 +58,57 @@ beforeEach(() => {
 });
 
 describe("the code typed into the six boxes", () => {
-  it.each([
-    ["one digit per box, left to right", ["1", "2", "3", "4", "5", "6"], "123456"],
-    ["clearing the third box after all six removes the last digit", ["1", "2", "3", "4", "5", "6", ""], "12345"],
-    ["a second digit in a filled box appends its whole text", ["1", "12"], "112"],
-    ["clearing with nothing typed does nothing", ["", ""], ""],
-  ])("%s", (_, reports, code) => {
+  // Each report is [box, the box's whole text]; the result is the code and the box focused after the last.
+  it.each<[string, [number, string][], string, number]>([
+    ["one digit per box, left to right", [0, 1, 2, 3, 4, 5].map((i) => [i, String(i + 1)]), "123456", 5],
+    [
+      "a box typed over keeps the new digit",
+      [
+        [0, "1"],
+        [1, "2"],
+        [1, "27"],
+      ],
+      "17",
+      2,
+    ],
+    [
+      "a box typed over before its digit keeps the new one",
+      [
+        [0, "1"],
+        [0, "91"],
+      ],
+      "9",
+      1,
+    ],
+    [
+      "clearing a box empties only that box and goes back",
+      [
+        [0, "1"],
+        [1, "2"],
+        [2, "3"],
+        [1, ""],
+      ],
+      "13",
+      0,
+    ],
+    ["a whole code pasted into any box fills all six", [[3, "482913"]], "482913", 5],
+    ["a pasted code with blanks and dashes keeps its digits", [[0, " 482-913 "]], "482913", 5],
+    ["a longer paste keeps the first six", [[0, "12345678"]], "123456", 5],
+    [
+      "a partial paste fills from its box",
+      [
+        [0, "4"],
+        [1, "82"],
+      ],
+      "482",
+      3,
+    ],
+    ["letters are not digits", [[0, "a"]], "", 0],
+  ])("%s", (_, reports, code, focus) => {
     const { otp } = setup();
-    for (const text of reports) {
-      if (text === "") otp.deleteLastNumber();
-      else otp.setVerificationCode(text);
-    }
-    expect(otp.code).toBe(code);
+    let focused = -1;
+    for (const [box, text] of reports) focused = otp.typeInBox(box, text);
+    expect([otp.code, focused]).toEqual([code, focus]);
   });
 });
 
@@ -125,7 +164,7 @@ describe("the existing-customer check", () => {
   ])("%s counts as %s and leads to %s", async (body, exists, route, flag) => {
     server.reply(() => ({ body }));
     const t = setup();
-    for (const d of "123456") t.otp.setVerificationCode(d);
+    t.otp.typeInBox(0, "123456");
     await t.otp.signInWithPhoneNumber(t.page, "v-1");
     expect([t.otp.userExists, t.events, writes(t.store).at(-1)]).toEqual([exists, [`replace ${route}`], flag]);
   });
@@ -143,7 +182,7 @@ describe("where an existing account goes after signing in", () => {
     );
     const t = setup();
     t.store.values.set("phone_number", "+962790000002");
-    for (const d of "123456") t.otp.setVerificationCode(d);
+    t.otp.typeInBox(0, "123456");
     await t.otp.signInWithPhoneNumber(t.page, "v-1");
     t.phone.setPhoneNumber("+962790000002");
     await t.phone.phoneNumberVerification(t.page);
@@ -157,7 +196,7 @@ describe("code sign-in", () => {
   it("an existing customer goes to the frame; the account id and token are kept", async () => {
     const t = setup();
     t.store.values.set("phone_number", "+962790000001");
-    for (const d of "123456") t.otp.setVerificationCode(d);
+    t.otp.typeInBox(0, "123456");
     await t.otp.signInWithPhoneNumber(t.page, "v-1");
     expect(t.otp.accountId).toBe("uid-1");
     expect(writes(t.store)).toEqual(["token=token-1", "isFirst=false"]);
@@ -165,14 +204,53 @@ describe("code sign-in", () => {
   });
 
   it.each([
-    ["a refused code", "v-1", "12345"],
-    ["no verification id", undefined, "123456"],
-  ])("%s ends with nothing shown and no navigation", async (_, id, code) => {
+    ["no verification id", undefined],
+    ["the sign-in itself failing", "v-1"],
+  ])("%s: the plain sign-in fails with nothing shown and no navigation", async (_, id) => {
     const t = setup();
-    for (const d of code) t.otp.setVerificationCode(d);
+    t.otp.typeInBox(0, id === undefined ? "123456" : "654321");
     await expect(t.otp.signInWithPhoneNumber(t.page, id)).rejects.toThrow();
     expect(t.events).toEqual([]);
-    expect(t.otp.code).toBe(code);
+  });
+
+  it.each([
+    ["a wrong code", "invalid-verification-code", "The code is wrong, try again"],
+    [
+      "a locked number",
+      "too-many-requests",
+      "Too many wrong codes: the sign-in service has locked this number for a while. Try again later.",
+    ],
+    ["an expired code", "code-expired", "This code has expired. Press Resend for a new one."],
+    ["no answer", "network-request-failed", "The code could not be checked. Check your connection and try again."],
+  ])("%s is said on the page and the boxes empty for the next try", async (_, code, text) => {
+    const t = setup();
+    t.auth.signInWithCredential = async () => {
+      throw Object.assign(new Error("refused"), { code: `auth/${code}` });
+    };
+    t.otp.typeInBox(0, "654321");
+    expect(await t.otp.tryCode(t.page, "v-1")).toBe("refused");
+    expect([t.otp.refusal, t.otp.code, t.otp.verifying, t.events]).toEqual([text, "", false, []]);
+    // The next digit typed puts the message away.
+    t.otp.typeInBox(0, "1");
+    expect(t.otp.refusal).toBeUndefined();
+  });
+
+  it("the wrong-code message follows the app language", async () => {
+    const t = setup();
+    await t.appLanguage.changeLanguage(1);
+    t.otp.typeInBox(0, "654321");
+    await t.otp.tryCode(t.page, "v-1");
+    expect(t.otp.refusal).toBe("الرمز غير صحيح، حاول مرة أخرى");
+  });
+
+  it("a try with empty boxes or while one is checked sends nothing more", async () => {
+    const t = setup();
+    expect(await t.otp.tryCode(t.page, "v-1")).toBe("incomplete");
+    t.otp.typeInBox(0, "123456");
+    const first = t.otp.tryCode(t.page, "v-1");
+    expect(await t.otp.tryCode(t.page, "v-1")).toBe("busy");
+    expect(await first).toBe("signedIn");
+    expect(t.events).toEqual(["replace /testHome"]);
   });
 });
 

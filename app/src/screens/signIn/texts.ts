@@ -12,5 +12,19 @@ export const signInTexts = {
   digit: { en: (n: number) => `Digit ${n}`, ar: (n: number) => `الخانة ${n}` },
   searchCountries: { en: "Search", ar: "بحث" },
   loggedIn: { en: "Note : You are now logged in", ar: "انت الان مسحل بالفعل" },
+  wrongCode: { en: "The code is wrong, try again", ar: "الرمز غير صحيح، حاول مرة أخرى" },
+  tooManyTries: {
+    en: "Too many wrong codes: the sign-in service has locked this number for a while. Try again later.",
+    ar: "رموز خاطئة كثيرة: أوقفت خدمة الدخول هذا الرقم لفترة. حاول مرة أخرى لاحقاً.",
+  },
+  codeExpired: {
+    en: "This code has expired. Press Resend for a new one.",
+    ar: "انتهت صلاحية هذا الرمز. اضغط إعادة الإرسال لرمز جديد.",
+  },
+  codeNotChecked: {
+    en: "The code could not be checked. Check your connection and try again.",
+    ar: "تعذر التحقق من الرمز. تحقق من اتصالك وحاول مرة أخرى.",
+  },
+  sentTo: { en: "We sent the code to", ar: "أرسلنا الرمز إلى" },
   tryLater: { en: "Please try again later", ar: "يرجى المحاولة لاحقاً" },
 } satisfies BilingualTable;
