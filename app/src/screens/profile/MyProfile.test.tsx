@@ -56,21 +56,21 @@ describe("the profile page", () => {
   });
 
   it.each([
-    ["en", "Save", "Failed :(", "Please try again later\nBecause: the first name may not be empty"],
+    ["en", "Save", "Failed :(", "Please try again later\nBecause: the first name is taken"],
     ["ar", "حفظ", "خطأ", "يرجى المحاولة لاحقاً\n"],
   ] as const)(
     "in %s a refused save shows its dialog over the page, which stays as typed",
     async (code, save, title, message) => {
-      answers.update = { status: 400, body: "the first name may not be empty" };
+      answers.update = { status: 400, body: "the first name is taken" };
       const { rootNavigator } = await renderProfile(code);
       const first = code === "en" ? "First name" : "الاسم الاول";
       await waitFor(() => expect(field(first).value).toBe("Lina"));
-      fireEvent.change(field(first), { target: { value: " " } });
+      fireEvent.change(field(first), { target: { value: "Lina K" } });
       fireEvent.click(screen.getByRole("button", { name: save }));
       const dialog = await screen.findByRole("dialog", { name: title });
       expect(dialog.textContent).toContain(message);
       expect(rootNavigator.routes.map((r) => r.kind)).toEqual(["page", "dialog"]);
-      expect(field(first).value).toBe(" ");
+      expect(field(first).value).toBe("Lina K");
     },
   );
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { nameProblem, nameTexts } from "../../account/personName";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
@@ -17,6 +18,10 @@ function BodyMyProfile({ model, language }: { model: PersonInformation; language
   const { services, rootNavigator } = useApp();
   const navigator = useNavigator();
   const t = language.texts;
+  const check = (text: string) => {
+    const problem = nameProblem(text);
+    return problem === undefined ? undefined : language.say(nameTexts[problem]);
+  };
 
   const save = async () => {
     const outcome = await model.updateUserInfo(model.firstName, model.lastName);
@@ -37,8 +42,20 @@ function BodyMyProfile({ model, language }: { model: PersonInformation; language
           </div>
         ) : null}
         <div className={styles.fields}>
-          <TextInputForm label={t.first_name} value={model.firstName} onChange={(text) => model.setFirstName(text)} />
-          <TextInputForm label={t.last_name} value={model.lastName} onChange={(text) => model.setLastName(text)} />
+          <TextInputForm
+            label={t.first_name}
+            value={model.firstName}
+            onChange={(text) => model.setFirstName(text)}
+            validator={check}
+            showError={model.load.loaded}
+          />
+          <TextInputForm
+            label={t.last_name}
+            value={model.lastName}
+            onChange={(text) => model.setLastName(text)}
+            validator={check}
+            showError={model.load.loaded}
+          />
         </div>
         <MySizedBox height={0.03} />
         <ButtonStandard label={t.save} action={model.canSave ? () => void save() : undefined} />

@@ -123,7 +123,7 @@ describe("saving the names", () => {
       "حداد خوري",
       `/${encodeURIComponent("لينا")}/${encodeURIComponent("حداد خوري")}`,
     ],
-    ["two empty fields, as two empty segments", "", "", "//"],
+    ["names with blanks around them, trimmed", " Lina ", "Haddad  ", "/Lina/Haddad"],
   ])("sends %s as path segments, then loads the names again", async (_, first, last, tail) => {
     const { model } = await profile();
     server.requests.length = 0;
@@ -151,6 +151,18 @@ describe("saving the names", () => {
     expect(await model.updateUserInfo(model.firstName, model.lastName)).toEqual(outcome);
     // A reload would have started at once: the status would read "loading".
     expect([model.load.status, ...fields(model), model.canSave]).toEqual(["loaded", "Typed", "Haddad", true]);
+  });
+
+  it.each([
+    ["an empty first name", "", "Haddad"],
+    ["a last name of blanks", "Lina", "   "],
+    ["a name one letter too long", "x".repeat(51), "Haddad"],
+  ])("%s is refused by the name rule before anything is sent", async (_, first, last) => {
+    const { model } = await profile();
+    server.requests.length = 0;
+    expect(await model.updateUserInfo(first, last)).toEqual({ kind: "invalid" });
+    expect(server.requests).toEqual([]);
+    expect(model.canSave).toBe(true);
   });
 
   it("a second press while a save runs sends nothing", async () => {

@@ -1,3 +1,4 @@
+import { nameProblem } from "../../account/personName";
 import { ApiError } from "../../core/api/ApiError";
 import { ignore } from "../../core/ignore";
 import { decodeRecordList } from "../../core/json/decode";
@@ -12,7 +13,12 @@ import { PersonInfo } from "./PersonInfo";
  * press while the previous save still runs, which sends nothing.
  */
 export type ProfileSave =
-  { kind: "saved" } | { kind: "refused"; body: string } | { kind: "unanswered" } | { kind: "busy" };
+  | { kind: "saved" }
+  | { kind: "refused"; body: string }
+  | { kind: "unanswered" }
+  | { kind: "busy" }
+  /** The name rule refused a name before anything was sent; the fields say why. */
+  | { kind: "invalid" };
 
 /** The profile page's own state: the names as loaded, the two fields, and saving them. */
 export class PersonInformation extends StateModel {
@@ -68,11 +74,12 @@ export class PersonInformation extends StateModel {
 
   async updateUserInfo(firstName: string, lastName: string): Promise<ProfileSave> {
     if (this.saving) return { kind: "busy" };
+    if (nameProblem(firstName) !== undefined || nameProblem(lastName) !== undefined) return { kind: "invalid" };
     this.saving = true;
     this.notifyListeners();
     try {
       const phone = await this.services.prefs.getString("phone_number");
-      await this.services.api.get("/updatePersonInfo/", [phone, firstName, lastName], {
+      await this.services.api.get("/updatePersonInfo/", [phone, firstName.trim(), lastName.trim()], {
         failure: { bodyText: true },
       });
     } catch (error) {

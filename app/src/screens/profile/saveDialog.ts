@@ -20,6 +20,7 @@ export function saveDialog(
     case "unanswered":
       return { title: language.say(profileTexts.refusedTitle), message: language.say(profileTexts.unanswered) };
     case "busy":
+    case "invalid":
       return undefined;
   }
 }

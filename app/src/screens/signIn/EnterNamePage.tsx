@@ -1,3 +1,5 @@
+import { nameProblem, nameTexts } from "../../account/personName";
+import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { ButtonStandard } from "../../ui/ButtonStandard";
@@ -9,15 +11,18 @@ import { SignInLayout } from "./SignInLayout";
 import { signInTexts } from "./texts";
 import { UserName } from "./UserName";
 
-const noAt = (text: string) => (text.includes("@") ? "Do not use the @ char." : undefined);
-
 /** Name registration for a new customer: always left to right. */
 export function EnterNamePage() {
   const user = useProvider(UserName);
   const otp = useProvider(OtpProvider);
   const language = useProvider(AppLanguage);
   const { services, rootNavigator } = useApp();
+  useModel(user);
   const t = language.texts;
+  const check = (text: string) => {
+    const problem = nameProblem(text);
+    return problem === undefined ? undefined : language.say(nameTexts[problem]);
+  };
 
   const save = async () => {
     const outcome = await user.save(otp.accountId);
@@ -43,8 +48,8 @@ export function EnterNamePage() {
           label={field.label}
           value={field.value ?? ""}
           onChange={field.change}
-          validator={noAt}
-          showError
+          validator={check}
+          showError={user.showProblems || (field.value ?? "") !== ""}
         />
       ))}
     </div>

@@ -1,3 +1,4 @@
+import { nameProblem } from "../../account/personName";
 import { ApiError } from "../../core/api/ApiError";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -7,6 +8,8 @@ export class UserName extends StateModel {
   firstName: string | undefined;
   lastName: string | undefined;
   statusCode: number | undefined;
+  /** A save was refused by the name rule: the fields now show what is wrong, even an untouched one. */
+  showProblems = false;
 
   constructor(private readonly services: Pick<Services, "api" | "prefs" | "phoneAuth">) {
     super();
@@ -39,16 +42,27 @@ export class UserName extends StateModel {
     }
   }
 
+  /** Both names pass the rule the profile uses too. */
+  get namesValid(): boolean {
+    return nameProblem(this.firstName) === undefined && nameProblem(this.lastName) === undefined;
+  }
+
   /**
    * The save action: registers the stored number under the account id and
-   * says how it went. "unanswered" (no answer at all) is shown to nobody.
+   * says how it went. Names the rule refuses are not sent ("invalid": the
+   * fields say why); "unanswered" (no answer at all) is shown to nobody.
    */
-  async save(accountId: string | undefined): Promise<"saved" | "refused" | "unanswered"> {
+  async save(accountId: string | undefined): Promise<"saved" | "refused" | "unanswered" | "invalid"> {
+    if (!this.namesValid) {
+      this.showProblems = true;
+      this.notifyListeners();
+      return "invalid";
+    }
     const phone = await this.services.prefs.getString("phone_number");
     // After an automatic verification the code model has no id; the signed-in user carries it.
     const id = accountId ?? this.services.phoneAuth.currentUserId();
     try {
-      await this.addUserName(id, this.firstName, this.lastName, phone);
+      await this.addUserName(id, this.firstName?.trim(), this.lastName?.trim(), phone);
     } catch (error) {
       if (!(error instanceof ApiError)) return "unanswered";
     }

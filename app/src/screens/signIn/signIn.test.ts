@@ -284,15 +284,31 @@ describe("name registration on the wire", () => {
       const t = setup();
       t.store.values.set("phone_number", "+962790000000");
       await t.auth.signInWithCredential(t.auth.credential("v", "123456"));
+      t.user.setFirstName(" Rami ");
+      t.user.setLastName("Abu Nasser");
       await expect(t.user.save(undefined)).resolves.toBe(outcome);
-      expect(server.requests.at(-1)?.rawPath).toBe("/api/addUserName/uid-1/null/null/%2B962790000000/1");
+      expect(server.requests.at(-1)?.rawPath).toBe("/api/addUserName/uid-1/Rami/Abu%20Nasser/%2B962790000000/1");
     },
   );
 
   it("saving without any answer is shown to nobody", async () => {
     const { prefs } = createMemoryPreferences();
     const user = new UserName({ api: new Api("http://127.0.0.1:9/api"), prefs, phoneAuth: new FakePhoneAuth() });
+    user.setFirstName("Rami");
+    user.setLastName("Haddad");
     await expect(user.save("u")).resolves.toBe("unanswered");
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ["untouched fields", undefined, undefined],
+    ["300 letters", "x".repeat(300), "Haddad"],
+    ["a blank last name", "Rami", "  "],
+  ])("%s are not sent: the fields show what is wrong", async (_, first, last) => {
+    const t = setup();
+    if (first !== undefined) t.user.setFirstName(first);
+    if (last !== undefined) t.user.setLastName(last);
+    await expect(t.user.save("u")).resolves.toBe("invalid");
+    expect([server.requests.length, t.user.showProblems]).toEqual([0, true]);
   });
 });
 

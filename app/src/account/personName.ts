@@ -1,0 +1,35 @@
+import type { BilingualTable } from "../i18n/bilingual";
+
+/** The longest first or last name, in letters; the reference backend refuses longer ones with the same figure. */
+export const longestName = 50;
+
+// Control characters would break the branch's order card lines and the profile's fields.
+const control = /\p{Cc}/u;
+
+/** Why a name cannot be saved, in the app's words; the backend's own check says the same. */
+export const nameTexts = {
+  empty: { en: "Enter a name", ar: "يرجى إدخال الاسم" },
+  tooLong: {
+    en: `A name may have at most ${longestName} letters`,
+    ar: `يجب ألا يزيد الاسم عن ${longestName} حرفاً`,
+  },
+  control: { en: "A name may not hold control characters", ar: "لا يمكن أن يحتوي الاسم على رموز تحكم" },
+  at: { en: "Do not use the @ char.", ar: "لا تستخدم الرمز @" },
+} satisfies BilingualTable;
+
+export type NameProblem = keyof typeof nameTexts;
+
+/**
+ * The one rule for a customer's first or last name, for registration and the
+ * profile alike: something besides blanks, at most the longest name (counted
+ * in characters, so an emoji is one), no control characters and no "@".
+ * Untouched fields count as empty, so "null" can never be saved as a name.
+ */
+export function nameProblem(text: string | undefined): NameProblem | undefined {
+  const name = (text ?? "").trim();
+  if (name === "") return "empty";
+  if ([...name].length > longestName) return "tooLong";
+  if (control.test(name)) return "control";
+  if (name.includes("@")) return "at";
+  return undefined;
+}
