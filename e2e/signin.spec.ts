@@ -34,8 +34,18 @@ async function typeCode(page: Page, code: string, digit = (n: number) => `Digit 
 for (const language of ["en", "ar"] as const) {
   const t =
     language === "en"
-      ? { login: "login", first: "First name", last: "Last name", save: "Save", digit: (n: number) => `Digit ${n}` }
+      ? {
+          login: "login",
+          first: "First name",
+          last: "Last name",
+          save: "Save",
+          digit: (n: number) => `Digit ${n}`,
+          empty: "Enter a name",
+          tooLong: "A name may have at most 50 letters",
+        }
       : {
+          empty: "يرجى إدخال الاسم",
+          tooLong: "يجب ألا يزيد الاسم عن 50 حرفاً",
           login: "تسجيل الدخول",
           first: "الاسم الاول",
           last: "الاسم الاخير",
@@ -66,6 +76,14 @@ for (const language of ["en", "ar"] as const) {
     await expect(screen(page, "EnterNamePage")).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.isFirst"))).toBe("true");
     await expectAccessible(page, "name registration");
+    // Untouched fields would have been saved as "null": the rule refuses them, and an over-long name, on the page.
+    await page.getByRole("button", { name: t.save }).click();
+    await expect(screen(page, "EnterNamePage").getByText(t.empty)).toHaveCount(2);
+    await page.getByLabel(t.first).fill("x".repeat(51));
+    await expect(screen(page, "EnterNamePage").getByText(t.tooLong)).toBeVisible();
+    await page.getByRole("button", { name: t.save }).click();
+    await expect(screen(page, "EnterNamePage")).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
     await page.getByLabel(t.first).fill("Rami");
     await page.getByLabel(t.last).fill("Abu Nasser");
     await page.getByRole("button", { name: t.save }).click();
