@@ -54,17 +54,31 @@ test("the drawer opens the profile; changed names are saved and are still there 
   await expect(screen(page, "MyAddresses")).toBeVisible();
 });
 
-test("a refused save says why in English and stays on the page", async ({ page }) => {
+test("a name the rule refuses is said under its field, and Save sends nothing", async ({ page }) => {
   await seedPreferences(page, { phone_number: accounts.customer, language_code: "en", countryCode: "US" });
   await openPastSplash(page);
   await openProfile(page);
   await expect(field(page, "First name")).toHaveValue("Lina");
-  await field(page, "First name").fill("   ");
+  const saves: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/updatePersonInfo/")) saves.push(request.url());
+  });
+  for (const [typed, said] of [
+    ["   ", "Enter a name"],
+    ["x".repeat(51), "A name may have at most 50 letters"],
+  ]) {
+    await field(page, "First name").fill(typed);
+    await expect(screen(page, "MyProfile").getByText(said)).toBeVisible();
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(field(page, "First name")).toHaveValue(typed);
+  }
+  await expectAccessible(page, "refused names");
+  // A good name then saves: by its answer, any request of the refused presses would have gone first.
+  await field(page, "First name").fill("Lina");
+  const saved = page.waitForResponse((response) => response.url().includes("/updatePersonInfo/"));
   await page.getByRole("button", { name: "Save" }).click();
-  const dialog = page.getByRole("dialog", { name: "Failed :(" });
-  await expect(dialog).toContainText("Because: the first name may not be empty");
-  await expectAccessible(page, "refused save");
-  await expect(field(page, "First name")).toHaveValue("   ");
+  expect((await saved).status()).toBe(200);
+  expect(saves).toHaveLength(1);
 });
 
 /** A customer of their own sends one wrap to the current position; answers the order's id. */
