@@ -52,7 +52,7 @@ function read(doc: ReceiptDocument): string[] {
         return `${row.label} | ${row.value}`;
       case "detail":
         return `  ${row.label} | ${row.value}`;
-      case "rule":
+      default:
         return "---";
     }
   });
@@ -182,7 +182,10 @@ describe("an order from the console as a ticket", () => {
           '"order_addons":[{"AddOns_price":0.75,"AddOns_name_en":"Mint"}]}]',
       ),
     ).map((line) => OrderDetailsModel.fromJson(asObject(line)));
-    const ticket = ticketOrderOf(order, lines, 25, { scheduledTime: "2026-12-21 09:00:00.000", fullAddress: "Office, Khalda, 3rd floor" });
+    const ticket = ticketOrderOf(order, lines, 25, {
+      scheduledTime: "2026-12-21 09:00:00.000",
+      fullAddress: "Office, Khalda, 3rd floor",
+    });
     expect(ticket).toMatchObject({
       orderId: "7",
       customerName: "Omar",
@@ -195,7 +198,9 @@ describe("an order from the console as a ticket", () => {
       deliveryMinutes: 25,
       scheduledTime: "2026-12-21 09:00:00.000",
       address: "Office, Khalda, 3rd floor",
-      lines: [{ quantity: "1", nameEn: "Tea", nameAr: "شاي", unitPrice: "2.0", addons: [{ name: "Mint", price: "0.75" }] }],
+      lines: [
+        { quantity: "1", nameEn: "Tea", nameAr: "شاي", unitPrice: "2.0", addons: [{ name: "Mint", price: "0.75" }] },
+      ],
     });
     expect(ticketOrderOf(order, [], undefined).address).toBe("Office");
   });

@@ -5,7 +5,8 @@ import type { TicketOrder } from "./ticketContent";
 
 const ABSENT = "—";
 const shown = (value: string | undefined) => (value === undefined || value.trim() === "" ? ABSENT : value);
-const amount = (value: Parameters<typeof numText>[0]) => (value === undefined || value === null ? ABSENT : numText(value));
+const amount = (value: Parameters<typeof numText>[0]) =>
+  value === undefined || value === null ? ABSENT : numText(value);
 const present = (value: string | undefined) => (value === undefined || value.trim() === "" ? undefined : value);
 
 /**
