@@ -21,6 +21,7 @@ import { chooseMessaging } from "./platform/messaging/messagingChoice";
 import { createWebSystemNotifier } from "./platform/notify/webSystemNotifier";
 import { createFirebasePhoneAuth } from "./platform/phoneAuth/firebasePhoneAuth";
 import { createCapacitorPreferences } from "./platform/preferences/capacitorPreferences";
+import { createLazyReceiptPrinters } from "./platform/printer/lazyReceiptPrinters";
 import { browserAppWorker, registrationOf, startOfflineCache } from "./platform/pwa/browserAppWorker";
 import { createCapacitorShareSheet, createCapacitorStorePageOpener } from "./platform/share/capacitorShare";
 import { createWebShareSheet, createWebStorePageOpener } from "./platform/share/webShare";
@@ -72,6 +73,7 @@ async function main(): Promise<void> {
     alertPlayer: createWebAlertPlayer(),
     systemNotifier: createWebSystemNotifier(),
     wakeLock: createWebScreenWakeLock(),
+    receiptPrinters: createLazyReceiptPrinters(prefs),
     apiBase: ApiBase,
     prefs,
     appLanguage,

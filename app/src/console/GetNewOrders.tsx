@@ -40,6 +40,10 @@ export function GetNewOrders() {
     if (outcome === "done") freshConsole();
     else if (outcome === "failed") tell(vendorTexts.statusFailed);
     else if (outcome === "noTime") tell(vendorTexts.selectTimeFirst);
+    else if (outcome === "taken") {
+      tell(vendorTexts.statusTaken);
+      ignore(model.pendingOrders(), "the list shows its own failure with a retry");
+    }
   };
 
   const openLines = async (orderId: number) => {

@@ -1,3 +1,4 @@
+import { ApiError } from "../core/api/ApiError";
 import { ignore } from "../core/ignore";
 import {
   asArray,
@@ -26,7 +27,9 @@ export type FeedState = "connecting" | "online" | "offline";
 
 /** How a press on an order ended; "busy" means an earlier press of the same kind is still on its way. */
 export type ActionOutcome = "done" | "failed" | "busy";
-export type AcceptOutcome = ActionOutcome | "noTime";
+/** A status change can also find the order moved on already, by another console or an earlier press. */
+export type StatusOutcome = ActionOutcome | "taken";
+export type AcceptOutcome = StatusOutcome | "noTime";
 
 /**
  * The console's state: the new orders, the intake switch, the lines of the
@@ -59,6 +62,7 @@ export class MySwitch extends StateModel {
   private linesOrderId = 0;
   private intakeBusy = false;
   private readonly statusBusy = new Set<number>();
+  private readonly arrivalListeners = new Set<(orders: readonly Orders[]) => void>();
 
   readonly pendingLoad = new Loader(
     () => this.notifyListeners(),
@@ -179,7 +183,12 @@ export class MySwitch extends StateModel {
   }
 
   /** Sends a status change for an order; a second press on the same order waits for the first to end. */
-  async changeStatus(orderId: number, status: string, phoneNumber: string | undefined, deliveryTime?: number) {
+  async changeStatus(
+    orderId: number,
+    status: string,
+    phoneNumber: string | undefined,
+    deliveryTime?: number,
+  ): Promise<StatusOutcome> {
     if (this.statusBusy.has(orderId) || this.disposed) return "busy";
     console.log(`orderid ${orderId}`);
     const body: Record<string, string> = {
@@ -192,9 +201,10 @@ export class MySwitch extends StateModel {
     this.notifyListeners();
     try {
       await this.services.api.postJson("/set_order_status", body);
-      return "done" as const;
-    } catch {
-      return "failed" as const;
+      return "done";
+    } catch (error) {
+      // The backend changes an order only from the status sent, and answers 409 when it is no longer that.
+      return error instanceof ApiError && error.status === 409 ? "taken" : "failed";
     } finally {
       this.statusBusy.delete(orderId);
       this.notifyListeners();
@@ -209,13 +219,28 @@ export class MySwitch extends StateModel {
     return this.changeStatus(orderId, order.Status ?? "null", order.phone_number, selectedMinutes);
   }
 
-  rejectOrder(order: Orders): Promise<ActionOutcome> {
+  rejectOrder(order: Orders): Promise<StatusOutcome> {
     const orderId = order.orderId;
     if (orderId === undefined) return Promise.resolve("failed");
     return this.changeStatus(orderId, "5", order.phone_number);
   }
 
+  /** Hears the orders the feed brings that were not listed yet; returns the way to stop. */
+  onArrivals(listener: (orders: readonly Orders[]) => void): () => void {
+    this.arrivalListeners.add(listener);
+    return () => this.arrivalListeners.delete(listener);
+  }
+
+  /** Takes an order off the new-order list once it was handled without replacing the console. */
+  drop(orderId: number): void {
+    const before = this.ordersList.length;
+    this.ordersList = this.ordersList.filter((order) => order.orderId !== orderId);
+    this.heard = this.heard.filter((entry) => entry.order.orderId !== orderId);
+    if (this.ordersList.length !== before) this.notifyListeners();
+  }
+
   override dispose(): void {
+    this.arrivalListeners.clear();
     this.socket?.close();
     this.socket = undefined;
     super.dispose();
@@ -260,6 +285,7 @@ export class MySwitch extends StateModel {
     }
     this.unseen.arrived(fresh);
     this.notifyListeners();
+    if (fresh.length > 0) for (const listener of this.arrivalListeners) listener(fresh);
   }
 
   private isListed(order: Orders): boolean {

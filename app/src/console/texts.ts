@@ -8,6 +8,10 @@ export const vendorTexts = {
     en: "The order could not be updated. Check the connection and try again.",
     ar: "تعذر تحديث الطلب. تحقق من الاتصال وحاول مرة أخرى.",
   },
+  statusTaken: {
+    en: "This order was already handled on another device.",
+    ar: "تمت معالجة هذا الطلب على جهاز آخر.",
+  },
   linesFailed: {
     en: "The items of this order could not be loaded. Try again.",
     ar: "تعذر تحميل أصناف هذا الطلب. حاول مرة أخرى.",

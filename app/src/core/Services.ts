@@ -7,6 +7,7 @@ import type { Messaging } from "../platform/messaging/Messaging";
 import type { SystemNotifier } from "../platform/notify/SystemNotifier";
 import type { PhoneAuth } from "../platform/phoneAuth/PhoneAuth";
 import type { Preferences } from "../platform/preferences/Preferences";
+import type { ReceiptPrinters } from "../platform/printer/ReceiptPrinter";
 import type { ShareSheet, StorePageOpener } from "../platform/share/Share";
 import type { OrderSockets } from "../platform/socket/OrderSocket";
 import type { UrlLauncher } from "../platform/urlLauncher/UrlLauncher";
@@ -39,6 +40,8 @@ export interface Services {
   /** The console's notices while its page is hidden, and its counter screen kept lit. */
   readonly systemNotifier: SystemNotifier;
   readonly wakeLock: ScreenWakeLock;
+  /** The console's kitchen tickets: the print dialog, or a receipt printer on a serial or USB port. */
+  readonly receiptPrinters: ReceiptPrinters;
   /** Run after a language choice, before the language screen returns (the menu reloads its categories). */
   afterLanguageChange?: () => Promise<void>;
 }

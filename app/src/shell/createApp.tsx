@@ -12,6 +12,7 @@ import type { Messaging } from "../platform/messaging/Messaging";
 import type { SystemNotifier } from "../platform/notify/SystemNotifier";
 import type { PhoneAuth } from "../platform/phoneAuth/PhoneAuth";
 import type { Preferences } from "../platform/preferences/Preferences";
+import type { ReceiptPrinters } from "../platform/printer/ReceiptPrinter";
 import type { ShareSheet, StorePageOpener } from "../platform/share/Share";
 import type { OrderSockets } from "../platform/socket/OrderSocket";
 import type { UrlLauncher } from "../platform/urlLauncher/UrlLauncher";
@@ -40,6 +41,7 @@ export interface AppParts {
   alertPlayer: AlertPlayer;
   systemNotifier: SystemNotifier;
   wakeLock: ScreenWakeLock;
+  receiptPrinters: ReceiptPrinters;
   /** What happens when no screen takes a back press. */
   onBackUnhandled: () => void;
   fetchImpl?: (input: string, init?: RequestInit) => Promise<Response>;
@@ -68,6 +70,7 @@ export function createApp(parts: AppParts): AppContextValue {
     alertPlayer: parts.alertPlayer,
     systemNotifier: parts.systemNotifier,
     wakeLock: parts.wakeLock,
+    receiptPrinters: parts.receiptPrinters,
   };
   // The models' code (and the screens' code it pulls in) comes in a chunk of its own, fetched while the splash shows.
   const registry = new StateRegistry([entry(AppLanguage, (s: Services) => s.appLanguage)], services, () =>

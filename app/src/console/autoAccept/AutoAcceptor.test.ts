@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type Recorded, type Reply, recordingServerPerFile } from "../../../test/recordingServer";
+import { AppLanguage } from "../../i18n/AppLanguage";
+import type { Bilingual } from "../../i18n/bilingual";
+import { RecordingAlertPlayer } from "../../platform/audio/recordingAlertPlayer";
+import { RecordingSystemNotifier } from "../../platform/notify/recordingSystemNotifier";
+import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
+import { RecordingReceiptPrinters } from "../../platform/printer/recordingReceiptPrinters";
+import { FakeOrderSockets } from "../../platform/socket/fakeOrderSockets";
+import { MySwitch, NEW_ORDER_SOUND } from "../MySwitch";
+import { TicketPrinting } from "../ticket/TicketPrinting";
+import { AutoAcceptor } from "./AutoAcceptor";
+
+const order = (id: number) =>
+  `{"id":${id},"phone_number":"+962790000001","Status":"1","first_name":"Rana","last_name":"Saleh","priceWithDelivery":4.5}`;
+const newOrder = (id: number) => `[${order(id)}]`;
+
+/** The backend's compare-and-set: the first accept of an order moves it, every later one finds it moved. */
+const moved = new Set<string>();
+const compareAndSet = (req: Recorded): Reply => {
+  const id = String(JSON.parse(req.body).order_id);
+  if (moved.has(id)) return { status: 409, body: "status changed" };
+  moved.add(id);
+  return { body: '{"response":true,"Status":"2"}' };
+};
+let statusReply = compareAndSet;
+
+const live = recordingServerPerFile((req) => {
+  if (req.rawPath === "/api/set_order_status") return statusReply(req);
+  if (req.rawPath.startsWith("/api/OrderItemDetails")) {
+    return {
+      body: JSON.stringify(['[{"quantity":1,"itemPrice":4.5,"item_name_en":"Shawarma plate","order_addons":[]}]']),
+    };
+  }
+  return { body: "[]" };
+});
+
+const made: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const model of made.splice(0)) model.dispose();
+  moved.clear();
+  statusReply = compareAndSet;
+});
+
+/** One branch device: its console, its printer settings (print on accept, system dialog) and auto-accept on. */
+async function device(enabled = true) {
+  const { prefs } = createMemoryPreferences();
+  const sockets = new FakeOrderSockets();
+  const player = new RecordingAlertPlayer();
+  const printers = new RecordingReceiptPrinters();
+  const appLanguage = new AppLanguage(prefs, "en_US");
+  const model = new MySwitch({
+    api: live.api,
+    orderSockets: sockets.open,
+    alertPlayer: player,
+    systemNotifier: new RecordingSystemNotifier(),
+  });
+  const printing = new TicketPrinting({ api: live.api, prefs, appLanguage, receiptPrinters: printers });
+  await vi.waitFor(() => expect(model.pendingLoad.loaded && printing.settingsLoad.loaded).toBe(true));
+  await printing.choosePrinter("system");
+  await printing.setPrintOnAccept(true);
+  const told: Bilingual[] = [];
+  const settled: string[] = [];
+  const acceptor = new AutoAcceptor({
+    settings: { enabled, minutes: 31 },
+    console: model,
+    accepted: (o, minutes) => printing.accepted(o, minutes),
+    tell: (message) => told.push(message),
+  });
+  // Each arrival's outcome, so the test waits for the accept (and the ticket) to end rather than for time to pass.
+  const original = acceptor.acceptOne.bind(acceptor);
+  acceptor.acceptOne = async (o) => {
+    const outcome = await original(o);
+    settled.push(outcome);
+    return outcome;
+  };
+  made.push(acceptor, model, printing);
+  return { model, socket: sockets.last, player, printers, told, settled, acceptor };
+}
+
+const accepts = () => live.server.requests.filter((r) => r.rawPath === "/api/set_order_status");
+
+describe("auto-accept", () => {
+  it("two consoles on auto-accept accept one order once; the one that loses stays quiet", async () => {
+    const first = await device();
+    const second = await device();
+    first.socket.newOrder(newOrder(9));
+    second.socket.newOrder(newOrder(9));
+    await vi.waitFor(() => expect([...first.settled, ...second.settled]).toHaveLength(2));
+
+    expect([...first.settled, ...second.settled].sort()).toEqual(["done", "taken"]);
+    expect(accepts().map((r) => JSON.parse(r.body))).toEqual([
+      { phone_number: "+962790000001", status: "1", order_id: "9", deliveryTime: "31" },
+      { phone_number: "+962790000001", status: "1", order_id: "9", deliveryTime: "31" },
+    ]);
+    // Both sounded the alert; neither lists the order any more; one ticket came out, and nobody was alarmed.
+    for (const side of [first, second]) {
+      expect(side.player.played).toEqual([NEW_ORDER_SOUND]);
+      expect(side.model.ordersList).toEqual([]);
+      expect(side.told).toEqual([]);
+      expect(side.acceptor.failures.size).toBe(0);
+    }
+    const tickets = [...first.printers.printed, ...second.printers.printed];
+    expect(tickets).toHaveLength(1);
+    expect(tickets[0]?.document.rows).toContainEqual({ kind: "pair", label: "Delivery time", value: "31 min" });
+    expect(tickets[0]?.document.rows).toContainEqual({
+      kind: "text",
+      text: "1 × Shawarma plate @ 4.5 JOD",
+      strong: true,
+    });
+  });
+
+  it("leaves an order whose automatic accept failed in New Order with the reason, after the alert", async () => {
+    statusReply = () => ({ status: 500, body: "database is locked" });
+    const side = await device();
+    side.socket.newOrder(newOrder(10));
+    await vi.waitFor(() => expect(side.settled).toEqual(["failed"]));
+    expect(side.player.played).toEqual([NEW_ORDER_SOUND]);
+    expect(side.model.ordersList.map((o) => o.orderId)).toEqual([10]);
+    expect(side.acceptor.failureOf(10)?.en).toMatch(/^Automatic accept failed/);
+    expect(side.printers.printed).toEqual([]);
+  });
+
+  it("accepts nothing while the setting is off", async () => {
+    const side = await device(false);
+    side.socket.newOrder(newOrder(12));
+    await vi.waitFor(() => expect(side.settled).toEqual(["skipped"]));
+    expect(accepts()).toEqual([]);
+    expect(side.model.ordersList.map((o) => o.orderId)).toEqual([12]);
+  });
+
+  it("still accepts when the printer fails, and says why the ticket did not print", async () => {
+    const side = await device();
+    side.printers.failing = "gone";
+    side.socket.newOrder(newOrder(11));
+    await vi.waitFor(() => expect(side.settled).toEqual(["done"]));
+    expect(side.model.ordersList).toEqual([]);
+    expect(side.told.map((message) => message.en)).toEqual([
+      "The printer is not connected. Check its cable and power, then print again.",
+    ]);
+  });
+});

@@ -1,0 +1,8 @@
+import type { BilingualTable } from "../../i18n/bilingual";
+
+export const autoAcceptTexts = {
+  failed: {
+    en: "Automatic accept failed: the backend could not be reached or refused. Accept or reject it yourself.",
+    ar: "فشل القبول التلقائي: تعذر الوصول إلى الخادم أو رفض الطلب. اقبله أو ارفضه بنفسك.",
+  },
+} satisfies BilingualTable;
