@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { ignore } from "../core/ignore";
-import { useModel } from "../core/useModel";
+import { useModel, useOptionalModel } from "../core/useModel";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { useApp, useProvider } from "../shell/AppContext";
 import { openDialog } from "../ui/dialogs";
@@ -15,12 +15,16 @@ import { newOrderText, newOrderTotal } from "./orderCardTexts";
 import type { Orders } from "./records/Orders";
 import { showMyDialog555555 } from "./showMyDialog555555";
 import { consoleLabels, vendorTexts } from "./texts";
+import { printMessage } from "./ticket/printMessage";
+import { TicketPrinting } from "./ticket/TicketPrinting";
 import { FiberNewIcon } from "./vendorIcons";
 
 /** The New Order tab: one card per order waiting for the branch's decision. */
 export function GetNewOrders() {
-  const { model, navigator, freshConsole } = useConsole();
+  const { model, navigator, freshConsole, autoAccept } = useConsole();
   useModel(model);
+  useOptionalModel(autoAccept);
+  const printing = useProvider(TicketPrinting);
   const language = useProvider(AppLanguage);
   const { services } = useApp();
   const [choice] = useState<MinutesChoice>(() => ({ selectedMinutes: 0 }));
@@ -34,6 +38,16 @@ export function GetNewOrders() {
     ignore(
       services.dialogs.dialog(language.say(message), language.say(vendorTexts.somethingWrong)),
       "a message dialog has nothing to report",
+    );
+
+  // The ticket is the printing model's, which outlives this console: it still prints, and reports, after the console is replaced.
+  const printAccepted = (order: Orders, minutes: number) =>
+    ignore(
+      printing.accepted(order, minutes).then((outcome) => {
+        const message = printMessage(outcome);
+        if (message) tell(message);
+      }),
+      "the outcome is shown",
     );
 
   const afterChange = (outcome: AcceptOutcome) => {
@@ -56,7 +70,13 @@ export function GetNewOrders() {
   const showAlertDialog = (index: number) => {
     ignore(
       openDialog(navigator, (close) => (
-        <AcceptDialogForOrder index={index} choice={choice} close={close} onOutcome={afterChange} />
+        <AcceptDialogForOrder
+          index={index}
+          choice={choice}
+          close={close}
+          onOutcome={afterChange}
+          onAccepted={printAccepted}
+        />
       )),
       "the dialog reports its own outcome",
     );
@@ -65,6 +85,10 @@ export function GetNewOrders() {
   // Cards keep the same actions from render to render, so a new order draws one card, not every card again.
   const latest = useRef({ openLines, showAlertDialog, afterChange });
   latest.current = { openLines, showAlertDialog, afterChange };
+  const failureText = (orderId: number | undefined) => {
+    const failure = autoAccept?.failureOf(orderId);
+    return failure === undefined ? undefined : language.say(failure);
+  };
   const actions = useMemo<CardActions>(
     () => ({
       lines: (orderId) => ignore(latest.current.openLines(orderId), "the outcome is shown"),
@@ -84,7 +108,13 @@ export function GetNewOrders() {
         <ul className={styles.cards}>
           {model.ordersList.map((order, index) => (
             <li key={order.id === undefined ? `at-${index}` : `id-${order.id.toString()}`}>
-              <NewOrderCard order={order} index={index} busy={model.isChanging(order.orderId)} actions={actions} />
+              <NewOrderCard
+                order={order}
+                index={index}
+                busy={model.isChanging(order.orderId)}
+                actions={actions}
+                autoAcceptFailure={failureText(order.orderId)}
+              />
             </li>
           ))}
         </ul>
@@ -98,18 +128,27 @@ function AcceptDialogForOrder({
   choice,
   close,
   onOutcome,
+  onAccepted,
 }: {
   index: number;
   choice: MinutesChoice;
   close: () => void;
   onOutcome: (outcome: AcceptOutcome) => void;
+  onAccepted: (order: Orders, minutes: number) => void;
 }) {
   const { model } = useConsole();
   useModel(model);
   const order = model.ordersList[index];
   const accept = () => {
     if (!order) return;
-    ignore(model.acceptOrder(order, choice.selectedMinutes).then(onOutcome), "the outcome is shown");
+    const minutes = choice.selectedMinutes;
+    ignore(
+      model.acceptOrder(order, minutes).then((outcome) => {
+        if (outcome === "done") onAccepted(order, minutes);
+        onOutcome(outcome);
+      }),
+      "the outcome is shown",
+    );
   };
   return <AcceptDialog choice={choice} onAccept={accept} busy={model.isChanging(order?.orderId)} close={close} />;
 }
@@ -125,11 +164,13 @@ const NewOrderCard = memo(function NewOrderCard({
   index,
   busy,
   actions,
+  autoAcceptFailure,
 }: {
   order: Orders;
   index: number;
   busy: boolean;
   actions: CardActions;
+  autoAcceptFailure?: string;
 }) {
   const text = newOrderText(order);
   const orderId = order.orderId;
@@ -148,6 +189,11 @@ const NewOrderCard = memo(function NewOrderCard({
           </button>
         )}
         <p className={styles.total}>{newOrderTotal(order)}</p>
+        {autoAcceptFailure === undefined ? null : (
+          <p className={styles.autoAcceptFailure} role="alert">
+            {autoAcceptFailure}
+          </p>
+        )}
         <MySizedBox height={0.02} />
         <div className={styles.cardActions}>
           <CustomElevatedButton

@@ -9,6 +9,7 @@ import { AppLanguage } from "../i18n/AppLanguage";
 import { RecordingAlertPlayer } from "../platform/audio/recordingAlertPlayer";
 import { RecordingSystemNotifier } from "../platform/notify/recordingSystemNotifier";
 import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
+import { RecordingReceiptPrinters } from "../platform/printer/recordingReceiptPrinters";
 import { FakeOrderSockets } from "../platform/socket/fakeOrderSockets";
 import { AppProvider } from "../shell/AppContext";
 import { BackDispatcher } from "../shell/BackDispatcher";
@@ -16,8 +17,10 @@ import { Navigator } from "../shell/Navigator";
 import { NavigatorView } from "../shell/NavigatorView";
 import { entry, StateRegistry } from "../shell/StateRegistry";
 import { createDialogs } from "../ui/dialogs";
+import { AutoAcceptSettings } from "./autoAccept/AutoAcceptSettings";
 import HomeVendor from "./HomeVendor";
 import { ChangeStatusProvider } from "./pipeline/ChangeStatusProvider";
+import { TicketPrinting } from "./ticket/TicketPrinting";
 import { zzz } from "./zzz";
 
 const order = '{"id":42,"phone_number":"+962790000042","Status":"1","first_name":"Rana","last_name":"Haddad"}';
@@ -48,6 +51,7 @@ async function renderConsole(languageCode: "en" | "ar") {
     alertPlayer: new RecordingAlertPlayer(),
     systemNotifier: new RecordingSystemNotifier(),
     wakeLock: { hold: () => () => undefined },
+    receiptPrinters: new RecordingReceiptPrinters(),
   } as unknown as Services;
   const back = new BackDispatcher(() => {});
   back.register(() => rootNavigator.pop());
@@ -56,6 +60,8 @@ async function renderConsole(languageCode: "en" | "ar") {
       entry(AppLanguage, (s: Services) => s.appLanguage),
       entry(zzz, () => new zzz()),
       entry(ChangeStatusProvider, (s: Services) => new ChangeStatusProvider(s)),
+      entry(TicketPrinting, (s: Services) => new TicketPrinting(s)),
+      entry(AutoAcceptSettings, (s: Services) => new AutoAcceptSettings(s)),
     ],
     services,
   );

@@ -1,9 +1,15 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { useApp, useRoute } from "../shell/AppContext";
+import { ignore } from "../core/ignore";
+import { AppLanguage } from "../i18n/AppLanguage";
+import { useApp, useProvider, useRoute } from "../shell/AppContext";
 import { Navigator } from "../shell/Navigator";
 import { NavigatorView } from "../shell/NavigatorView";
+import { AutoAcceptor } from "./autoAccept/AutoAcceptor";
+import { AutoAcceptSettings } from "./autoAccept/AutoAcceptSettings";
 import { ConsoleContext, type ConsoleContextValue } from "./consoleContext";
 import { MySwitch } from "./MySwitch";
+import { vendorTexts } from "./texts";
+import { TicketPrinting } from "./ticket/TicketPrinting";
 import { VendorConsole } from "./VendorConsole";
 
 /**
@@ -14,6 +20,23 @@ export default function HomeVendor() {
   const { services, rootNavigator, back } = useApp();
   const route = useRoute();
   const [model] = useState(() => new MySwitch(services));
+  const autoAcceptSettings = useProvider(AutoAcceptSettings);
+  const printing = useProvider(TicketPrinting);
+  const language = useProvider(AppLanguage);
+  const [autoAccept] = useState(
+    () =>
+      new AutoAcceptor({
+        settings: autoAcceptSettings,
+        console: model,
+        accepted: (order, minutes) => printing.accepted(order, minutes),
+        tell: (message) =>
+          ignore(
+            services.dialogs.dialog(language.say(message), language.say(vendorTexts.somethingWrong)),
+            "a message dialog has nothing to report",
+          ),
+      }),
+  );
+  useEffect(() => () => autoAccept.dispose(), [autoAccept]);
   const [navigator] = useState(() => new Navigator<ReactNode>({}, { build: () => <VendorConsole /> }));
   useEffect(() => () => model.dispose(), [model]);
   // A counter screen that dims hides the orders it is there to show.
@@ -28,6 +51,7 @@ export default function HomeVendor() {
   const value = useMemo<ConsoleContextValue>(
     () => ({
       model,
+      autoAccept,
       navigator,
       freshConsole: () => {
         const fresh = { build: () => <HomeVendor /> };
@@ -39,7 +63,7 @@ export default function HomeVendor() {
         }
       },
     }),
-    [model, navigator, rootNavigator, route],
+    [model, autoAccept, navigator, rootNavigator, route],
   );
 
   return (

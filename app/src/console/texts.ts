@@ -30,6 +30,8 @@ export const consoleLabels = {
   options: "Options",
   enableDisableItem: "(Enable/Disable) Item",
   deliveryTime: "Delivery Time",
+  kitchenTickets: "Kitchen tickets",
+  autoAccept: "Auto-accept",
   online: "Live",
   connecting: "Connecting…",
   offline: "Offline — reconnecting…",

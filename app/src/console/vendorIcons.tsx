@@ -11,15 +11,20 @@
  * cancel                       → outlined/cancel, filled          → CancelIcon
  * settings                     → outlined/settings, filled        → SettingsIcon
  * play_disabled                → outlined/play_disabled, filled   → PlayDisabledIcon
+ * (kitchen tickets)            → outlined/print, filled           → PrintIcon
+ * (auto-accept)                → outlined/done_all                → DoneAllIcon
  *
  * The symbol set calls the scooter with its delivery box "moped_package".
  */
+
 import cancel from "@material-symbols/svg-400/outlined/cancel-fill.svg?raw";
+import doneAll from "@material-symbols/svg-400/outlined/done_all.svg?raw";
 import favorite from "@material-symbols/svg-400/outlined/favorite.svg?raw";
 import fiberNew from "@material-symbols/svg-400/outlined/fiber_new-fill.svg?raw";
 import localCarWash from "@material-symbols/svg-400/outlined/local_car_wash-fill.svg?raw";
 import mopedPackage from "@material-symbols/svg-400/outlined/moped_package-fill.svg?raw";
 import playDisabled from "@material-symbols/svg-400/outlined/play_disabled-fill.svg?raw";
+import print from "@material-symbols/svg-400/outlined/print-fill.svg?raw";
 import settings from "@material-symbols/svg-400/outlined/settings-fill.svg?raw";
 import verified from "@material-symbols/svg-400/outlined/verified-fill.svg?raw";
 import { MaterialSymbol } from "../ui/icons/MaterialSymbol";
@@ -56,4 +61,12 @@ export function SettingsIcon() {
 
 export function PlayDisabledIcon() {
   return <MaterialSymbol svg={playDisabled} size={consoleSize} />;
+}
+
+export function PrintIcon() {
+  return <MaterialSymbol svg={print} size={consoleSize} />;
+}
+
+export function DoneAllIcon() {
+  return <MaterialSymbol svg={doneAll} size={consoleSize} />;
 }

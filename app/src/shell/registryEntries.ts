@@ -1,7 +1,9 @@
 import { AppEvent } from "../account/AppEvent";
 import { Cart } from "../cart/Cart";
 import { AppSettingsProvider } from "../chainSettings/AppSettingsProvider";
+import { AutoAcceptSettings } from "../console/autoAccept/AutoAcceptSettings";
 import { ChangeStatusProvider } from "../console/pipeline/ChangeStatusProvider";
+import { TicketPrinting } from "../console/ticket/TicketPrinting";
 import { zzz } from "../console/zzz";
 import type { Services } from "../core/Services";
 import { AppLanguage } from "../i18n/AppLanguage";
@@ -41,4 +43,6 @@ export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(Cart, () => new Cart()),
   entry(ChangeStatusProvider, (s) => new ChangeStatusProvider(s)),
   entry(AppEvent, (s) => new AppEvent(s)),
+  entry(TicketPrinting, (s) => new TicketPrinting(s)),
+  entry(AutoAcceptSettings, (s) => new AutoAcceptSettings(s)),
 ];

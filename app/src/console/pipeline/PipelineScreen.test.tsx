@@ -6,6 +6,7 @@ import { type Recorded, type Reply, recordingServerPerFile } from "../../../test
 import type { Services } from "../../core/Services";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
+import { RecordingReceiptPrinters } from "../../platform/printer/recordingReceiptPrinters";
 import { AppProvider } from "../../shell/AppContext";
 import { BackDispatcher } from "../../shell/BackDispatcher";
 import { Navigator } from "../../shell/Navigator";
@@ -14,6 +15,7 @@ import { entry, StateRegistry } from "../../shell/StateRegistry";
 import { createDialogs } from "../../ui/dialogs";
 import { ConsoleContext } from "../consoleContext";
 import type { MySwitch } from "../MySwitch";
+import { TicketPrinting } from "../ticket/TicketPrinting";
 import { ChangeStatusProvider } from "./ChangeStatusProvider";
 import { getAccepted, getDelivered } from "./tabBuilders";
 
@@ -50,11 +52,18 @@ function renderTab(tab: () => ReactNode, languageCode: "en" | "ar" = "en") {
       ),
     },
   );
-  const services = { api: live.api, prefs, appLanguage, dialogs: createDialogs(rootNavigator) } as unknown as Services;
+  const services = {
+    api: live.api,
+    prefs,
+    appLanguage,
+    dialogs: createDialogs(rootNavigator),
+    receiptPrinters: new RecordingReceiptPrinters(),
+  } as unknown as Services;
   const registry = new StateRegistry(
     [
       entry(AppLanguage, (s: Services) => s.appLanguage),
       entry(ChangeStatusProvider, (s: Services) => new ChangeStatusProvider(s)),
+      entry(TicketPrinting, (s: Services) => new TicketPrinting(s)),
     ],
     services,
   );

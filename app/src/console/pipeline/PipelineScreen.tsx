@@ -13,6 +13,7 @@ import { pipelineOrderText, pipelineOrderTotal } from "../orderCardTexts";
 import type { Orders } from "../records/Orders";
 import { showMyDialog555555 } from "../showMyDialog555555";
 import { vendorTexts } from "../texts";
+import { PrintAgainButton } from "../ticket/PrintAgainButton";
 import { FiberNewIcon } from "../vendorIcons";
 import { ChangeStatusProvider } from "./ChangeStatusProvider";
 import { PipelineActionList } from "./PipelineActionList";
@@ -34,11 +35,14 @@ export function PipelineScreen({
   screen,
   create,
   action,
+  reprint = false,
 }: {
   /** Names the tab's content, so the console can be followed in tests and tools. */
   screen: string;
   create: (services: Services, statuses: ChangeStatusProvider) => PipelineList;
   action?: StageAction;
+  /** Whether each card offers its kitchen ticket again. */
+  reprint?: boolean;
 }) {
   const { services } = useApp();
   const statuses = useProvider(ChangeStatusProvider);
@@ -79,6 +83,7 @@ export function PipelineScreen({
                 <PipelineCard
                   order={order}
                   busy={statuses.isChanging(order.orderId)}
+                  reprint={reprint}
                   onLines={order.orderId === undefined ? undefined : () => openLines(order.orderId as number)}
                   action={
                     mover === undefined || action === undefined
@@ -103,9 +108,11 @@ function PipelineCard({
   busy,
   onLines,
   action,
+  reprint,
 }: {
   order: Orders;
   busy: boolean;
+  reprint: boolean;
   onLines?: () => Promise<void>;
   action?: StageAction & { press: () => void };
 }): ReactNode {
@@ -125,14 +132,17 @@ function PipelineCard({
         )}
         <p className={styles.total}>{pipelineOrderTotal(order)}</p>
       </div>
-      {action === undefined ? null : (
+      {action === undefined && !reprint ? null : (
         <span className={styles.action}>
-          <CustomElevatedButton
-            text={action.label}
-            width={action.width}
-            height={0.03}
-            onPressed={order.orderId === undefined || busy ? undefined : action.press}
-          />
+          {reprint ? <PrintAgainButton order={order} /> : null}
+          {action === undefined ? null : (
+            <CustomElevatedButton
+              text={action.label}
+              width={action.width}
+              height={0.03}
+              onPressed={order.orderId === undefined || busy ? undefined : action.press}
+            />
+          )}
         </span>
       )}
     </article>

@@ -18,6 +18,7 @@ export const getAccepted = (): ReactNode => (
     screen="getAccepted"
     create={(services, statuses) => new GetAccepted(services, statuses)}
     action={{ label: pipelineLabels.prepare, width: 0.22 }}
+    reprint
   />
 );
 
