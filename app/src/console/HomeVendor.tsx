@@ -2,8 +2,9 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { ignore } from "../core/ignore";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { useApp, useProvider, useRoute } from "../shell/AppContext";
-import { Navigator } from "../shell/Navigator";
+import { Navigator, type Route } from "../shell/Navigator";
 import { NavigatorView } from "../shell/NavigatorView";
+import type { ViewNavigator } from "../shell/ViewNavigator";
 import { AutoAcceptor } from "./autoAccept/AutoAcceptor";
 import { AutoAcceptSettings } from "./autoAccept/AutoAcceptSettings";
 import { ConsoleContext, type ConsoleContextValue } from "./consoleContext";
@@ -53,15 +54,7 @@ export default function HomeVendor() {
       model,
       autoAccept,
       navigator,
-      freshConsole: () => {
-        const fresh = { build: () => <HomeVendor /> };
-        if (route === null || rootNavigator.top?.id === route.id) {
-          void rootNavigator.pushReplacement(fresh);
-        } else {
-          void rootNavigator.push(fresh);
-          rootNavigator.remove(route);
-        }
-      },
+      freshConsole: () => openFreshConsole(rootNavigator, route),
     }),
     [model, autoAccept, navigator, rootNavigator, route],
   );
@@ -73,4 +66,22 @@ export default function HomeVendor() {
       </div>
     </ConsoleContext.Provider>
   );
+}
+
+/**
+ * Lives outside the component on purpose: a builder made inside it would hold
+ * that console's scope (its model, its stack and the route it came from,
+ * whose builder holds the console before), so every accept would keep every
+ * earlier console alive.
+ */
+const buildConsole = () => <HomeVendor />;
+
+function openFreshConsole(rootNavigator: ViewNavigator, route: Route<ReactNode> | null): void {
+  const fresh = { build: buildConsole };
+  if (route === null || rootNavigator.top?.id === route.id) {
+    void rootNavigator.pushReplacement(fresh);
+  } else {
+    void rootNavigator.push(fresh);
+    rootNavigator.remove(route);
+  }
 }

@@ -2,6 +2,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Server } from "socket.io";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { collected } from "../../../test/collected";
 import type { OrderSocketEvent } from "./OrderSocket";
 import { socketIoOrderSockets } from "./socketIoOrderSockets";
 
@@ -83,4 +84,39 @@ describe("the order feed over Socket.IO", () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect([types(), live.handshakes]).toEqual([[], []]);
   });
+
+  it("a closed connection lets go of whoever listened, as consoles started afresh close and open at one address", async () => {
+    // An address of its own, so the first connection ever made to it is one of these.
+    const http = createServer();
+    const io = new Server(http);
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    const base = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+    const closed = [await heardThenClosed(base), await heardThenClosed(base)];
+    const { socket } = await listenUntilConnected(base);
+    expect(await collected(closed)).toBe(true);
+    socket.close();
+    await new Promise<void>((resolve) => io.close(() => resolve()));
+  });
 });
+
+async function listenUntilConnected(base: string) {
+  const listener = { events: [] as OrderSocketEvent[] };
+  let heard = () => {};
+  const connected = new Promise<void>((resolve) => {
+    heard = resolve;
+  });
+  const open = socketIoOrderSockets(base, async () => "vendor-gc");
+  const socket = open((event) => {
+    listener.events.push(event);
+    if (event.type === "connected") heard();
+  });
+  await connected;
+  return { socket, listener };
+}
+
+/** In a frame of its own, so that once it returns nothing but the closed connection can hold the listener. */
+async function heardThenClosed(base: string): Promise<WeakRef<object>> {
+  const { socket, listener } = await listenUntilConnected(base);
+  socket.close();
+  return new WeakRef(listener);
+}

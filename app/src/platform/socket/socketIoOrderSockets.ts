@@ -85,13 +85,10 @@ export function socketIoOrderSockets(
         reconnectionDelay: reconnectMs,
         reconnectionDelayMax: reconnectMs * 5,
         autoConnect: false,
-        auth: (send) => {
-          token().then(
-            (value) => send({ token: value }),
-            // Without a token the server refuses, and the refusal is handled like any other.
-            () => send({}),
-          );
-        },
+        // The library keeps one connection manager per address for the whole run, holding the
+        // options of the first socket made through it; a manager of its own goes when this closes.
+        forceNew: true,
+        auth: handshakeAuth(token),
       });
       socket = created;
       for (const name of ["connect", "disconnect", "connect_error"]) {
@@ -118,5 +115,19 @@ export function socketIoOrderSockets(
         socket?.disconnect();
       },
     };
+  };
+}
+
+/**
+ * Made outside the connection's scope, so the handshake's callback holds the
+ * token source and nothing of whoever listens.
+ */
+function handshakeAuth(token: SocketToken) {
+  return (send: (data: { token?: string }) => void) => {
+    token().then(
+      (value) => send({ token: value }),
+      // Without a token the server refuses, and the refusal is handled like any other.
+      () => send({}),
+    );
   };
 }
