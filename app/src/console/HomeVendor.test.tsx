@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { collected } from "../../test/collected";
 import { stubLayoutApis } from "../../test/browserStubs";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../test/recordingServer";
 import type { Services } from "../core/Services";
@@ -11,6 +12,7 @@ import { RecordingSystemNotifier } from "../platform/notify/recordingSystemNotif
 import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
 import { RecordingReceiptPrinters } from "../platform/printer/recordingReceiptPrinters";
 import { FakeOrderSockets } from "../platform/socket/fakeOrderSockets";
+import type { OrderSockets } from "../platform/socket/OrderSocket";
 import { AppProvider } from "../shell/AppContext";
 import { BackDispatcher } from "../shell/BackDispatcher";
 import { Navigator } from "../shell/Navigator";
@@ -19,6 +21,7 @@ import { entry, StateRegistry } from "../shell/StateRegistry";
 import { createDialogs } from "../ui/dialogs";
 import { AutoAcceptSettings } from "./autoAccept/AutoAcceptSettings";
 import HomeVendor from "./HomeVendor";
+import { MySwitch } from "./MySwitch";
 import { ChangeStatusProvider } from "./pipeline/ChangeStatusProvider";
 import { TicketPrinting } from "./ticket/TicketPrinting";
 import { zzz } from "./zzz";
@@ -37,7 +40,7 @@ beforeEach(() => {
 afterEach(cleanup);
 stubLayoutApis();
 
-async function renderConsole(languageCode: "en" | "ar") {
+async function renderConsole(languageCode: "en" | "ar", orderSockets?: OrderSockets) {
   const { prefs } = createMemoryPreferences();
   const appLanguage = new AppLanguage(prefs, languageCode === "en" ? "en_US" : "ar_JO");
   const rootNavigator = new Navigator<ReactNode>({}, { build: () => <HomeVendor /> });
@@ -47,7 +50,7 @@ async function renderConsole(languageCode: "en" | "ar") {
     prefs,
     appLanguage,
     dialogs: createDialogs(rootNavigator),
-    orderSockets: sockets.open,
+    orderSockets: orderSockets ?? sockets.open,
     alertPlayer: new RecordingAlertPlayer(),
     systemNotifier: new RecordingSystemNotifier(),
     wakeLock: { hold: () => () => undefined },
@@ -137,6 +140,26 @@ describe("the vendor console", () => {
     await waitFor(() => expect(sockets.opened.map((s) => s.closed)).toEqual([true, false]));
   });
 
+  it("each accept's fresh console lets go of the consoles before it", async () => {
+    // A feed that forgets its listener once closed, as the real one does, so only the app can hold a console.
+    const forgetful: OrderSockets = (handler) => {
+      let listening: typeof handler | undefined = handler;
+      return { close: () => (listening = undefined) };
+    };
+    const made: WeakRef<MySwitch>[] = [];
+    const opening = MySwitch.prototype.getSocket;
+    const spy = vi.spyOn(MySwitch.prototype, "getSocket").mockImplementation(function (this: MySwitch) {
+      made.push(new WeakRef(this));
+      opening.call(this);
+    });
+    const { rootNavigator } = await renderConsole("en", forgetful);
+    for (let accept = 0; accept < 3; accept++) await acceptShownOrder(rootNavigator, 5 + accept);
+    spy.mockRestore();
+    expect(made).toHaveLength(4);
+    expect(await collected(made.slice(0, -1))).toBe(true);
+    expect(made.at(-1)?.deref()).toBeDefined();
+  });
+
   it("a refused intake change puts the switch back and says why", async () => {
     await renderConsole("en");
     const toggle = screen.getByRole("switch", { name: "Accepting Order" });
@@ -147,3 +170,14 @@ describe("the vendor console", () => {
     expect(toggle.getAttribute("aria-checked")).toBe("true");
   });
 });
+
+/** Accepts the listed order at a stop of the slider; the slider keeps its place from one dialog to the next. */
+async function acceptShownOrder(rootNavigator: Navigator<ReactNode>, stop: number) {
+  const before = rootNavigator.top;
+  fireEvent.click(await screen.findByRole("button", { name: "Accept" }));
+  const dialog = await screen.findByRole("dialog");
+  fireEvent.change(within(dialog).getByRole("slider"), { target: { value: String(stop) } });
+  fireEvent.click(within(dialog).getByRole("button", { name: "Accept Order" }));
+  await waitFor(() => expect(rootNavigator.top).not.toBe(before));
+  await screen.findByText(/Order Id : 42/);
+}
