@@ -115,6 +115,8 @@ describe("the new-order list and the live feed", () => {
     answerLater.release({ body: list(order(2)) });
     await fetching;
     expect(ids(model)).toEqual(["2", "7"]);
+    // Once the fetch has ended nothing heard is kept for it, however long the shift.
+    expect((model as unknown as { heard: unknown[] }).heard).toEqual([]);
     // The next fetch is the one that knows: what it leaves out is gone.
     replyOn("/api/getPendingOrder", () => ({ body: list(order(2)) }));
     await model.pendingOrders();

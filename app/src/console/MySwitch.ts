@@ -49,13 +49,14 @@ export class MySwitch extends StateModel {
 
   private socket: OrderSocket | undefined;
   /**
-   * Orders heard on the feed while a fetch runs, numbered as they came: a fetch's answer may
-   * predate them, so each fetch adds back those heard after it started. Only
-   * the newest fetch started is applied; an older one answering late would
-   * put back a list from before.
+   * Orders heard on the feed while the newest fetch is on its way: its answer
+   * may predate them, so they are added back to it. Only the newest fetch
+   * started is applied (an older one answering late would put back a list
+   * from before), so nothing heard before it started, and nothing once it has
+   * ended, needs keeping: over a long shift this holds one fetch's worth.
    */
-  private heard: { readonly seq: number; readonly order: Orders }[] = [];
-  private heardCount = 0;
+  private heard: Orders[] = [];
+  private fetchOnItsWay = false;
   private fetchesStarted = 0;
   /** Counts intake changes, so a read that started before one does not undo it. */
   private intakeChanges = 0;
@@ -67,14 +68,21 @@ export class MySwitch extends StateModel {
   readonly pendingLoad = new Loader(
     () => this.notifyListeners(),
     async () => {
-      const startedAt = this.heardCount;
       const fetch = ++this.fetchesStarted;
-      const body = await this.services.api.get("/getPendingOrder");
-      const fetched = decodeRecordList(body, Orders.fromJson);
-      if (fetch !== this.fetchesStarted) return;
-      this.heard = this.heard.filter((entry) => entry.seq >= startedAt);
-      this.ordersList = fetched;
-      for (const entry of this.heard) this.upsert(entry.order);
+      this.heard = [];
+      this.fetchOnItsWay = true;
+      try {
+        const body = await this.services.api.get("/getPendingOrder");
+        const fetched = decodeRecordList(body, Orders.fromJson);
+        if (fetch !== this.fetchesStarted) return;
+        this.ordersList = fetched;
+        for (const order of this.heard) this.upsert(order);
+      } finally {
+        if (fetch === this.fetchesStarted) {
+          this.heard = [];
+          this.fetchOnItsWay = false;
+        }
+      }
     },
   );
 
@@ -280,8 +288,7 @@ export class MySwitch extends StateModel {
     for (const order of orders) {
       if (!this.isListed(order)) fresh.push(order);
       this.upsert(order);
-      if (this.pendingLoad.isLoading) this.heard.push({ seq: this.heardCount, order });
-      this.heardCount++;
+      if (this.fetchOnItsWay) this.heard.push(order);
     }
     this.unseen.arrived(fresh);
     this.notifyListeners();
