@@ -6,6 +6,7 @@ import { useApp, useProvider } from "../shell/AppContext";
 import { openDialog } from "../ui/dialogs";
 import { LoadView } from "../ui/LoadView";
 import { MySizedBox } from "../ui/layout";
+import { useGrowingCount } from "../ui/useGrowingCount";
 import { AcceptDialog, type MinutesChoice } from "./AcceptDialog";
 import { CustomElevatedButton } from "./CustomElevatedButton";
 import { useConsole } from "./consoleContext";
@@ -28,6 +29,8 @@ export function GetNewOrders() {
   const language = useProvider(AppLanguage);
   const { services } = useApp();
   const [choice] = useState<MinutesChoice>(() => ({ selectedMinutes: 0 }));
+  // A fresh console after each accept must not cost more with a long list than with a short one.
+  const drawn = useGrowingCount(model.ordersList.length);
 
   // Shown again after another tab: ask once more, unless the console's own fetch is still on its way.
   useEffect(() => {
@@ -106,7 +109,7 @@ export function GetNewOrders() {
     >
       {() => (
         <ul className={styles.cards}>
-          {model.ordersList.map((order, index) => (
+          {model.ordersList.slice(0, drawn).map((order, index) => (
             <li key={order.id === undefined ? `at-${index}` : `id-${order.id.toString()}`}>
               <NewOrderCard
                 order={order}
