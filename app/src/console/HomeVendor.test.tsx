@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { collected } from "../../test/collected";
 import { stubLayoutApis } from "../../test/browserStubs";
+import { collected } from "../../test/collected";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../test/recordingServer";
 import type { Services } from "../core/Services";
 import { AppLanguage } from "../i18n/AppLanguage";
@@ -141,11 +141,8 @@ describe("the vendor console", () => {
   });
 
   it("each accept's fresh console lets go of the consoles before it", async () => {
-    // A feed that forgets its listener once closed, as the real one does, so only the app can hold a console.
-    const forgetful: OrderSockets = (handler) => {
-      let listening: typeof handler | undefined = handler;
-      return { close: () => (listening = undefined) };
-    };
+    // A feed that holds on to no listener, so only the app itself can keep a console alive.
+    const forgetful: OrderSockets = () => ({ close: () => undefined });
     const made: WeakRef<MySwitch>[] = [];
     const opening = MySwitch.prototype.getSocket;
     const spy = vi.spyOn(MySwitch.prototype, "getSocket").mockImplementation(function (this: MySwitch) {

@@ -14,7 +14,7 @@ export function useGrowingCount(total: number, first = 24, step = 48): number {
   const growing = !drewAll.current && count < total;
   useEffect(() => {
     if (!growing) return;
-    startTransition(() => setCount((drawn) => drawn + step));
+    startTransition(() => setCount(count + step));
   }, [growing, count, step]);
   return drewAll.current ? total : Math.min(count, total);
 }
