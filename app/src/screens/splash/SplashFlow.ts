@@ -9,11 +9,17 @@ export interface SplashFlowOptions {
   ready?: () => Promise<void>;
   /** Told each time the answer so far points to another destination, so its code can be fetched early. */
   prepare?: (decision: SplashDecision) => void;
+  /**
+   * How long the splash has already been on screen when this flow starts:
+   * the page draws it before any of the app's code has arrived, and on a slow
+   * network that code takes seconds, which count towards the 6.
+   */
+  shownFor?: () => number;
 }
 
 /**
- * The splash's timing: the decision is taken once, 6 seconds after the screen
- * starts, from the values copied so far. When no answer has arrived by then
+ * The splash's timing: the decision is taken once, 6 seconds after the splash
+ * was first drawn, from the values copied so far. When no answer has arrived by then
  * the splash keeps waiting instead of freezing, and offers a retry if the
  * check has failed. It leaves only once the next screens' code is in; when
  * that code cannot be fetched, it offers the same retry.
@@ -43,15 +49,16 @@ export class SplashFlow extends StateModel {
     super();
   }
 
-  /** Starts the 6-second wait; call when the screen starts. */
+  /** Starts what is left of the 6-second wait; call when the screen starts. */
   getSplash(): void {
+    const shown = Math.min(SPLASH_DELAY_MS, Math.max(0, this.options.shownFor?.() ?? 0));
     this.unsubscribe = this.check.subscribe(() => this.copy());
     this.copy();
     this.watch(this.check.firstCheck);
     this.timer = setTimeout(() => {
       this.deadlinePassed = true;
       this.tryDecide();
-    }, SPLASH_DELAY_MS);
+    }, SPLASH_DELAY_MS - shown);
   }
 
   retry(): void {

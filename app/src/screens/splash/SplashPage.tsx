@@ -11,6 +11,7 @@ import "./splash.css";
 import styles from "./SplashPage.module.css";
 import splashMark from "./splash-mark.webp";
 import type { SplashDecision } from "./splashDecision";
+import { splashShownFor } from "./splashShownFor";
 import { splashTexts } from "./texts";
 
 /** Fetches the code of where the splash is likely to go, long before its 6 seconds end. */
@@ -45,7 +46,11 @@ export function SplashPage() {
           break;
       }
     };
-    return new SplashFlow(new IsLoggedIn(services), act, { ready: () => registry.complete(), prepare });
+    return new SplashFlow(new IsLoggedIn(services), act, {
+      ready: () => registry.complete(),
+      prepare,
+      shownFor: splashShownFor,
+    });
   });
   useModel(flow);
 

@@ -17,13 +17,13 @@ function controlledApi() {
   return { api, pending, answer };
 }
 
-async function startSplash(phone?: string) {
+async function startSplash(phone?: string, shownFor?: number) {
   const { prefs, store } = createMemoryPreferences();
   if (phone !== undefined) store.values.set("phone_number", phone);
   const backend = controlledApi();
   const decisions: SplashDecision[] = [];
   const check = new IsLoggedIn({ api: backend.api, prefs });
-  const flow = new SplashFlow(check, (d) => decisions.push(d));
+  const flow = new SplashFlow(check, (d) => decisions.push(d), { shownFor: () => shownFor ?? 0 });
   flow.getSplash();
   await vi.advanceTimersByTimeAsync(0);
   return { ...backend, flow, check, decisions };
@@ -52,6 +52,29 @@ describe("splash decision after 6 seconds", () => {
     expect(t.decisions).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(t.decisions).toEqual([expected]);
+  });
+
+  // The page draws the splash before the app's code arrives; that time is part of the 6 seconds.
+  it.each([
+    [0, SPLASH_DELAY_MS],
+    [4000, 2000],
+    [-50, SPLASH_DELAY_MS],
+  ])("drawn %i ms before the app started, it decides %i ms later", async (shownFor, left) => {
+    const t = await startSplash("+962790000001", shownFor);
+    t.answer(200, "[]");
+    await vi.advanceTimersByTimeAsync(left - 1);
+    expect(t.decisions).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.decisions).toEqual(["login"]);
+  });
+
+  it("a load slower than the 6 seconds decides as soon as the answer arrives", async () => {
+    const t = await startSplash("+962790000001", 9000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.decisions).toEqual([]);
+    t.answer(200, "[]");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.decisions).toEqual(["login"]);
   });
 
   it("decides once, whatever arrives after", async () => {
