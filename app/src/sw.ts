@@ -8,13 +8,14 @@ import {
   precacheAndRoute,
 } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
-import { StaleWhileRevalidate } from "workbox-strategies";
+import { CacheFirst, StaleWhileRevalidate } from "workbox-strategies";
 import { installPushHandlers, type PushWorkerScope } from "./platform/messaging/pushWorker";
 import { installTakeover, type TakeoverScope } from "./platform/pwa/workerTakeover";
 
 /**
- * The app's one service worker: it keeps the app shell and fonts for offline
- * starts, keeps the pictures it has shown, and delivers push messages. The
+ * The app's one service worker: it keeps the app shell and a customer's first
+ * screens ahead of use for offline starts, keeps the rest of the code, the
+ * fonts and the pictures once they have been used, and delivers push messages. The
  * app's type library describes a window, so the worker's global scope is
  * named by the shapes its parts need.
  */
@@ -44,6 +45,18 @@ if (shellKept) {
   // Every address of the app opens the one page: offline it shows the splash, then says it cannot reach the chain.
   registerRoute(new NavigationRoute(createHandlerBoundToURL(SHELL_PAGE), { denylist: NOT_THE_APP }));
 }
+
+// Built files carry their content's hash in their names, so a kept copy never goes stale.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && /\/assets\/[^/]+\.(js|css|woff2)$/.test(url.pathname),
+  new CacheFirst({
+    cacheName: "amber-plate-code",
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [200] }),
+      new ExpirationPlugin({ maxEntries: 200, purgeOnQuotaError: true }),
+    ],
+  }),
+);
 
 /** Pictures come from this origin (the app's own) and the backend's (the menu's), which the page may reach. */
 const pictureOrigins = new Set([self.location.origin]);
