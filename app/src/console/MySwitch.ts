@@ -243,7 +243,7 @@ export class MySwitch extends StateModel {
   drop(orderId: number): void {
     const before = this.ordersList.length;
     this.ordersList = this.ordersList.filter((order) => order.orderId !== orderId);
-    this.heard = this.heard.filter((entry) => entry.order.orderId !== orderId);
+    this.heard = this.heard.filter((order) => order.orderId !== orderId);
     if (this.ordersList.length !== before) this.notifyListeners();
   }
 
