@@ -3,8 +3,10 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { installAccess } from "./auth/access.js";
 import type { VerifyToken } from "./auth/verifyToken.js";
 import type { Db } from "./db/database.js";
+import { limits } from "./limits.js";
 import { quietLogger } from "./logging.js";
 import { originPolicy } from "./origins.js";
+import { installRequestLimits, schemaErrorFormatter } from "./refusals.js";
 import { accountRoutes } from "./routes/account.js";
 import { branchRoutes } from "./routes/branches.js";
 import { catalogueRoutes } from "./routes/catalogue.js";
@@ -44,8 +46,13 @@ export interface AppOptions {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ? quietLogger(options.logger === true ? undefined : options.logger.stream) : false,
-    // Names, titles and address lines travel as path values; the map's address lines run long.
-    routerOptions: { maxParamLength: 2000 },
+    // Path values are measured as they travel by the request limits, before routing; the
+    // router's own count (of decoded characters) must never send a long one elsewhere.
+    routerOptions: { maxParamLength: 64 * 1024 },
+    bodyLimit: limits.bodyBytes,
+    // Schemas check what arrives, they never change it: a number is no text, and unknown members stay.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    schemaErrorFormatter,
   });
   installAccess(app, { db: options.db, verifyToken: options.verifyToken });
   installSecurityHeaders(app, options.security ?? { page: {} });
@@ -54,6 +61,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     origin: (origin, done) => done(null, allowed(origin)),
     allowedHeaders: ["Content-Type", "Accept", "Authorization", "Idempotency-Key"],
   });
+  installRequestLimits(app);
 
   // The default answer and its log line would repeat the path, numbers and names included.
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "Not Found", statusCode: 404 }));

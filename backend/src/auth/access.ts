@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerHookHandler } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest, preValidationHookHandler } from "fastify";
 import type { Db } from "../db/database.js";
+import { refuse } from "../refusals.js";
 import { accountLookup, isVendor } from "./accounts.js";
 import { type Caller, InvalidToken, type VerifyToken } from "./verifyToken.js";
 
@@ -81,14 +82,10 @@ export const routeAccess: Readonly<Record<string, Access>> = {
 
 const bearer = /^Bearer ([\x21-\x7e]+)$/i;
 
-function refuse(reply: FastifyReply, status: 401 | 403 | 503, reason: string): FastifyReply {
-  if (status === 401) void reply.header("www-authenticate", "Bearer");
-  return reply.code(status).type("text/plain; charset=utf-8").send(reason);
-}
-
 /**
  * Puts each route behind its rule from `table`. It must be installed before any route is
- * added; the rule runs first among the route's pre-handlers.
+ * added; the rule runs before the route's schemas, so a caller who may not ask learns
+ * nothing from which of its values would have been refused.
  */
 export function installAccess(
   app: FastifyInstance,
@@ -123,12 +120,12 @@ export function installAccess(
     }
   }
 
-  const guards = new Map<Access, preHandlerHookHandler>();
-  const guardFor = (rule: Access): preHandlerHookHandler | undefined => {
+  const guards = new Map<Access, preValidationHookHandler>();
+  const guardFor = (rule: Access): preValidationHookHandler | undefined => {
     if (rule === "anyone") return undefined;
     const known = guards.get(rule);
     if (known) return known;
-    const guard: preHandlerHookHandler = async (request, reply) => {
+    const guard: preValidationHookHandler = async (request, reply) => {
       if (!(await identify(request, reply))) return reply;
       if (rule === "identified") return;
       const caller = request.caller;
@@ -149,8 +146,8 @@ export function installAccess(
     if (rule === undefined) throw new Error(`the route ${route.method} ${route.url} has no access rule`);
     const guard = guardFor(rule);
     if (guard === undefined) return;
-    const others = route.preHandler === undefined ? [] : [route.preHandler].flat();
+    const others = route.preValidation === undefined ? [] : [route.preValidation].flat();
     // A HEAD route copied from its GET one arrives with the guard already in place.
-    if (!others.includes(guard)) route.preHandler = [guard, ...others];
+    if (!others.includes(guard)) route.preValidation = [guard, ...others];
   });
 }

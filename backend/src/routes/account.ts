@@ -1,5 +1,7 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database.js";
+import { requestSchemas } from "./schemas/requests.js";
 
 interface AccountRow {
   is_logged_in: number;
@@ -13,9 +15,10 @@ interface AccountRow {
  * a device without the owner's sign-in is sent to sign in, and nobody can probe who is a vendor
  * or blocked.
  */
-export function accountRoutes(app: FastifyInstance, db: Db): void {
+export function accountRoutes(server: FastifyInstance, db: Db): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const find = db.prepare("SELECT is_logged_in, type, status FROM accounts WHERE phone_number = ?");
-  app.get<{ Params: { phone: string } }>("/api/checkIsLoggedIn/:phone", async (request) => {
+  app.get("/api/checkIsLoggedIn/:phone", { schema: requestSchemas.checkIsLoggedIn }, async (request) => {
     const { phone } = request.params;
     if (request.caller?.phone !== phone) return [];
     const row = find.get(phone) as AccountRow | undefined;

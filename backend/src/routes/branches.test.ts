@@ -55,9 +55,10 @@ describe("branches", () => {
   });
 
   it.each(["/api/getBranchDetails/abc", "/api/getBranchSlider/1.5", "/api/getBranchSlider/null"])(
-    "refuses %s",
+    "refuses %s with its reason",
     async (url) => {
-      expect((await get(url)).status).toBe(400);
+      const res = await app.inject(url);
+      expect([res.statusCode, res.body]).toEqual([400, "id must be a whole number"]);
     },
   );
 });

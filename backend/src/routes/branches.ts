@@ -1,6 +1,8 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/database.js";
-import { intParam, pictureUrl } from "./catalogue.js";
+import { pictureUrl } from "./catalogue.js";
+import { requestSchemas } from "./schemas/requests.js";
 
 interface BranchRow {
   id: number;
@@ -12,7 +14,9 @@ interface BranchRow {
 }
 
 /** The branch list, one branch's details and its gallery; open to guests like the menu. */
-export function branchRoutes(app: FastifyInstance, db: Db): void {
+export function branchRoutes(server: FastifyInstance, db: Db): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { byId } = requestSchemas;
   const columns = `SELECT b.id, s.store_name, b.latitude, b.longitude, s.image, s.phone_number
     FROM branch_stores s JOIN branches b ON b.id = s.branch_id`;
   const all = db.prepare(`${columns} ORDER BY b.id`);
@@ -32,20 +36,16 @@ export function branchRoutes(app: FastifyInstance, db: Db): void {
 
   app.get("/api/getAllBranches", async (request) => (all.all() as BranchRow[]).map((row) => branchJson(request, row)));
 
-  app.get<{ Params: { id: string } }>("/api/getBranchDetails/:id", async (request, reply) => {
-    const id = intParam(request.params.id, reply);
-    if (id === undefined) return reply;
-    const row = one.get(id) as BranchRow | undefined;
+  app.get("/api/getBranchDetails/:id", { schema: byId }, async (request) => {
+    const row = one.get(Number(request.params.id)) as BranchRow | undefined;
     return row ? [branchJson(request, row)] : [];
   });
 
-  app.get<{ Params: { id: string } }>("/api/getBranchSlider/:id", async (request, reply) => {
-    const id = intParam(request.params.id, reply);
-    if (id === undefined) return reply;
-    return (gallery.all(id) as { id: number; branch_id: number; image: string }[]).map((row) => ({
+  app.get("/api/getBranchSlider/:id", { schema: byId }, async (request) =>
+    (gallery.all(Number(request.params.id)) as { id: number; branch_id: number; image: string }[]).map((row) => ({
       id: row.id,
       branch_id: row.branch_id,
       image_url: pictureUrl(request, row.image),
-    }));
-  });
+    })),
+  );
 }

@@ -48,8 +48,13 @@ describe("catalogue", () => {
     expect((await get("/api/navigateSlider/1/99")).body).toEqual({ category: [] });
   });
 
-  it.each(["/api/getAllAreas/abc", "/api/getItemDetails/1.5", "/api/getAllCategory/fr"])("refuses %s", async (url) => {
-    expect((await get(url)).status).toBe(400);
+  it.each([
+    ["/api/getAllAreas/abc", "cityId must be a whole number"],
+    ["/api/getItemDetails/1.5", "id must be a whole number"],
+    ["/api/getAllCategory/fr", "lang must be one of en, ar"],
+  ])("refuses %s with its reason", async (url, reason) => {
+    const res = await app.inject(url);
+    expect([res.statusCode, res.body]).toEqual([400, reason]);
   });
 
   it("lists the areas of one city", async () => {

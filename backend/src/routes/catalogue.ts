@@ -1,18 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/database.js";
+import { requestSchemas } from "./schemas/requests.js";
 
 /** Pictures live on this host; the contract sends full addresses. */
 export function pictureUrl(request: FastifyRequest, path: string): string {
   return `${request.protocol}://${request.headers.host ?? "127.0.0.1"}${path}`;
-}
-
-/** A path value that must be a whole number; anything else is the caller's mistake. */
-export function intParam(value: string, reply: FastifyReply): number | undefined {
-  if (!/^-?\d{1,15}$/.test(value)) {
-    void reply.code(400).send({ error: `not a number: ${JSON.stringify(value)}` });
-    return undefined;
-  }
-  return Number(value);
 }
 
 interface ItemRow {
@@ -27,7 +20,9 @@ interface ItemRow {
   item_image: string;
 }
 
-export function catalogueRoutes(app: FastifyInstance, db: Db): void {
+export function catalogueRoutes(server: FastifyInstance, db: Db): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  const { byId } = requestSchemas;
   const itemColumns = `id, category_id, item_name_en, item_name_ar, item_price, item_description_en,
     item_description_ar, item_status, item_image`;
   const itemJson = (request: FastifyRequest, row: ItemRow) => ({
@@ -49,10 +44,9 @@ export function catalogueRoutes(app: FastifyInstance, db: Db): void {
   app.get("/api/getAllCities", async () => allCities.all());
 
   const areasOf = db.prepare("SELECT id, city_id, area_name FROM areas WHERE city_id = ? ORDER BY id");
-  app.get<{ Params: { cityId: string } }>("/api/getAllAreas/:cityId", async (request, reply) => {
-    const cityId = intParam(request.params.cityId, reply);
-    return cityId === undefined ? reply : areasOf.all(cityId);
-  });
+  app.get("/api/getAllAreas/:cityId", { schema: requestSchemas.areas }, async (request) =>
+    areasOf.all(Number(request.params.cityId)),
+  );
 
   const categoryColumns = "id, category_name_en, category_name_ar, category_image";
   const allCategories = db.prepare(`SELECT ${categoryColumns} FROM categories ORDER BY sort_order`);
@@ -61,23 +55,18 @@ export function catalogueRoutes(app: FastifyInstance, db: Db): void {
     const { category_image, ...rest } = row;
     return { ...rest, category_image_url: pictureUrl(request, category_image) };
   };
-  app.get<{ Params: { lang: string } }>("/api/getAllCategory/:lang", async (request, reply) => {
-    if (request.params.lang !== "en" && request.params.lang !== "ar") {
-      return reply.code(400).send({ error: "language must be en or ar" });
-    }
-    return (allCategories.all() as { category_image: string }[]).map((row) => categoryJson(request, row));
-  });
+  app.get("/api/getAllCategory/:lang", { schema: requestSchemas.categories }, async (request) =>
+    (allCategories.all() as { category_image: string }[]).map((row) => categoryJson(request, row)),
+  );
 
   const itemsOf = db.prepare(`SELECT ${itemColumns} FROM items WHERE category_id = ? ORDER BY id`);
-  app.get<{ Params: { id: string } }>("/api/getAllItemFromCategory/:id", async (request, reply) => {
-    const id = intParam(request.params.id, reply);
-    return id === undefined ? reply : (itemsOf.all(id) as ItemRow[]).map((row) => itemJson(request, row));
-  });
+  app.get("/api/getAllItemFromCategory/:id", { schema: byId }, async (request) =>
+    (itemsOf.all(Number(request.params.id)) as ItemRow[]).map((row) => itemJson(request, row)),
+  );
 
   const oneItem = db.prepare(`SELECT ${itemColumns} FROM items WHERE id = ?`);
-  app.get<{ Params: { id: string } }>("/api/getItemDetails/:id", async (request, reply) => {
-    const id = intParam(request.params.id, reply);
-    if (id === undefined) return reply;
+  app.get("/api/getItemDetails/:id", { schema: byId }, async (request) => {
+    const id = Number(request.params.id);
     const row = oneItem.get(id) as ItemRow | undefined;
     return row ? [itemJson(request, row)] : [];
   });
@@ -87,17 +76,15 @@ export function catalogueRoutes(app: FastifyInstance, db: Db): void {
       WHERE l.item_id = ? ORDER BY l.sort_order`,
   );
   const optionsOf = db.prepare("SELECT id, en, ar, price FROM addons WHERE group_id = ? ORDER BY id");
-  app.get<{ Params: { id: string } }>("/api/getItemAddOnsCategory/:id", async (request, reply) => {
-    const id = intParam(request.params.id, reply);
-    if (id === undefined) return reply;
+  app.get("/api/getItemAddOnsCategory/:id", { schema: byId }, async (request) => {
+    const id = Number(request.params.id);
     const groups = (groupsOf.all(id) as { id: number }[]).map((g) => ({ ...g, Option: optionsOf.all(g.id) }));
     // The contract wraps the groups as JSON text in the first element; no groups is [null].
     return [groups.length === 0 ? null : JSON.stringify(groups)];
   });
 
-  app.get<{ Params: { type: string; id: string } }>("/api/navigateSlider/:type/:id", async (request, reply) => {
-    const id = intParam(request.params.id, reply);
-    if (id === undefined) return reply;
+  app.get("/api/navigateSlider/:type/:id", { schema: requestSchemas.navigateSlider }, async (request) => {
+    const id = Number(request.params.id);
     if (request.params.type === "1") {
       const row = oneCategory.get(id) as { category_image: string } | undefined;
       return { category: row ? [categoryJson(request, row)] : [] };

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import { limits } from "../limits.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
 
@@ -78,7 +79,7 @@ describe("checkout routes", () => {
   ])("refuses a position given as %s and stores nothing", async (_, lat, lng) => {
     await start();
     const saved = await app.inject({ url: addressUrl(lat, lng), headers: bearer(customer) });
-    expect([saved.statusCode, saved.json()]).toEqual([400, { error: "the position is not a position" }]);
+    expect([saved.statusCode, saved.body]).toEqual([400, "the position is not a position"]);
     const payload = { lat: decodeURIComponent(lat), lng: decodeURIComponent(lng) };
     const priced = await app.inject({ method: "POST", url: "/api/location/delivery_price", payload });
     expect([priced.statusCode, addressCount()]).toEqual([400, 2]);
@@ -93,20 +94,19 @@ describe("checkout routes", () => {
     expect((await app.inject({ url: addressUrl(lat, lng), headers: bearer(customer) })).statusCode).toBe(200);
   });
 
-  it("keeps a long address line whole and refuses one past 2,000 characters without storing it", async () => {
+  it("keeps an address line of the longest allowed whole, in Arabic too, and refuses a longer one without storing it", async () => {
     await start();
-    const long = "Street ".repeat(214);
-    const saved = await app.inject({
-      url: addressUrl("31.95", "35.91", encodeURIComponent(long)),
-      headers: bearer(customer),
+    const save = (line: string) =>
+      app.inject({ url: addressUrl("31.95", "35.91", encodeURIComponent(line)), headers: bearer(customer) });
+    const longest = "ش".repeat(limits.addressLine);
+    expect((await save(longest)).statusCode).toBe(200);
+    expect(db.prepare("SELECT sub_local FROM addresses ORDER BY id DESC LIMIT 1").get()).toEqual({
+      sub_local: longest,
     });
-    expect(saved.statusCode).toBe(200);
-    expect(db.prepare("SELECT sub_local FROM addresses ORDER BY id DESC LIMIT 1").get()).toEqual({ sub_local: long });
-    const tooLong = await app.inject({
-      url: addressUrl("31.95", "35.91", "x".repeat(2001)),
-      headers: bearer(customer),
-    });
-    expect([tooLong.statusCode, addressCount()]).toEqual([414, 3]);
+    const tooLong = await save(`${longest}x`);
+    expect([tooLong.statusCode, tooLong.body]).toEqual([400, `line may have at most ${limits.addressLine} characters`]);
+    const travelsTooLong = await save("x".repeat(limits.pathValueBytes + 1));
+    expect([travelsTooLong.statusCode, addressCount()]).toEqual([414, 3]);
   });
 
   it("geocodes a point to the nearest seeded area for local runs, and refuses a point that is not one", async () => {

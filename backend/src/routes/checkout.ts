@@ -1,17 +1,19 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database.js";
+import { refuse } from "../refusals.js";
 import { parsePosition } from "./coordinates.js";
 import { deliveryZones, distanceKm } from "./deliveryZones.js";
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
+import { requestSchemas } from "./schemas/requests.js";
 
 /** Addresses, delivery price, intake, estimate and payments: what the basket asks before an order. */
-export function checkoutRoutes(app: FastifyInstance, db: Db): void {
+export function checkoutRoutes(server: FastifyInstance, db: Db): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const addressesOf = db.prepare(
     `SELECT id, user_phone, title, area_name, sub_local, building_number, floor_number, apartment_number, latitude, longitude
        FROM addresses WHERE user_phone = ? ORDER BY id`,
   );
-  app.get<{ Params: { phone: string } }>("/api/getAllAddresses/:phone", async (request) =>
+  app.get("/api/getAllAddresses/:phone", { schema: requestSchemas.ownPhone }, async (request) =>
     addressesOf.all(request.params.phone),
   );
 
@@ -20,26 +22,23 @@ export function checkoutRoutes(app: FastifyInstance, db: Db): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const knownCustomer = db.prepare("SELECT 1 FROM accounts WHERE phone_number = ? AND type = 'user'");
-  app.get<{ Params: Record<string, string> }>(
+  app.get(
     "/api/addAddressManual/:phone/:title/:name/:line/:building/:floor/:apartment/:lat/:lng",
+    { schema: requestSchemas.addAddressManual },
     async (request, reply) => {
       const p = request.params;
-      if (!knownCustomer.get(p.phone)) return reply.code(404).send({ error: "no such customer" });
+      if (!knownCustomer.get(p.phone)) return refuse(reply, 404, "no such customer");
       const position = parsePosition(p.lat, p.lng);
-      if (position === undefined) return reply.code(400).send({ error: "the position is not a position" });
+      if (position === undefined) return refuse(reply, 400, "the position is not a position");
       insertAddress.run(p.phone, p.title, p.name, p.line, p.building, p.floor, p.apartment, position.lat, position.lng);
       return { response: true };
     },
   );
 
   const zones = deliveryZones(db);
-  app.post<{ Body: unknown }>("/api/location/delivery_price", async (request, reply) => {
-    const body = request.body;
-    if (!isRecord(body) || typeof body.lat !== "string" || typeof body.lng !== "string") {
-      return reply.code(400).send({ error: "lat and lng must be texts" });
-    }
-    const position = parsePosition(body.lat, body.lng);
-    if (position === undefined) return reply.code(400).send({ error: "not a position" });
+  app.post("/api/location/delivery_price", { schema: requestSchemas.deliveryPrice }, async (request, reply) => {
+    const position = parsePosition(request.body.lat, request.body.lng);
+    if (position === undefined) return refuse(reply, 400, "not a position");
     const zone = zones.zoneFor(position.lat, position.lng);
     if (zone === undefined) return { data: { support: false } };
     return { data: { support: true, price: zone.delivery_price, branch: zone.name } };
@@ -61,9 +60,9 @@ export function checkoutRoutes(app: FastifyInstance, db: Db): void {
   const areas = db.prepare(
     "SELECT a.area_name, c.city_name, a.latitude, a.longitude FROM areas a JOIN cities c ON c.id = a.city_id",
   );
-  app.get<{ Querystring: { lat?: string; lon?: string } }>("/geocode/reverse", async (request, reply) => {
+  app.get("/geocode/reverse", { schema: requestSchemas.reverseGeocode }, async (request, reply) => {
     const position = parsePosition(request.query.lat, request.query.lon);
-    if (position === undefined) return reply.code(400).send({ error: "lat and lon are required" });
+    if (position === undefined) return refuse(reply, 400, "lat and lon must be a position");
     const { lat, lng: lon } = position;
     const rows = areas.all() as { area_name: string; city_name: string; latitude: number; longitude: number }[];
     const best = rows

@@ -6,20 +6,26 @@ export interface Answer {
   body: string;
 }
 
-/** A key the header may carry: visible ASCII, as generated ids and UUIDs are. */
-const keyShape = /^[\x21-\x7e]{1,200}$/;
-
-/** The header's key, undefined when none was sent, or null when it cannot be one. */
-export function idempotencyKeyOf(header: string | string[] | undefined): string | undefined | null {
-  if (header === undefined) return undefined;
-  return typeof header === "string" && keyShape.test(header) ? header : null;
+/**
+ * The JSON text of a value with every object's members in name order, so one cart is one text
+ * whatever order a client wrote its members in. Bodies reach it only after the request limits
+ * have bounded their nesting.
+ */
+export function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(",")}]`;
+  if (typeof value === "object" && value !== null) {
+    const record = value as Record<string, unknown>;
+    const members = Object.keys(record)
+      .filter((name) => record[name] !== undefined)
+      .sort()
+      .map((name) => `${JSON.stringify(name)}:${canonicalJson(record[name])}`);
+    return `{${members.join(",")}}`;
+  }
+  return JSON.stringify(value) ?? "null";
 }
 
 /** A fingerprint of the request a key was first used with, so a key cannot carry another order. */
-export const requestHash = (body: unknown): string =>
-  createHash("sha256")
-    .update(JSON.stringify(body) ?? "")
-    .digest("hex");
+export const requestHash = (body: unknown): string => createHash("sha256").update(canonicalJson(body)).digest("hex");
 
 /**
  * The first answer to each (caller, key), kept a day: long enough for any retry of one

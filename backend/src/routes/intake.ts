@@ -1,16 +1,15 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/database.js";
-
-/** Values the console's intake switch sends: 1 takes orders, 2 stops taking them. */
-const intakeValues = new Set(["1", "2"]);
+import { requestSchemas } from "./schemas/requests.js";
 
 /** The console's intake switch; the customers' "/getIsAcceptOrder" and "/createOrder" read the same flag. */
-export function intakeRoutes(app: FastifyInstance, db: Db): void {
+export function intakeRoutes(server: FastifyInstance, db: Db): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const setIntake = db.prepare("UPDATE shop_state SET accepting_order = ? WHERE id = 1");
-  app.post<{ Params: { value: string } }>("/api/updateIsAccepting/:value", async (request, reply) => {
-    const { value } = request.params;
-    if (!intakeValues.has(value)) return reply.code(400).type("text/plain").send("the value must be 1 or 2");
-    setIntake.run(Number(value));
+  // The console's switch sends 1 to take orders and 2 to stop taking them.
+  app.post("/api/updateIsAccepting/:value", { schema: requestSchemas.intake }, async (request) => {
+    setIntake.run(Number(request.params.value));
     return { response: true };
   });
 }

@@ -2,14 +2,10 @@ import { accountLookup, isActive, isCustomer } from "../auth/accounts.js";
 import type { Caller } from "../auth/verifyToken.js";
 import type { Db } from "../db/database.js";
 import { deliveryZones } from "./deliveryZones.js";
+import type { CartBody, CartLine } from "./schemas/cart.js";
 
 /** The client adds up in floating point; its sums may be off by noise, never by a fils. */
 const tolerance = 0.005;
-const maxQuantity = 99;
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
-const num = (v: unknown) => (typeof v === "number" && Number.isFinite(v) ? v : undefined);
-const text = (v: unknown) => (typeof v === "string" ? v : v === null || v === undefined ? null : undefined);
 const near = (a: number, b: number) => Math.abs(a - b) <= tolerance;
 /** Dinars have three decimals; stored amounts carry no float noise. */
 const money = (amount: number) => Math.round(amount * 1000) / 1000;
@@ -23,34 +19,6 @@ const textMembers = [
   "token",
   "orderTime",
 ] as const;
-
-/** The order body's shape; anything malformed is refused whole. */
-function shapeProblem(cart: unknown): string | undefined {
-  if (!isRecord(cart)) return "cart must be an object";
-  if (num(cart.totalItemPrice) === undefined || !Number.isInteger(cart.totalQty)) return "cart totals are missing";
-  if (!Array.isArray(cart.items) || cart.items.length === 0) return "the cart has no lines";
-  for (const line of cart.items) {
-    if (
-      !isRecord(line) ||
-      !isRecord(line.item) ||
-      !Number.isInteger(line.quantity) ||
-      num(line.totalPrice) === undefined
-    ) {
-      return "a line is malformed";
-    }
-    if ((line.quantity as number) < 1) return "a line has no quantity";
-    if (!Array.isArray(line.addOnsByCategory)) return "a line's add-ons are malformed";
-    for (const group of line.addOnsByCategory) {
-      if (!isRecord(group) || !Array.isArray(group.addons) || !group.addons.every(isRecord))
-        return "an add-on group is malformed";
-    }
-  }
-  for (const key of textMembers) {
-    if (text(cart[key]) === undefined) return `${key} must be text or null`;
-  }
-  if (!text(cart.addressSelected)) return "no delivery address";
-  return undefined;
-}
 
 export interface PricedAddon {
   groupId: number;
@@ -122,7 +90,7 @@ interface ItemRow {
  * Checks an order body for `caller` against the menu, the delivery zones and the account,
  * and prices it again from the menu. A client's sums are only ever compared, never stored.
  */
-export function orderChecker(db: Db): (cart: unknown, caller: Caller) => OrderVerdict {
+export function orderChecker(db: Db): (cart: CartBody, caller: Caller) => OrderVerdict {
   const account = accountLookup(db);
   const zones = deliveryZones(db);
   const itemById = db.prepare(
@@ -138,14 +106,11 @@ export function orderChecker(db: Db): (cart: unknown, caller: Caller) => OrderVe
        FROM addresses WHERE user_phone = ? AND title = ? AND latitude IS NOT NULL ORDER BY id DESC`,
   );
 
-  function priceLine(line: Record<string, unknown>): PricedLine {
-    const item = line.item as Record<string, unknown>;
-    const quantity = line.quantity as number;
-    if (!Number.isInteger(item.id)) refuse(400, "a line's item has no id");
+  function priceLine(line: CartLine): PricedLine {
+    const { item, quantity } = line;
     const row = itemById.get(item.id) as ItemRow | undefined;
     if (row === undefined) return refuse(400, `item ${item.id} is not on the menu`);
     if (row.item_status !== 1) refuse(400, `item ${row.id} is not available`);
-    if (quantity > maxQuantity) refuse(400, `a quantity must be 1 to ${maxQuantity}`);
 
     const offered = new Map(
       (groupsOf.all(row.id) as { id: number; en: string; which_choice: number }[]).map((g) => [g.id, g]),
@@ -153,30 +118,28 @@ export function orderChecker(db: Db): (cart: unknown, caller: Caller) => OrderVe
     const addons: PricedAddon[] = [];
     const seenGroups = new Set<number>();
     let unitPrice = Number(row.item_price);
-    for (const group of line.addOnsByCategory as Record<string, unknown>[]) {
-      const offer = offered.get(group.id as number);
+    for (const group of line.addOnsByCategory) {
+      const offer = offered.get(group.id);
       if (offer === undefined) return refuse(400, `add-on group ${group.id} is not offered with item ${row.id}`);
       if (seenGroups.has(offer.id)) refuse(400, `add-on group ${offer.id} is listed twice`);
       seenGroups.add(offer.id);
-      const chosen = group.addons as Record<string, unknown>[];
+      const chosen = group.addons;
       if (offer.which_choice === 1 && chosen.length > 1) refuse(400, `add-on group ${offer.id} takes one choice`);
       for (const addon of chosen) {
-        // Only a whole number may reach the query: SQLite would match the text "1" to the id 1.
-        const option = Number.isInteger(addon.id)
-          ? (addonById.get(addon.id) as { id: number; group_id: number; en: string; price: string } | undefined)
-          : undefined;
+        const option = addonById.get(addon.id) as
+          | { id: number; group_id: number; en: string; price: string }
+          | undefined;
         if (option === undefined || option.group_id !== offer.id) {
           return refuse(400, `add-on ${addon.id} is not in group ${offer.id}`);
         }
         if (addons.some((a) => a.addonId === option.id)) refuse(400, `add-on ${option.id} is chosen twice`);
         const price = Number(option.price);
-        const sent = num(addon.price);
-        if (sent === undefined || !near(sent, price)) refuse(400, `add-on ${option.id} costs ${option.price}`);
+        if (!near(addon.price, price)) refuse(400, `add-on ${option.id} costs ${option.price}`);
         addons.push({ groupId: offer.id, groupName: offer.en, addonId: option.id, addonName: option.en, price });
         unitPrice += price;
       }
     }
-    if (!near(line.totalPrice as number, unitPrice)) {
+    if (!near(line.totalPrice, unitPrice)) {
       refuse(400, `item ${row.id} with its add-ons costs ${money(unitPrice)} a unit`);
     }
     return {
@@ -211,9 +174,7 @@ export function orderChecker(db: Db): (cart: unknown, caller: Caller) => OrderVe
     return priced.find((p) => near(p.fee, sent)) ?? refuse(400, "deliveryFee is not the delivery price of the address");
   }
 
-  function check(cart: unknown, caller: Caller): PricedOrder {
-    const problem = shapeProblem(cart);
-    if (problem !== undefined || !isRecord(cart)) return refuse(400, problem ?? "cart must be an object");
+  function check(cart: CartBody, caller: Caller): PricedOrder {
     const phone = caller.phone;
     if (phone === undefined || cart.phoneNumber !== phone) {
       return refuse(403, "the order's phoneNumber is not the signed-in number");
@@ -223,22 +184,18 @@ export function orderChecker(db: Db): (cart: unknown, caller: Caller) => OrderVe
     if (!isActive(owner)) refuse(403, "this account is blocked");
     if (!isCustomer(owner)) refuse(403, "only customers can order");
 
-    const lines = (cart.items as Record<string, unknown>[]).map(priceLine);
+    const lines = cart.items.map(priceLine);
     const totalQty = lines.reduce((sum, line) => sum + line.quantity, 0);
     const totalItemPrice = money(lines.reduce((sum, line) => sum + line.quantity * line.unitPrice, 0));
     if (cart.totalQty !== totalQty) refuse(400, "totalQty does not match the lines");
-    if (!near(cart.totalItemPrice as number, totalItemPrice)) refuse(400, "totalItemPrice does not match the lines");
+    if (!near(cart.totalItemPrice, totalItemPrice)) refuse(400, "totalItemPrice does not match the lines");
 
-    const sentFee = num(cart.deliveryFee);
-    if (sentFee === undefined) return refuse(400, "deliveryFee must be a number");
-    if (sentFee < 0) refuse(400, "deliveryFee is out of range");
-    const { fee, dropOff } = deliveryFee(phone, cart.addressSelected as string, sentFee);
+    const { fee, dropOff } = deliveryFee(phone, cart.addressSelected, cart.deliveryFee);
     const priceWithDelivery = money(totalItemPrice + fee);
-    const sentTotal = num(cart.priceWithDelivery);
-    if (sentTotal === undefined) return refuse(400, "priceWithDelivery must be a number");
-    if (!near(sentTotal, priceWithDelivery)) refuse(400, "priceWithDelivery is not totalItemPrice plus deliveryFee");
+    if (!near(cart.priceWithDelivery, priceWithDelivery))
+      refuse(400, "priceWithDelivery is not totalItemPrice plus deliveryFee");
 
-    const texts = Object.fromEntries(textMembers.map((key) => [key, text(cart[key]) ?? null])) as PricedOrder["texts"];
+    const texts = Object.fromEntries(textMembers.map((key) => [key, cart[key]])) as PricedOrder["texts"];
     return { phone, totalItemPrice, totalQty, deliveryFee: fee, priceWithDelivery, texts, lines, dropOff };
   }
 

@@ -1,9 +1,12 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import type { FastifyInstance } from "fastify";
 import { accountLookup, isVendor } from "../auth/accounts.js";
 import type { Caller } from "../auth/verifyToken.js";
 import type { Db } from "../db/database.js";
+import { refuse } from "../refusals.js";
 import { pictureUrl } from "./catalogue.js";
-import { asText, historyRecord, type OrderRow, positiveId } from "./orderRecords.js";
+import { asText, historyRecord, type OrderRow } from "./orderRecords.js";
+import { requestSchemas } from "./schemas/requests.js";
 
 interface LineRow {
   id: number;
@@ -25,7 +28,8 @@ interface AddonRow {
 }
 
 /** A customer's order history and the lines of one order, read by the customer and by the consoles. */
-export function orderHistoryRoutes(app: FastifyInstance, db: Db): void {
+export function orderHistoryRoutes(server: FastifyInstance, db: Db): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const account = accountLookup(db);
   const ordersOf = db.prepare("SELECT * FROM orders WHERE phone_number = ? ORDER BY created_at DESC, id DESC");
   const ownerOfOrder = db.prepare("SELECT phone_number FROM orders WHERE id = ?");
@@ -43,19 +47,12 @@ export function orderHistoryRoutes(app: FastifyInstance, db: Db): void {
     "SELECT group_name, addon_name, price FROM order_line_addons WHERE line_id = ? ORDER BY id",
   );
 
-  app.get<{ Params: { phone: string } }>("/api/getMyOrders/:phone", async (request) =>
+  app.get("/api/getMyOrders/:phone", { schema: requestSchemas.ownPhone }, async (request) =>
     (ordersOf.all(request.params.phone) as OrderRow[]).map(historyRecord),
   );
 
-  const refuse = (reply: FastifyReply, status: 400 | 403 | 404, reason: string) =>
-    reply.code(status).type("text/plain; charset=utf-8").send(reason);
-
-  app.get<{ Querystring: { order_id?: unknown } }>("/api/OrderItemDetails", async (request, reply) => {
-    const raw = request.query.order_id;
-    if (typeof raw !== "string" || !positiveId.test(raw)) {
-      return refuse(reply, 400, "order_id must be one positive whole number");
-    }
-    const orderId = Number(raw);
+  app.get("/api/OrderItemDetails", { schema: requestSchemas.orderLines }, async (request, reply) => {
+    const orderId = Number(request.query.order_id);
     const caller = request.caller as Caller;
     const owner = ownerOfOrder.get(orderId) as { phone_number: string | null } | undefined;
     if (isVendor(account(caller.phone))) {

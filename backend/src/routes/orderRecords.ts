@@ -27,9 +27,6 @@ export interface NamedOrderRow extends OrderRow {
   last_name: string | null;
 }
 
-/** An order id as it travels in a text: one positive whole number that fits a JavaScript number exactly. */
-export const positiveId = /^[1-9]\d{0,14}$/;
-
 /** Amounts are kept to the thousandth of a dinar, so a sum never shows float dust. */
 export const money = (value: number) => Math.round(value * 1000) / 1000;
 

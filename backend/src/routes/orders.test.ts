@@ -83,13 +83,28 @@ describe("order creation", () => {
   const addons = (list: unknown[]) => [{ id: 1, name: "Extra sauces", addons: list }];
   const garlic = { id: 1, name: "Garlic sauce", price: 0.25 };
   it.each<[string, Record<string, unknown>, number, string]>([
-    ["no cart at all", { order: rightCart() }, 400, "cart must be an object"],
-    ["no lines", { cart: rightCart({ items: [] }) }, 400, "the cart has no lines"],
-    ["a text where a number belongs", { cart: rightCart({ totalQty: "2" }) }, 400, "cart totals are missing"],
-    ["a line without its item", { cart: rightCart({ items: [{ ...line, item: null }] }) }, 400, "a line is malformed"],
-    ["a line of quantity 0", { cart: rightCart({ items: [{ ...line, quantity: 0 }] }) }, 400, "a line has no quantity"],
-    ["a number where a text belongs", { cart: rightCart({ token: 7 }) }, 400, "token must be text or null"],
-    ["no address", { cart: rightCart({ addressSelected: null }) }, 400, "no delivery address"],
+    ["no cart at all", { order: rightCart() }, 400, "cart is missing"],
+    ["no lines", { cart: rightCart({ items: [] }) }, 400, "cart.items may not be empty"],
+    [
+      "a text where a number belongs",
+      { cart: rightCart({ totalQty: "2" }) },
+      400,
+      "cart.totalQty must be a whole number",
+    ],
+    [
+      "a line without its item",
+      { cart: rightCart({ items: [{ ...line, item: null }] }) },
+      400,
+      "cart.items.0.item must be an object",
+    ],
+    [
+      "a line of quantity 0",
+      { cart: rightCart({ items: [{ ...line, quantity: 0 }] }) },
+      400,
+      "cart.items.0.quantity must be at least 1",
+    ],
+    ["a number where a text belongs", { cart: rightCart({ token: 7 }) }, 400, "cart.token must be a text or null"],
+    ["no address", { cart: rightCart({ addressSelected: null }) }, 400, "cart.addressSelected must be a text"],
     [
       "another customer's number",
       { cart: rightCart({ phoneNumber: demoAccounts.signedOutCustomer }) },
@@ -100,13 +115,13 @@ describe("order creation", () => {
       "a quantity of 1e20",
       { cart: rightCart({ totalQty: 1e20, items: [{ ...line, quantity: 1e20 }] }) },
       400,
-      "a quantity must be 1 to 99",
+      "cart.items.0.quantity must be at most 99",
     ],
     [
       "a quantity of 100",
       { cart: rightCart({ totalQty: 100, items: [{ ...line, quantity: 100 }] }) },
       400,
-      "a quantity must be 1 to 99",
+      "cart.items.0.quantity must be at most 99",
     ],
     [
       "an unknown item",
@@ -118,7 +133,7 @@ describe("order creation", () => {
       "an item id as text",
       { cart: rightCart({ items: [{ ...line, item: { ...line.item, id: "1" } }] }) },
       400,
-      "a line's item has no id",
+      "cart.items.0.item.id must be a whole number",
     ],
     [
       "an unavailable item",
@@ -154,7 +169,7 @@ describe("order creation", () => {
       "an add-on id as text",
       { cart: rightCart({ items: [{ ...line, addOnsByCategory: addons([{ ...garlic, id: "1" }]) }] }) },
       400,
-      "add-on 1 is not in group 1",
+      "cart.items.0.addOnsByCategory.0.addons.0.id must be a whole number",
     ],
     [
       "a group the item does not offer",
@@ -214,9 +229,9 @@ describe("order creation", () => {
       "a negative fee",
       { cart: rightCart({ deliveryFee: -1.5, priceWithDelivery: 4.5 }) },
       400,
-      "deliveryFee is out of range",
+      "cart.deliveryFee must be at least 0",
     ],
-    ["no fee", { cart: rightCart({ deliveryFee: null }) }, 400, "deliveryFee must be a number"],
+    ["no fee", { cart: rightCart({ deliveryFee: null }) }, 400, "cart.deliveryFee must be a number"],
     [
       "another zone's fee for a saved address",
       { cart: rightCart({ deliveryFee: 2.0, priceWithDelivery: 8.0 }) },

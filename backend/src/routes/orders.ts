@@ -1,15 +1,18 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { Caller } from "../auth/verifyToken.js";
 import type { Db } from "../db/database.js";
 import type { OrderEvents } from "../socket.js";
-import { type Answer, idempotencyKeyOf, idempotencyStore, requestHash } from "./idempotency.js";
+import { type Answer, idempotencyStore, requestHash } from "./idempotency.js";
 import { orderChecker, type PricedOrder } from "./orderCheck.js";
 import { vendorRecordOf } from "./orderRecords.js";
+import { type CartBody, createOrderSchema } from "./schemas/cart.js";
 
 const intakeOff = "Cant receive ordering now, Please try again later";
 
 /** Order intake: "/createOrder" stores an order priced from the menu and announces it to the consoles. */
-export function orderRoutes(app: FastifyInstance, db: Db, feed?: OrderEvents): void {
+export function orderRoutes(server: FastifyInstance, db: Db, feed?: OrderEvents): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const check = orderChecker(db);
   const keys = idempotencyStore(db);
   const shop = db.prepare("SELECT accepting_order FROM shop_state WHERE id = 1");
@@ -59,7 +62,7 @@ export function orderRoutes(app: FastifyInstance, db: Db, feed?: OrderEvents): v
    * that arrive together are served one after another, and only the first finds no answer.
    */
   const place = db.transaction(
-    (caller: Caller, body: unknown, key: string | undefined): Answer & { orderId?: number } => {
+    (caller: Caller, body: { cart: CartBody }, key: string | undefined): Answer & { orderId?: number } => {
       const owner = caller.phone ?? `uid:${caller.uid}`;
       const hash = requestHash(body);
       const first = key === undefined ? undefined : keys.find(owner, key);
@@ -70,8 +73,7 @@ export function orderRoutes(app: FastifyInstance, db: Db, feed?: OrderEvents): v
       if ((shop.get() as { accepting_order: number } | undefined)?.accepting_order !== 1) {
         return { status: 409, body: intakeOff };
       }
-      const cart = typeof body === "object" && body !== null ? (body as Record<string, unknown>).cart : undefined;
-      const verdict = check(cart, caller);
+      const verdict = check(body.cart, caller);
       if ("refused" in verdict) return { status: verdict.refused, body: verdict.reason };
       const orderId = store(verdict.order);
       const answer = { status: 200, body: JSON.stringify({ response: true, order_id: orderId }) };
@@ -81,12 +83,9 @@ export function orderRoutes(app: FastifyInstance, db: Db, feed?: OrderEvents): v
     },
   );
 
-  app.post<{ Body: unknown }>("/api/createOrder", async (request, reply) => {
+  app.post("/api/createOrder", { schema: createOrderSchema }, async (request, reply) => {
     const caller = request.caller as Caller;
-    const key = idempotencyKeyOf(request.headers["idempotency-key"]);
-    if (key === null) {
-      return reply.code(400).type("text/plain").send("an Idempotency-Key must be 1 to 200 visible characters");
-    }
+    const key = request.headers["idempotency-key"];
     const answer = place(caller, request.body, key);
     const made = answer.orderId === undefined ? undefined : recordOf(answer.orderId);
     if (made !== undefined) feed?.emitNewOrder(made);

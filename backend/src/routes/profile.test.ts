@@ -60,10 +60,22 @@ describe("changing the names", () => {
   });
 
   it.each([
-    ["two empty segments", "", "", 400, "the first name may not be empty"],
-    ["a blank first name", " ", "Haddad", 400, "the first name may not be empty"],
-    ["an over-long last name", "Lina", "x".repeat(51), 400, "the last name may have at most 50 letters"],
-    ["a line break", "Li\nna", "Haddad", 400, "the first name may not hold control characters"],
+    ["two empty segments", "", "", 400, "first must hold a letter and no control characters or direction overrides"],
+    [
+      "a blank first name",
+      " ",
+      "Haddad",
+      400,
+      "first must hold a letter and no control characters or direction overrides",
+    ],
+    ["an over-long last name", "Lina", "x".repeat(51), 400, "last may have at most 50 characters"],
+    [
+      "a line break",
+      "Li\nna",
+      "Haddad",
+      400,
+      "first must hold a letter and no control characters or direction overrides",
+    ],
   ])("refuses %s with its reason as plain text", async (_, first, last, status, reason) => {
     const res = await rename(first, last, customer);
     expect([res.statusCode, res.headers["content-type"], res.body]).toEqual([

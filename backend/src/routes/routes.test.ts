@@ -59,7 +59,10 @@ describe("settings and usage events", () => {
     const ok = await app.inject({ method: "POST", url: "/api/addEvent/%2B962790000001/invite%20friend" });
     expect(ok.statusCode).toBe(200);
     const bad = await app.inject({ method: "POST", url: "/api/addEvent/null/dance" });
-    expect([bad.statusCode, bad.json()]).toEqual([400, { error: 'unknown event "dance"' }]);
+    expect([bad.statusCode, bad.body]).toEqual([
+      400,
+      "name must be one of invite friend, call, whats app, web, facebook, instagram",
+    ]);
     expect(db.prepare("SELECT phone_number, name FROM usage_events").all()).toEqual([
       { phone_number: "+962790000001", name: "invite friend" },
     ]);

@@ -72,10 +72,10 @@ describe("the existing-customer check", () => {
 });
 
 describe("name registration", () => {
-  it("registers a new customer under the caller's own id, names of any length and script kept whole", async () => {
+  it("registers a new customer under the caller's own id, names of the longest allowed in any script kept whole", async () => {
     await start();
     const { uid, phone } = sessions.newcomer;
-    const long = "عبد ".repeat(40);
+    const long = "عبد ".repeat(12).concat("عب");
     expect((await register(sessions.newcomer, uid, "Abu Nasser/Jr", long, phone)).statusCode).toBe(200);
     expect(accountOf(phone)).toEqual({ first_name: "Abu Nasser/Jr", last_name: long, uid, is_logged_in: 1 });
   });
@@ -98,18 +98,10 @@ describe("name registration", () => {
       demoAccounts.newNumber,
       "1",
       403,
-      '{"error":"the account id does not belong to this number"}',
+      "the account id does not belong to this number",
     ],
-    [
-      "a path without the fixed 1",
-      "newcomer",
-      "uid",
-      demoAccounts.newNumber,
-      "2",
-      400,
-      '{"error":"the last segment must be 1"}',
-    ],
-    ["no account id", "newcomer", "null", demoAccounts.newNumber, "1", 400, '{"error":"no account id"}'],
+    ["a path without the fixed 1", "newcomer", "uid", demoAccounts.newNumber, "2", 400, "flag must be one of 1"],
+    ["no account id", "newcomer", "null", demoAccounts.newNumber, "1", 400, "no account id"],
   ] as const)("refuses %s and stores nothing", async (_, who, uid, phone, flag, status, body) => {
     await start();
     const session = who === undefined ? undefined : sessions[who];

@@ -1,18 +1,22 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { type Account, isActive, isCustomer } from "../auth/accounts.js";
 import type { Db } from "../db/database.js";
+import { refuse } from "../refusals.js";
+import { requestSchemas } from "./schemas/requests.js";
 
 /**
  * The existing-customer check and name registration. Both run under the number's own token;
  * neither ever changes a vendor's or a blocked account, which only the chain manages.
  */
-export function signInRoutes(app: FastifyInstance, db: Db): void {
+export function signInRoutes(server: FastifyInstance, db: Db): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const find = db.prepare("SELECT type, status FROM accounts WHERE phone_number = ?");
   const markSignedIn = db.prepare("UPDATE accounts SET is_logged_in = 1 WHERE phone_number = ?");
   const managedByTheChain = (account: Account | undefined) =>
     account !== undefined && !(isCustomer(account) && isActive(account));
 
-  app.get<{ Params: { phone: string } }>("/api/checkPhoneNumber/:phone", async (request) => {
+  app.get("/api/checkPhoneNumber/:phone", { schema: requestSchemas.ownPhone }, async (request) => {
     const { phone } = request.params;
     const account = find.get(phone) as Account | undefined;
     // The client asks right after a successful sign-in, so a customer counts as signed in from now on.
@@ -26,20 +30,18 @@ export function signInRoutes(app: FastifyInstance, db: Db): void {
      VALUES (@phone, 'user', '1', 1, @first, @last, @uid)
      ON CONFLICT(phone_number) DO UPDATE SET first_name = @first, last_name = @last, uid = @uid, is_logged_in = 1`,
   );
-  app.post<{ Params: { uid: string; first: string; last: string; phone: string; flag: string } }>(
+  app.post(
     "/api/addUserName/:uid/:first/:last/:phone/:flag",
+    { schema: requestSchemas.addUserName },
     async (request, reply) => {
-      const { uid, first, last, phone, flag } = request.params;
-      if (flag !== "1") return reply.code(400).send({ error: "the last segment must be 1" });
-      if (!/^\+\d{6,15}$/.test(phone)) return reply.code(400).send({ error: "not a phone number" });
-      if (uid === "null" || uid.trim() === "") return reply.code(400).send({ error: "no account id" });
-      if (uid !== request.caller?.uid) {
-        return reply.code(403).send({ error: "the account id does not belong to this number" });
-      }
+      const { uid, first, last, phone } = request.params;
+      if (uid === "null" || uid.trim() === "") return refuse(reply, 400, "no account id");
+      if (uid !== request.caller?.uid) return refuse(reply, 403, "the account id does not belong to this number");
       if (managedByTheChain(find.get(phone) as Account | undefined)) {
-        return reply.code(403).send({ error: "this account's names are kept by the chain" });
+        return refuse(reply, 403, "this account's names are kept by the chain");
       }
-      upsert.run({ phone, first, last, uid });
+      // Stored as the profile page stores them, so both routes keep one form of a name.
+      upsert.run({ phone, first: first.trim(), last: last.trim(), uid });
       return { response: true };
     },
   );

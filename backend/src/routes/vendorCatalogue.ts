@@ -1,6 +1,9 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/database.js";
-import { intParam, pictureUrl } from "./catalogue.js";
+import { refuse } from "../refusals.js";
+import { pictureUrl } from "./catalogue.js";
+import { requestSchemas } from "./schemas/requests.js";
 
 /** The longest estimate a console may set: a whole day, which no kitchen promises. */
 const maxEstimate = 1440;
@@ -17,16 +20,16 @@ interface ItemRow {
  * availability. Both live in the same rows the customer's routes read, so a change shows on the next
  * category load, basket and order check, with nothing cached in between.
  */
-export function vendorCatalogueRoutes(app: FastifyInstance, db: Db): void {
+export function vendorCatalogueRoutes(server: FastifyInstance, db: Db): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const setEstimate = db.prepare("UPDATE shop_state SET delivery_estimation = ? WHERE id = 1");
-  app.post<{ Params: { value: string } }>("/api/updateEstimationTime/:value", async (request, reply) => {
-    const minutes = intParam(request.params.value, reply);
-    if (minutes === undefined) return reply;
+  app.post("/api/updateEstimationTime/:value", { schema: requestSchemas.estimate }, async (request, reply) => {
+    const minutes = Number(request.params.value);
     if (minutes < 1 || minutes > maxEstimate) {
-      return reply.code(400).send({ error: `the estimate must be 1 to ${maxEstimate} minutes` });
+      return refuse(reply, 400, `the estimate must be 1 to ${maxEstimate} minutes`);
     }
     // No shop row yet means no estimate was ever seeded; the console cannot invent the intake flag.
-    if (setEstimate.run(minutes).changes === 0) return reply.code(409).send({ error: "the shop has no settings yet" });
+    if (setEstimate.run(minutes).changes === 0) return refuse(reply, 409, "the shop has no settings yet");
     return { response: true };
   });
 
@@ -48,10 +51,9 @@ export function vendorCatalogueRoutes(app: FastifyInstance, db: Db): void {
   const setStatus = db.prepare("UPDATE items SET item_status = ? WHERE id = ?");
   const statusRoutes = { "/api/updateStatusToActive/:id": enabled, "/api/updateStatusToInActive/:id": disabled };
   for (const [path, status] of Object.entries(statusRoutes)) {
-    app.post<{ Params: { id: string } }>(path, async (request, reply) => {
-      const id = intParam(request.params.id, reply);
-      if (id === undefined) return reply;
-      if (setStatus.run(status, id).changes === 0) return reply.code(404).send({ error: `no item ${id}` });
+    app.post(path, { schema: requestSchemas.byId }, async (request, reply) => {
+      const id = Number(request.params.id);
+      if (setStatus.run(status, id).changes === 0) return refuse(reply, 404, `no item ${id}`);
       return { response: true };
     });
   }

@@ -182,23 +182,19 @@ describe("status changes", () => {
   });
 
   it.each<[string, unknown, string]>([
-    ["a body that is an array", [body("1", "30")], "the body must be a JSON object"],
-    ["an order id sent as a number", { ...body("2"), order_id: 1 }, "order_id must be one positive whole number"],
+    ["a body that is an array", [body("1", "30")], "the body must be an object"],
+    ["an order id sent as a number", { ...body("2"), order_id: 1 }, "order_id must be a text"],
     ["order id 0", body("2", undefined, "0"), "order_id must be one positive whole number"],
-    ["no phone number", { status: "2", order_id: "1" }, "phone_number must be a text"],
+    ["no phone number", { status: "2", order_id: "1" }, "phone_number is missing"],
     ["status 6", body("6"), "status must be one of 1, 2, 3, 4, 5"],
-    ["a status sent as a number", { ...body("2"), status: 2 }, "status must be one of 1, 2, 3, 4, 5"],
+    ["a status sent as a number", { ...body("2"), status: 2 }, "status must be a text"],
     ["an accept without a time", body("1"), "deliveryTime must be a whole number of minutes, 1 to 120"],
     ...["0", "121", "30.5", " 30", "1e2", "null", "030"].map((time): [string, unknown, string] => [
       `an accept with the time ${JSON.stringify(time)}`,
       body("1", time),
       "deliveryTime must be a whole number of minutes, 1 to 120",
     ]),
-    [
-      "a time sent as a number",
-      { ...body("1"), deliveryTime: 30 },
-      "deliveryTime must be a whole number of minutes, 1 to 120",
-    ],
+    ["a time sent as a number", { ...body("1"), deliveryTime: 30 }, "deliveryTime must be a text"],
     ["a time with another status", body("2", "30"), "deliveryTime goes only with status 1"],
   ])("refuses %s with 400 and changes nothing", async (_, payload, reason) => {
     await start();

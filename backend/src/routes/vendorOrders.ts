@@ -1,8 +1,13 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import type { FastifyInstance } from "fastify";
+import type { Static } from "typebox";
 import type { Db } from "../db/database.js";
+import { limits } from "../limits.js";
+import { refuse } from "../refusals.js";
 import type { OrderEvents } from "../socket.js";
-import { type NamedOrderRow, namedOrders, positiveId, vendorRecord } from "./orderRecords.js";
-import { nextStatus, sendableStatuses } from "./statusMoves.js";
+import { type NamedOrderRow, namedOrders, vendorRecord } from "./orderRecords.js";
+import { requestSchemas } from "./schemas/requests.js";
+import { nextStatus } from "./statusMoves.js";
 import { statusNotice } from "./statusNotices.js";
 
 /** A status change as the console sends it, every value a text. */
@@ -12,22 +17,13 @@ interface StatusChange {
   deliveryMinutes?: number;
 }
 
-const minutes = /^[1-9]\d{0,2}$/;
-const longestDelivery = 120;
-
-/** Reads the body of "/set_order_status"; a text is the reason it is refused. */
-export function readStatusChange(body: unknown): StatusChange | string {
-  if (typeof body !== "object" || body === null || Array.isArray(body)) return "the body must be a JSON object";
-  const { phone_number, status, order_id, deliveryTime } = body as Record<string, unknown>;
-  if (typeof phone_number !== "string") return "phone_number must be a text";
-  if (typeof order_id !== "string" || !positiveId.test(order_id)) return "order_id must be one positive whole number";
-  if (typeof status !== "string" || !sendableStatuses.includes(status)) {
-    return `status must be one of ${sendableStatuses.join(", ")}`;
-  }
+/** The rule between the members of "/set_order_status" (the schema has checked each); a text is why it is refused. */
+export function readStatusChange(body: Static<typeof requestSchemas.statusChange.body>): StatusChange | string {
+  const { status, order_id, deliveryTime } = body;
   const change: StatusChange = { orderId: Number(order_id), sent: status };
   if (status !== "1") return deliveryTime === undefined ? change : "deliveryTime goes only with status 1";
-  if (typeof deliveryTime !== "string" || !minutes.test(deliveryTime) || Number(deliveryTime) > longestDelivery) {
-    return `deliveryTime must be a whole number of minutes, 1 to ${longestDelivery}`;
+  if (deliveryTime === undefined || Number(deliveryTime) > limits.deliveryMinutes) {
+    return `deliveryTime must be a whole number of minutes, 1 to ${limits.deliveryMinutes}`;
   }
   return { ...change, deliveryMinutes: Number(deliveryTime) };
 }
@@ -35,7 +31,8 @@ export function readStatusChange(body: unknown): StatusChange | string {
 type Outcome = { moved: string } | { refused: 404 | 409; reason: string };
 
 /** The console's order feed and its presses: the pending orders, and moving an order one stage on. */
-export function vendorOrderRoutes(app: FastifyInstance, db: Db, feed?: Pick<OrderEvents, "emitStatusChange">): void {
+export function vendorOrderRoutes(server: FastifyInstance, db: Db, feed?: Pick<OrderEvents, "emitStatusChange">): void {
+  const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const pending = db.prepare(`${namedOrders} WHERE o.status = '1' ORDER BY o.id`);
   app.get("/api/getPendingOrder", async () => (pending.all() as NamedOrderRow[]).map(vendorRecord));
 
@@ -70,10 +67,7 @@ export function vendorOrderRoutes(app: FastifyInstance, db: Db, feed?: Pick<Orde
     return { moved: to };
   });
 
-  const refuse = (reply: FastifyReply, status: 400 | 404 | 409, reason: string) =>
-    reply.code(status).type("text/plain; charset=utf-8").send(reason);
-
-  app.post<{ Body: unknown }>("/api/set_order_status", async (request, reply) => {
+  app.post("/api/set_order_status", { schema: requestSchemas.statusChange }, async (request, reply) => {
     const read = readStatusChange(request.body);
     if (typeof read === "string") return refuse(reply, 400, read);
     const outcome = change(read);
