@@ -1,0 +1,160 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Db } from "./db/database.js";
+import { demoAccounts } from "./db/demoAccounts.js";
+import { limits } from "./limits.js";
+import { rightCart } from "./test/carts.js";
+import { testApp } from "./test/testApp.js";
+import { bearer, type Session, signIn } from "./test/tokens.js";
+
+let app: FastifyInstance;
+let db: Db;
+let customer: Session;
+let newcomer: Session;
+beforeAll(async () => {
+  [customer, newcomer] = await Promise.all([signIn(demoAccounts.customer), signIn(demoAccounts.newNumber)]);
+});
+afterEach(() => app.close());
+
+async function start() {
+  ({ app, db } = await testApp());
+}
+
+const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+const enc = encodeURIComponent;
+
+const order = (payload: string | object, headers: Record<string, string> = {}) =>
+  app.inject({
+    method: "POST",
+    url: "/api/createOrder",
+    payload,
+    headers: { "content-type": "application/json", ...bearer(customer), ...headers },
+  });
+
+describe("bodies that would have cost the server", () => {
+  it.each([2_000, 5_000])("refuses a cart nested %i deep with a reason, not a failure", async (depth) => {
+    await start();
+    const nested = `{"cart":{"items":${"[".repeat(depth)}${"]".repeat(depth)}}}`;
+    const res = await order(nested);
+    expect([res.statusCode, res.body]).toEqual([400, `the body may nest at most ${limits.nestingDepth} levels deep`]);
+    expect(count("orders")).toBe(0);
+  });
+
+  it("refuses a 1,000,000-character instruction by its size and one just past the limit by its length", async () => {
+    await start();
+    const huge = await order({ cart: rightCart({ instruction: "x".repeat(1_000_000) }) });
+    expect([huge.statusCode, huge.body]).toEqual([413, `the body may have at most ${limits.bodyBytes} bytes`]);
+    const over = await order({ cart: rightCart({ instruction: "ن".repeat(limits.instruction + 1) }) });
+    expect([over.statusCode, over.body]).toEqual([
+      400,
+      `cart.instruction may have at most ${limits.instruction} characters`,
+    ]);
+    expect(count("orders")).toBe(0);
+    const longest = "ن".repeat(limits.instruction - 1).concat("\n");
+    expect((await order({ cart: rightCart({ instruction: longest }) })).statusCode).toBe(200);
+    expect(db.prepare("SELECT instruction FROM orders").get()).toEqual({ instruction: longest });
+  });
+
+  it("refuses an order of more lines than a kitchen takes", async () => {
+    await start();
+    const items = Array.from({ length: limits.cartLines + 1 }, () => rightCart().items[0]);
+    const res = await order({ cart: rightCart({ items }) });
+    expect([res.statusCode, res.body]).toEqual([400, `cart.items may have at most ${limits.cartLines} entries`]);
+  });
+
+  it("answers one key with its first order whatever order the cart's members come in", async () => {
+    await start();
+    const cart = rightCart();
+    const reversed = Object.fromEntries(Object.entries(cart).reverse());
+    const key = { "idempotency-key": "one-cart" };
+    const first = await order({ cart }, key);
+    const again = await order({ cart: reversed }, key);
+    expect([again.statusCode, again.body]).toEqual([200, first.body]);
+    expect(count("orders")).toBe(1);
+    const other = await order({ cart: { ...reversed, instruction: "Extra onions" } }, key);
+    expect(other.statusCode).toBe(422);
+  });
+});
+
+describe("one name rule on both routes that take names", () => {
+  const register = (first: string) =>
+    app.inject({
+      method: "POST",
+      url: `/api/addUserName/${newcomer.uid}/${enc(first)}/Haddad/${enc(newcomer.phone)}/1`,
+      headers: bearer(newcomer),
+    });
+  const rename = (first: string) =>
+    app.inject({ url: `/api/updatePersonInfo/${enc(customer.phone)}/${enc(first)}/Haddad`, headers: bearer(customer) });
+  const unsafe = "must hold a letter and no control characters or direction overrides";
+
+  it.each([
+    ["300 letters", "ل".repeat(300), `first may have at most ${limits.name} characters`],
+    ["a NUL", "Li\u0000na", `first ${unsafe}`],
+    ["an escape", "\u001b[31mLina", `first ${unsafe}`],
+    ["a line break", "Li\nna", `first ${unsafe}`],
+    ["a single blank", " ", `first ${unsafe}`],
+    ["a direction override", "\u202eanil", `first ${unsafe}`],
+  ])("refuses %s alike on registration and on the profile, storing nothing", async (_, name, reason) => {
+    await start();
+    const before = db.prepare("SELECT first_name FROM accounts WHERE phone_number = ?").get(customer.phone);
+    for (const res of [await register(name), await rename(name)]) {
+      expect([res.statusCode, res.body]).toEqual([400, reason]);
+    }
+    expect(db.prepare("SELECT first_name FROM accounts WHERE phone_number = ?").get(customer.phone)).toEqual(before);
+    expect(db.prepare("SELECT 1 FROM accounts WHERE phone_number = ?").get(newcomer.phone)).toBeUndefined();
+  });
+
+  it("takes the longest name alike on both, blanks around it dropped", async () => {
+    await start();
+    const name = "ل".repeat(limits.name - 1);
+    expect([(await register(` ${name}`)).statusCode, (await rename(`${name} `)).statusCode]).toEqual([200, 200]);
+    const stored = db
+      .prepare("SELECT first_name FROM accounts WHERE phone_number IN (?, ?)")
+      .all(customer.phone, newcomer.phone);
+    expect(stored).toEqual([{ first_name: name }, { first_name: name }]);
+  });
+});
+
+describe("path values, measured as they travel", () => {
+  // 334 Arabic letters travel as 2,004 characters: within the old count of letters, past the limit as sent.
+  const arabic = enc("ع".repeat(334));
+
+  it.each([
+    [
+      "GET",
+      "an address title",
+      `/api/addAddressManual/${enc(demoAccounts.customer)}/${arabic}/a/b/%20/%20/%20/31.95/35.91`,
+    ],
+    ["POST", "a name", `/api/addUserName/uid/${arabic}/Haddad/${enc(demoAccounts.newNumber)}/1`],
+    ["GET", "a path no route has", `/api/nothingHere/${arabic}`],
+    ["GET", "a picture's name", `/uploads/${arabic}`],
+    ["DELETE", "a method the route lacks", `/api/getAllCategory/${arabic}`],
+  ])("answers 414 to %s with %s too long, storing nothing", async (method, _, url) => {
+    await start();
+    const res = await app.inject({ method: method as "GET", url, headers: bearer(customer) });
+    expect([res.statusCode, res.body]).toEqual([
+      414,
+      `a path value may have at most ${limits.pathValueBytes} characters as it travels`,
+    ]);
+    expect(count("addresses")).toBe(2);
+  });
+
+  it("counts a query value the same way", async () => {
+    await start();
+    const res = await app.inject({
+      url: `/api/OrderItemDetails?order_id=${"1".repeat(2001)}`,
+      headers: bearer(customer),
+    });
+    expect(res.statusCode).toBe(414);
+  });
+
+  it("refuses what the usage log should never hold, to a guest", async () => {
+    await start();
+    const junk = await app.inject({ method: "POST", url: `/api/addEvent/${"9".repeat(1990)}/call` });
+    expect([junk.statusCode, junk.body]).toEqual([400, "phone may have at most 16 characters"]);
+    for (const phone of [enc("+962790000001"), "null", "%20"]) {
+      expect((await app.inject({ method: "POST", url: `/api/addEvent/${phone}/call` })).statusCode).toBe(200);
+    }
+    expect(count("usage_events")).toBe(3);
+  });
+});
