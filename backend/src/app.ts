@@ -6,7 +6,7 @@ import type { Db } from "./db/database.js";
 import { limits } from "./limits.js";
 import { quietLogger } from "./logging.js";
 import { originPolicy } from "./origins.js";
-import { installRequestLimits, schemaErrorFormatter } from "./refusals.js";
+import { installRequestLimits, refuse, schemaErrorFormatter } from "./refusals.js";
 import { accountRoutes } from "./routes/account.js";
 import { branchRoutes } from "./routes/branches.js";
 import { catalogueRoutes } from "./routes/catalogue.js";
@@ -53,6 +53,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Schemas check what arrives, they never change it: a number is no text, and unknown members stay.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     schemaErrorFormatter,
+    // A path that is not percent-encoded UTF-8 never reaches a route; it is refused in the same words as any other.
+    frameworkErrors: (_error, _request, reply) => refuse(reply, 400, "the address is not valid percent-encoded text"),
   });
   installAccess(app, { db: options.db, verifyToken: options.verifyToken });
   installSecurityHeaders(app, options.security ?? { page: {} });

@@ -1,0 +1,176 @@
+import fc from "fast-check";
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { routeAccess } from "../auth/access.js";
+import type { Db } from "../db/database.js";
+import { demoAccounts } from "../db/demoAccounts.js";
+import { limits } from "../limits.js";
+import { rightCart } from "../test/carts.js";
+import { testApp } from "../test/testApp.js";
+import { bearer, type Session, signIn } from "../test/tokens.js";
+
+let app: FastifyInstance;
+let db: Db;
+let customer: Session;
+let vendor: Session;
+beforeAll(async () => {
+  ({ app, db } = await testApp());
+  [customer, vendor] = await Promise.all([signIn(demoAccounts.customer), signIn(demoAccounts.vendor)]);
+  routes = patterns.flatMap((url) =>
+    (["GET", "POST"] as const).filter((method) => app.hasRoute({ url, method })).map((method) => ({ url, method })),
+  );
+});
+afterAll(() => app.close());
+
+const patterns = Object.keys(routeAccess).filter((route) => route.startsWith("/api/") || route === "/geocode/reverse");
+/** Every route the server has, with its method. */
+let routes: { url: string; method: "GET" | "POST" }[];
+
+/** Texts a careless user or an attacker would type: controls, direction overrides, blanks, Arabic, very long ones. */
+const hostileText = fc.oneof(
+  fc.string({ unit: "binary", maxLength: 40 }),
+  {
+    weight: 3,
+    arbitrary: fc.constantFrom(
+      "",
+      " ",
+      "null",
+      "\u0000",
+      "\u001b[2J",
+      "a\nb",
+      "\u202eevil",
+      "\ud800",
+      "%",
+      "../..",
+      "1e400",
+      "-0",
+    ),
+  },
+  fc.string({ unit: fc.constantFrom("ع", "x", " ", "\u0007"), minLength: 40, maxLength: 400 }),
+  fc.integer({ min: -5, max: 1e6 }).map(String),
+  fc.constant(demoAccounts.customer),
+);
+
+const jsonValue = fc.jsonValue({ maxDepth: 4 });
+
+/** A right cart with one member, one line member or the whole body replaced by something else. */
+const hostileBody = fc.oneof(
+  jsonValue,
+  fc
+    .record({ member: fc.constantFrom(...Object.keys(rightCart())), value: fc.oneof(jsonValue, hostileText) })
+    .map(({ member, value }) => ({ cart: { ...rightCart(), [member]: value } })),
+  fc
+    .record({ member: fc.constantFrom("quantity", "totalPrice", "item", "addOnsByCategory"), value: jsonValue })
+    .map(({ member, value }) => ({ cart: rightCart({ items: [{ ...rightCart().items[0], [member]: value }] }) })),
+  fc.integer({ min: 1, max: 40 }).map((depth) => ({ cart: JSON.parse(`${"[".repeat(depth)}${"]".repeat(depth)}`) })),
+  fc.record({ lat: hostileText, lng: hostileText }),
+  fc.record({ phone_number: hostileText, status: hostileText, order_id: hostileText, deliveryTime: hostileText }),
+  fc.record({ phone_number: hostileText, user_email: hostileText, user_note: hostileText }),
+);
+
+/** The routes that store what they are sent, asked as often as all the others together. */
+const storing = ["/api/addUserName/", "/api/addAddressManual/", "/api/updatePersonInfo/", "/api/addEvent/"];
+const storingRoutes = () => routes.filter((r) => r.method === "POST" || storing.some((s) => r.url.startsWith(s)));
+
+/** Mostly the caller the route is for, so the values reach the rules behind the access check. */
+const request = () =>
+  fc.record({
+    route: fc.oneof(fc.constantFrom(...routes), fc.constantFrom(...storingRoutes())),
+    values: fc.array(hostileText, { minLength: 9, maxLength: 9 }),
+    caller: fc.constantFrom("guest", "rightful", "rightful", "rightful", "other"),
+    body: hostileBody,
+    query: hostileText,
+  });
+
+type Request = ReturnType<typeof request> extends fc.Arbitrary<infer T> ? T : never;
+
+function sessionOf({ route, caller }: Request): Session | undefined {
+  if (caller === "guest") return undefined;
+  const forVendors = routeAccess[route.url] === "vendors" || route.url === "/api/OrderItemDetails";
+  return (caller === "rightful") === forVendors ? vendor : customer;
+}
+
+/** A lone surrogate cannot be percent-encoded; it travels as the invalid bytes a broken client would send. */
+const encode = (value: string) =>
+  encodeURIComponent(value.replace(/\p{Cs}/gu, "\uFFFD")).replaceAll("%EF%BF%BD", "%ED%A0%80");
+
+function urlOf(req: Request): string {
+  let index = 0;
+  const session = sessionOf(req);
+  const path = req.route.url.replace(/:(\w+)/g, (_, name: string) => {
+    const value = req.values[index++] ?? "";
+    if (name === "phone" && session && req.caller === "rightful") return encode(session.phone);
+    if (name === "uid" && session && req.caller === "rightful") return encode(session.uid);
+    return encode(value);
+  });
+  const q = encode(req.query);
+  return req.route.url === "/geocode/reverse" ? `${path}?lat=${q}&lon=${q}` : `${path}?order_id=${q}`;
+}
+
+const control = /[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069]/u;
+const length = (text: string | null) => (text === null ? 0 : [...text].length);
+
+/** Every stored text within its limit and free of what a card cannot draw; the names of the checks that fail. */
+function rowsOutsideTheLimits(): string[] {
+  const problems: string[] = [];
+  const check = (what: string, text: string | null, limit: number, lines = false) => {
+    if (length(text) > limit) problems.push(`${what} is ${length(text)} long`);
+    const unsafe = lines ? text?.replaceAll("\n", "") : text;
+    if (unsafe && control.test(unsafe)) problems.push(`${what} holds ${JSON.stringify(text)}`);
+  };
+  for (const row of db.prepare("SELECT first_name, last_name FROM accounts").all() as Record<string, string>[]) {
+    check("a first name", row.first_name ?? null, limits.name);
+    check("a last name", row.last_name ?? null, limits.name);
+  }
+  const addresses = db.prepare("SELECT * FROM addresses").all() as Record<string, string | null>[];
+  for (const a of addresses) {
+    check("an address title", a.title ?? null, limits.addressTitle);
+    check("an address area", a.area_name ?? null, limits.addressArea);
+    check("an address line", a.sub_local ?? null, limits.addressLine);
+    for (const detail of ["building_number", "floor_number", "apartment_number"]) {
+      check(`an address ${detail}`, a[detail] ?? null, limits.addressDetail);
+    }
+  }
+  for (const o of db.prepare("SELECT * FROM orders").all() as Record<string, string | null>[]) {
+    check("an order's address", o.address_selected ?? null, limits.orderAddress);
+    check("an instruction", o.instruction ?? null, limits.instruction, true);
+    check("a payment", o.payment_selected ?? null, limits.payment);
+    check("a branch", o.branch_selected ?? null, limits.branch);
+    check("a device token", o.token ?? null, limits.deviceToken);
+  }
+  const lines = db
+    .prepare("SELECT max(n) AS most FROM (SELECT count(*) AS n FROM order_lines GROUP BY order_id)")
+    .get();
+  if (((lines as { most: number | null }).most ?? 0) > limits.cartLines) problems.push("an order has too many lines");
+  for (const e of db.prepare("SELECT phone_number FROM usage_events").all() as { phone_number: string }[]) {
+    if (!/^(\+\d{6,15}|null| )$/.test(e.phone_number)) problems.push(`an event's number is ${e.phone_number}`);
+  }
+  for (const m of db.prepare("SELECT * FROM contact_messages").all() as Record<string, string>[]) {
+    check("a contact number", m.phone_number ?? null, limits.contactPhone);
+    check("a contact e-mail", m.user_email ?? null, limits.contactEmail);
+    check("a contact note", m.user_note ?? null, limits.contactNote, true);
+  }
+  return problems;
+}
+
+describe("hostile requests to every route", { timeout: 120_000 }, () => {
+  it("never fail the server, refuse with a reason, and leave only rows within the limits", async () => {
+    let tries = 0;
+    await fc.assert(
+      fc.asyncProperty(request(), async (req) => {
+        const { method, url } = req.route;
+        const res = await app.inject({
+          method,
+          url: urlOf(req),
+          headers: { ...bearer(sessionOf(req)), "idempotency-key": `try-${++tries}` },
+          ...(method === "POST" ? { payload: req.body as object } : {}),
+        });
+        expect(res.statusCode, `${method} ${url} answered ${res.body}`).toBeLessThan(500);
+        if (res.statusCode >= 400) expect(res.body.trim(), `${method} ${url}`).not.toBe("");
+        // Checked after every request: a later one may overwrite what an earlier one stored.
+        expect(rowsOutsideTheLimits(), `after ${method} ${url}`).toEqual([]);
+      }),
+      { numRuns: 600 },
+    );
+  });
+});
