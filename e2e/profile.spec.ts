@@ -2,9 +2,8 @@ import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
 import {
   accounts,
-  apiUrl,
   expectAccessible,
-  idTokenOf,
+  moveOrder,
   newCustomer,
   openPastSplash,
   openWrap,
@@ -96,21 +95,6 @@ async function sendOrder(page: Page, phone: string): Promise<number> {
   const order = db.prepare("SELECT id FROM orders WHERE phone_number = ?").get(phone) as { id: number };
   db.close();
   return order.id;
-}
-
-/** The console's press, sent over REST with a vendor's token. */
-async function moveOrder(orderId: number, phone: string, status: string, deliveryTime?: string) {
-  const res = await fetch(`${apiUrl()}/set_order_status`, {
-    method: "POST",
-    headers: { "content-type": "application/json", authorization: `Bearer ${await idTokenOf(accounts.vendor)}` },
-    body: JSON.stringify({
-      phone_number: phone,
-      status,
-      order_id: String(orderId),
-      ...(deliveryTime && { deliveryTime }),
-    }),
-  });
-  expect(res.status).toBe(200);
 }
 
 test("an order's status changes reach the customer's notifications, in English and then in Arabic", async ({

@@ -95,6 +95,21 @@ export async function sendWrapOrder(page: Page, phone: string) {
   await expect(page.getByRole("dialog", { name: "Thank you" })).toBeVisible();
 }
 
+/** The console's press, sent over REST with a vendor's token: moves an order on from `status`. */
+export async function moveOrder(orderId: number, phone: string, status: string, deliveryTime?: string) {
+  const res = await fetch(`${apiUrl()}/set_order_status`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${await idTokenOf(accounts.vendor)}` },
+    body: JSON.stringify({
+      phone_number: phone,
+      status,
+      order_id: String(orderId),
+      ...(deliveryTime && { deliveryTime }),
+    }),
+  });
+  expect(res.status).toBe(200);
+}
+
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 
 interface AxeViolation {

@@ -49,3 +49,22 @@ export function AppBar({
 }
 
 export { styles as appBarStyles };
+
+/** A round icon button for the bar's actions. */
+export function AppBarButton({
+  label,
+  onClick,
+  busy,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  busy?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} aria-busy={busy} onClick={onClick}>
+      {children}
+    </button>
+  );
+}

@@ -23,6 +23,7 @@
  * logout                       → outlined/logout, mirrored RTL    → LogoutIcon
  * chat_bubble_outline          → outlined/chat_bubble             → ChatIcon
  * delete                       → outlined/delete, filled          → DeleteIcon
+ * refresh                      → outlined/refresh                 → RefreshIcon
  *
  * "filled" is the symbol's FILL 1 file: the Material Icons baseline set draws
  * those shapes solid, while names ending in _outlined/_outline stay hollow.
@@ -42,6 +43,7 @@ import logout from "@material-symbols/svg-400/outlined/logout.svg?raw";
 import menu from "@material-symbols/svg-400/outlined/menu.svg?raw";
 import pausePresentation from "@material-symbols/svg-400/outlined/pause_presentation.svg?raw";
 import person from "@material-symbols/svg-400/outlined/person-fill.svg?raw";
+import refresh from "@material-symbols/svg-400/outlined/refresh.svg?raw";
 import remove from "@material-symbols/svg-400/outlined/remove.svg?raw";
 import shoppingCart from "@material-symbols/svg-400/outlined/shopping_cart.svg?raw";
 import starRate from "@material-symbols/svg-400/outlined/star_rate-fill.svg?raw";
@@ -125,4 +127,8 @@ export function ChatIcon() {
 
 export function DeleteIcon() {
   return <MaterialSymbol svg={deleteGlyph} />;
+}
+
+export function RefreshIcon() {
+  return <MaterialSymbol svg={refresh} />;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { type Reply, recordingServerPerFile, unreachableBase } from "../../../test/recordingServer";
 import { Api } from "../../core/api/transport";
+import type { PushMessage } from "../../platform/messaging/Messaging";
 import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
 import { MyOrdersProvider } from "./MyOrdersProvider";
 
@@ -86,5 +87,41 @@ describe("the order history", () => {
       true,
       ["42", "41"],
     ]);
+  });
+});
+
+describe("following the orders while the page is shown", () => {
+  it("a push message re-reads at once, a return to the page re-reads, and a closed page hears nothing", async () => {
+    const listeners = new Set<(m: PushMessage) => void>();
+    const messaging = {
+      onMessage: (listener: (m: PushMessage) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const push = () => {
+      for (const listener of listeners) listener({ notification: { title: "{}", body: "{}" } });
+    };
+    const { prefs } = createMemoryPreferences();
+    await prefs.setString("phone_number", "111");
+    const model = new MyOrdersProvider({ api: live.api, prefs, messaging });
+    await vi.waitFor(() => expect(model.load.loaded).toBe(true));
+    const status = () => model.orders.map((o) => o.Status);
+    expect(status()).toEqual(["1", "5"]);
+
+    live.server.reply(() => ({ body: '[{"id":42,"Status":"3"}]' }));
+    push();
+    await vi.waitFor(() => expect(status()).toEqual(["3"]));
+
+    live.server.reply(() => ({ body: '[{"id":42,"Status":"4"}]' }));
+    model.refresher.setShown(true);
+    model.refresher.setShown(false);
+    model.refresher.setShown(true);
+    await vi.waitFor(() => expect(status()).toEqual(["4"]));
+
+    const asked = live.server.requests.length;
+    model.dispose();
+    push();
+    expect([listeners.size, live.server.requests.length]).toEqual([0, asked]);
   });
 });

@@ -1,11 +1,17 @@
 import { ignore } from "../../core/ignore";
 import { decodeRecordList } from "../../core/json/decode";
 import { Loader } from "../../core/load/Loader";
+import { Refresher } from "../../core/load/Refresher";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import type { Messaging } from "../../platform/messaging/Messaging";
 import { MyOrderModel } from "./records/MyOrderModel";
 
-/** The orders page's own history of the signed-in number; it loads once, when the page creates it. */
+/**
+ * The orders page's own history of the signed-in number. It loads when the
+ * page creates it, and follows the orders while the page is shown: read again
+ * on each return, on a quiet interval, and at once when a push message arrives.
+ */
 export class MyOrdersProvider extends StateModel {
   orders: MyOrderModel[] = [];
 
@@ -20,9 +26,31 @@ export class MyOrdersProvider extends StateModel {
     },
   );
 
-  constructor(private readonly services: Pick<Services, "api" | "prefs">) {
+  /** The page reports whether it is shown; a status changed on the console shows without leaving it. */
+  readonly refresher = new Refresher(() => this.refresh());
+
+  private stopMessages: (() => void) | undefined;
+
+  constructor(
+    private readonly services: Pick<Services, "api" | "prefs"> & { messaging?: Pick<Messaging, "onMessage"> },
+  ) {
     super();
     ignore(this.getMyOrders(), "the page shows the failure with a retry");
+    // The chain's messages are about orders (a status moved); any of them is reason enough to look again.
+    this.stopMessages = services.messaging?.onMessage(() => this.refresh());
+  }
+
+  /** Reads the list again, keeping what is shown until the answer is in; a read already running is enough. */
+  refresh(): void {
+    if (this.load.isLoading) return;
+    ignore(this.load.run({ quiet: true }), "a failed re-read keeps the list and the page says so");
+  }
+
+  override dispose(): void {
+    this.refresher.stop();
+    this.stopMessages?.();
+    this.stopMessages = undefined;
+    super.dispose();
   }
 
   /** Nothing has arrived yet and a load runs; a failure clears it, so no spinner is left on. */

@@ -1,5 +1,7 @@
+import { ignore } from "../../core/ignore";
 import { decodeWrappedList } from "../../core/json/decode";
 import { Loader } from "../../core/load/Loader";
+import { Refresher } from "../../core/load/Refresher";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import { OrderDetailsModel } from "./records/OrderDetailsModel";
@@ -26,8 +28,22 @@ export class OrderDetailsProvider extends StateModel {
     },
   );
 
+  /** The details page reports whether it is shown; its lines are read again while it is. */
+  readonly refresher = new Refresher(() => this.refresh());
+
   constructor(private readonly services: Pick<Services, "api">) {
     super();
+  }
+
+  /** Reads the same order's lines again, keeping those shown; nothing before an order was asked for. */
+  refresh(): void {
+    if (this.orderId === 0 || this.load.isLoading) return;
+    ignore(this.load.run({ quiet: true }), "a failed re-read keeps the lines shown");
+  }
+
+  override dispose(): void {
+    this.refresher.stop();
+    super.dispose();
   }
 
   /** True only until the first answer: a later tap keeps the lines on screen rather than a spinner. */

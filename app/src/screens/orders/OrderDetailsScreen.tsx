@@ -1,7 +1,9 @@
+import { useEffect } from "react";
 import type { JsonNum } from "../../core/json/textForm";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useProvider } from "../../shell/AppContext";
+import { usePageShown } from "../../shell/usePageShown";
 import { AppBar } from "../../ui/AppBar";
 import { LoadView } from "../../ui/LoadView";
 import { NetImage } from "../../ui/NetImage";
@@ -84,6 +86,8 @@ export function OrderDetailsScreen({
 }) {
   const language = useProvider(AppLanguage);
   useModel(provider);
+  const shown = usePageShown();
+  useEffect(() => provider.refresher.setShown(shown), [provider, shown]);
   return (
     <>
       <AppBar light backLabel={language.say(orderTexts.back)} />

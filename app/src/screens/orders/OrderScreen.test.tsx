@@ -67,7 +67,10 @@ describe("the orders page", () => {
     fireEvent.click(screen.getByRole("button", { name: new RegExp(status) }));
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
-    await waitFor(() => expect(live.server.requests).toHaveLength(3));
+    // Back on the list, the list was read again (a status may have moved); then the lines once more.
+    await waitFor(() =>
+      expect(live.server.requests.map((r) => r.rawPath).sort()).toEqual([ORDERS, ORDERS, LINES, LINES].sort()),
+    );
     release();
   });
 

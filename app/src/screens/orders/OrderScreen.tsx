@@ -2,7 +2,9 @@ import { useEffect, useState } from "react";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider } from "../../shell/AppContext";
-import { AppBar } from "../../ui/AppBar";
+import { usePageShown } from "../../shell/usePageShown";
+import { AppBar, AppBarButton } from "../../ui/AppBar";
+import { RefreshIcon } from "../../ui/icons";
 import { LoadView } from "../../ui/LoadView";
 import { MyOrdersProvider } from "./MyOrdersProvider";
 import { OrderCard } from "./OrderCard";
@@ -10,18 +12,31 @@ import styles from "./OrderScreen.module.css";
 import { orderPictureUrl } from "./orderCardTexts";
 import { orderTexts } from "./texts";
 
-/** The orders tab's first page: one card per order the signed-in number placed, loaded once per page. */
+/** The orders tab's first page: one card per order the signed-in number placed, kept current while shown. */
 export function OrderScreen() {
   const language = useProvider(AppLanguage);
   const { services } = useApp();
   const [model] = useState(() => new MyOrdersProvider(services));
   useModel(model);
   useEffect(() => () => model.dispose(), [model]);
+  const shown = usePageShown();
+  useEffect(() => model.refresher.setShown(shown), [model, shown]);
   const picture = orderPictureUrl(services.api.base);
 
   return (
     <>
-      <AppBar title={language.texts.my_orders} />
+      <AppBar
+        title={language.texts.my_orders}
+        actions={
+          <AppBarButton
+            label={language.say(orderTexts.refresh)}
+            busy={model.load.isLoading}
+            onClick={() => model.refresh()}
+          >
+            <RefreshIcon />
+          </AppBarButton>
+        }
+      />
       <div className={styles.body} data-screen="OrderScreen">
         <LoadView
           loader={model.load}

@@ -7,6 +7,7 @@ export const orderTexts = {
   linesFailed: { en: "The items of this order could not be loaded.", ar: "تعذر تحميل أصناف هذا الطلب." },
   noLines: { en: "This order has no items.", ar: "لا توجد أصناف في هذا الطلب." },
   back: { en: "Back", ar: "رجوع" },
+  refresh: { en: "Refresh", ar: "تحديث" },
   sentTitle: { en: "Thank you", ar: "شكراً لك" },
   sent: { en: "Your order was sent.", ar: "تم إرسال طلبك." },
 } satisfies BilingualTable;
