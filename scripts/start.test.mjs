@@ -112,6 +112,23 @@ function expectNothingLeft(run) {
   expect(processesOf(run.dataDir)).toEqual([]);
 }
 
+/** Signs a number in through the emulator's SMS flow, as a browser would; answers its account id and refresh token. */
+async function signInThroughEmulator(auth, phoneNumber) {
+  const post = async (path, body) => {
+    const res = await fetch(`${auth}/identitytoolkit.googleapis.com/v1/${path}?key=demo`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+    return res.json();
+  };
+  const { sessionInfo } = await post("accounts:sendVerificationCode", { phoneNumber, recaptchaToken: "x" });
+  const codes = await (await fetch(`${auth}/emulator/v1/projects/demo-amber-plate/verificationCodes`)).json();
+  const code = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)?.code;
+  return post("accounts:signInWithPhoneNumber", { sessionInfo, code });
+}
+
 /** A test-owned server that answers every request with 200, as an unrelated program might. */
 async function occupy(port) {
   const server = createServer((_, res) => res.end("someone else"));
@@ -161,6 +178,28 @@ describe.skipIf(!existsSync("/proc/self/environ"))("npm start", () => {
     run.interrupt();
     expect(await run.exited).toEqual({ code: 0, signal: null });
     expectNothingLeft(run);
+  });
+
+  it("keeps the Auth emulator's accounts in the data folder, so a device signed in before a restart stays signed in", async () => {
+    const first = await launch();
+    await first.waitFor(/Amber Plate is running/);
+    const auth = `http://127.0.0.1:${first.ports.AMBER_AUTH_PORT}`;
+    const signedIn = await signInThroughEmulator(auth, "+962790000009");
+    first.interrupt();
+    expect(await first.exited).toEqual({ code: 0, signal: null });
+
+    const again = await launch({ dataDir: first.dataDir, ports: first.ports });
+    await again.waitFor(/Amber Plate is running/);
+    // What the browser's SDK does at the next start: trade its kept refresh token for a fresh ID token.
+    const refreshed = await fetch(`${auth}/securetoken.googleapis.com/v1/token?key=demo`, {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: `grant_type=refresh_token&refresh_token=${encodeURIComponent(signedIn.refreshToken)}`,
+    });
+    expect(refreshed.status).toBe(200);
+    expect((await refreshed.json()).user_id).toBe(signedIn.localId);
+    again.interrupt();
+    expect(await again.exited).toEqual({ code: 0, signal: null });
   });
 
   it("stops the rest and fails when a part dies after start-up", async () => {

@@ -2,7 +2,7 @@
 // dev server) and the reference backend serving the built app, the API and the order socket.
 // It only calls the stack up once each of ITS children has said so and is still running;
 // a child that ends before that, or Ctrl-C, stops everything it started.
-import { writeFileSync } from "node:fs";
+import { existsSync, writeFileSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -182,8 +182,12 @@ export async function startStack({
         },
       }),
     );
+    // The emulator's accounts live in the data folder: read back at start, written out when it stops,
+    // so a restart keeps every device signed in. Its first start has nothing to read yet.
+    const authData = join(dataDir, "auth-emulator");
+    const importSaved = existsSync(join(authData, "firebase-export-metadata.json")) ? ["--import", authData] : [];
     // The emulator boots slowest, so it starts first and boots while the app builds.
-    log(`Starting the Auth emulator on ${urls.auth} …`);
+    log(`Starting the Auth emulator on ${urls.auth} (about 5 s) …`);
     const auth = serve(
       "Auth emulator",
       process.execPath,
@@ -196,6 +200,9 @@ export async function startStack({
         firebaseProject,
         "--config",
         firebaseConfig,
+        ...importSaved,
+        "--export-on-exit",
+        authData,
       ],
       { cwd: dataDir, env: { CI: "1", NO_UPDATE_NOTIFIER: "1", XDG_CONFIG_HOME: join(root, ".config") } },
     );
@@ -203,7 +210,7 @@ export async function startStack({
 
     let devUp = Promise.resolve();
     if (devPort !== undefined) {
-      log(`Starting Vite's dev server on ${urls.app} …`);
+      log(`Starting Vite's dev server on ${urls.app} (about 5 s) …`);
       const dev = serve(
         "dev server",
         "npx",
@@ -215,7 +222,7 @@ export async function startStack({
       );
       devUp = dev.lineMatching(/\bready in\b/);
     } else if (build) {
-      log("Building the app …");
+      log("Building the app (about 30 s) …");
       const builder = start("app build", "npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--bypass-lock"], {
         cwd: join(root, "app"),
         // A caller that ran Vite's dev server in its own process has NODE_ENV=development, which would build
@@ -229,7 +236,11 @@ export async function startStack({
       }
     }
 
-    log(`Starting the backend on ${appUrl} …`);
+    log(
+      existsSync(join(dataDir, "amber-plate.sqlite"))
+        ? `Starting the backend on ${appUrl} (a few seconds) …`
+        : `Starting the backend on ${appUrl}; its first start seeds the demo database (a few seconds) …`,
+    );
     const backend = serve("backend", process.execPath, ["--import", "tsx", "backend/src/main.ts"], {
       cwd: root,
       env: {
