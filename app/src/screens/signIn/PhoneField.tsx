@@ -5,6 +5,7 @@ import { AppLanguage } from "../../i18n/AppLanguage";
 import { useProvider } from "../../shell/AppContext";
 import { useBackCloses } from "../../shell/useBackCloses";
 import styles from "./PhoneField.module.css";
+import { phoneInput } from "./phoneInput";
 import { signInTexts } from "./texts";
 
 /** A flag drawn by the system's emoji font from the two regional letters, so no flag pictures ship. */
@@ -93,9 +94,10 @@ export function PhoneField({
   );
 
   const change = (nextCountry: CountryCode, nextTyped: string) => {
+    const kept = phoneInput(nextCountry, nextTyped);
     setCountry(nextCountry);
-    setTyped(nextTyped);
-    onReport(reportNumber(nextCountry, nextTyped));
+    setTyped(kept);
+    onReport(reportNumber(nextCountry, kept));
   };
 
   return (

@@ -8,6 +8,7 @@ import { createMemoryPreferences, type MemoryTextStore } from "../../platform/pr
 import { OtpProvider } from "./OtpProvider";
 import { reportNumber } from "./PhoneField";
 import { PhoneNumberProv } from "./PhoneNumberProv";
+import { phoneInput } from "./phoneInput";
 import type { SignInPage } from "./SignInPage";
 import { UserName } from "./UserName";
 
@@ -320,5 +321,21 @@ describe("the phone field's report", () => {
     ["SA", "790000000", "+966790000000", false],
   ] as const)("%s %s → %s (%s)", (country, typed, number, valid) => {
     expect(reportNumber(country, typed)).toEqual({ number, valid });
+  });
+});
+
+describe("what the phone field keeps of the typing", () => {
+  it.each([
+    ["JO", "790000000", "790000000"],
+    ["JO", "0790000000", "0790000000"],
+    ["JO", "79 000-0000", "790000000"],
+    ["JO", "79abc00", "7900"],
+    ["JO", "+962790000000", "+962790000000"],
+    ["JO", "79+00", "7900"],
+    ["JO", "٠٧٩٠٠٠٠٠٠٠", "0790000000"],
+    ["JO", "7".repeat(60), "7".repeat(9)],
+    ["SA", "5".repeat(30), "5".repeat(10)],
+  ] as const)("%s %s → %s", (country, typed, kept) => {
+    expect(phoneInput(country, typed)).toBe(kept);
   });
 });
