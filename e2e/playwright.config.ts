@@ -7,9 +7,11 @@ export default defineConfig({
   testMatch: /.*\.spec\.ts/,
   // Journeys that must not share the machine's moment with the rest run after them: the chain-wide
   // intake switch stops every order while it is off, and two builds replacing each other take time.
+  // A console on auto-accept takes every order it hears of, so it runs alone, after everything else.
   projects: [
-    { name: "journeys", testIgnore: /(intake|versions)\.spec\.ts/ },
+    { name: "journeys", testIgnore: /(intake|versions|autoAccept)\.spec\.ts/ },
     { name: "after", testMatch: /(intake|versions)\.spec\.ts/, dependencies: ["journeys"] },
+    { name: "alone", testMatch: /autoAccept\.spec\.ts/, dependencies: ["after"] },
   ],
   globalSetup: "./globalSetup.ts",
   fullyParallel: true,
