@@ -1,5 +1,6 @@
 #!/usr/bin/env node
 // Captures phone-sized screenshots of the app in English and Arabic into docs/screenshots/.
+import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -101,6 +102,18 @@ async function consoleOption(page, option) {
   await page.getByRole("button", { name: "Settings" }).click();
   await page.getByRole("dialog", { name: "Options" }).getByRole("button", { name: option }).click();
   await page.waitForTimeout(1500);
+}
+
+/**
+ * The printed ticket: the page as the print dialog lays it out, 80 mm wide and as long as the ticket,
+ * rendered from the PDF to a PNG (pdftoppm, from Debian's poppler-utils).
+ */
+async function ticketPicture(page, path) {
+  const pdfPath = path.replace(/\.png$/, ".pdf");
+  // The page's size is the one the app gives its ticket: 80 mm wide and as long as the ticket.
+  await page.pdf({ path: pdfPath, preferCSSPageSize: true, printBackground: true });
+  execFileSync("pdftoppm", ["-png", "-r", "200", "-singlefile", pdfPath, path.replace(/\.png$/, "")]);
+  rmSync(pdfPath);
 }
 
 /** Each scene opens the app with the given preferences and drives it to the screen to capture. */
@@ -214,6 +227,38 @@ const scenes = {
       await page.waitForTimeout(1200);
     },
   },
+  // The ticket of the next new order, accepted with "Print on accept" and the print dialog, as the dialog lays it out.
+  ticket: {
+    prefs: { phone_number: demoAccounts.vendor },
+    drive: async (page) => {
+      await page.evaluate(() => {
+        window.print = () => {};
+      });
+      await consoleOption(page, "Kitchen tickets");
+      await page.getByRole("radio", { name: /System print dialog/ }).check();
+      await page.getByRole("checkbox", { name: "Print on accept" }).check();
+      await page.getByRole("button", { name: "Back" }).click();
+      await page.getByRole("article").first().getByRole("button", { name: "Accept", exact: true }).click();
+      await page.getByLabel("Delivery time in minutes").fill("5");
+      await page.getByRole("button", { name: "Accept Order" }).click();
+      await page.locator(".receipt-ticket").waitFor({ state: "attached" });
+    },
+    shoot: ticketPicture,
+  },
+  options: {
+    prefs: { phone_number: demoAccounts.vendor },
+    drive: async (page) => {
+      await page.clock.runFor(6000);
+      await page.getByRole("button", { name: "Settings" }).click();
+      await page.getByRole("dialog", { name: "Options" }).waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
+  "kitchen-tickets": {
+    prefs: { phone_number: demoAccounts.vendor },
+    drive: (page) => consoleOption(page, "Kitchen tickets"),
+  },
+  "auto-accept": { prefs: { phone_number: demoAccounts.vendor }, drive: (page) => consoleOption(page, "Auto-accept") },
   estimate: { prefs: { phone_number: demoAccounts.vendor }, drive: (page) => consoleOption(page, "Delivery Time") },
   availability: {
     prefs: { phone_number: demoAccounts.vendor },
@@ -333,7 +378,8 @@ try {
       .flatMap(([name, scene]) => widths.map((width) => [name, scene, width]));
     for (const [name, scene, width] of shots) {
       // A desktop is wide and has a mouse; phones and tablets are touched.
-      const touched = width < 1024;
+      // The printed ticket is laid out as the device's print dialog does, not in a phone's emulated viewport.
+      const touched = width < 1024 && !scene.shoot;
       const context = await browser.newContext({
         viewport: { width, height: touched ? 844 : 800 },
         deviceScaleFactor: 1,
@@ -357,7 +403,9 @@ try {
       await answered;
       await scene.drive(page);
       const sized = width === 390 ? name : `${name}-${width}`;
-      await page.screenshot({ path: join(out, `${sized}-${language}.png`) });
+      const path = join(out, `${sized}-${language}.png`);
+      if (scene.shoot) await scene.shoot(page, path);
+      else await page.screenshot({ path });
       await context.close();
     }
   }

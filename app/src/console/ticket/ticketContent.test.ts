@@ -46,8 +46,9 @@ function read(doc: ReceiptDocument): string[] {
   return doc.rows.map((row) => {
     switch (row.kind) {
       case "title":
-      case "text":
         return row.text;
+      case "text":
+        return row.label === undefined ? row.text : `${row.label}: ${row.text}`;
       case "pair":
         return `${row.label} | ${row.value}`;
       case "detail":

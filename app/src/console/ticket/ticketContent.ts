@@ -64,11 +64,11 @@ export function buildTicket(order: TicketOrder, language: TicketLanguage): Recei
     for (const addon of line.addons) rows.push({ kind: "detail", label: addon.name, value: money(addon.price) });
   }
   rows.push({ kind: "rule" });
-  if (order.note !== undefined) rows.push({ kind: "text", text: `${say(t.note)}: ${order.note}`, strong: true });
+  if (order.note !== undefined) rows.push({ kind: "text", label: say(t.note), text: order.note, strong: true });
   rows.push(
     { kind: "pair", label: say(t.customer), value: order.customerName },
     { kind: "pair", label: say(t.phone), value: order.phone },
-    { kind: "text", text: `${say(t.address)}: ${order.address}` },
+    { kind: "text", label: say(t.address), text: order.address },
     { kind: "rule" },
     { kind: "pair", label: say(t.itemsTotal), value: money(order.itemsTotal) },
     { kind: "pair", label: say(t.deliveryFee), value: money(order.deliveryFee) },

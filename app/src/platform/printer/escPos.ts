@@ -1,5 +1,5 @@
 import ReceiptPrinterEncoder from "@point-of-sale/receipt-printer-encoder";
-import type { ReceiptDocument, ReceiptRow } from "./ReceiptDocument";
+import { labelled, type ReceiptDocument, type ReceiptRow } from "./ReceiptDocument";
 
 /** An 80 mm roll: 48 characters of the printer's standard font, 576 dots across the printable width. */
 export const RECEIPT_COLUMNS = 48;
@@ -29,8 +29,9 @@ export function needsRaster(document: ReceiptDocument): boolean {
 function rowTexts(row: ReceiptRow): string[] {
   switch (row.kind) {
     case "title":
-    case "text":
       return [row.text];
+    case "text":
+      return [labelled(row)];
     case "pair":
     case "detail":
       return [row.label, row.value];
@@ -86,7 +87,7 @@ function writeRow(out: ReceiptPrinterEncoder, row: ReceiptRow): void {
       break;
     case "text":
       if (row.strong) out.bold(true);
-      out.line(row.text);
+      out.line(labelled(row));
       if (row.strong) out.bold(false);
       break;
     case "detail":

@@ -1,6 +1,9 @@
 import { type RasterImage, RECEIPT_DOTS } from "./escPos";
 import type { ReceiptDocument, ReceiptRow } from "./ReceiptDocument";
 
+// Unicode's first-strong isolate: the text inside takes its own direction, so an English address stays whole in Arabic.
+const isolate = (text: string) => `\u2068${text}\u2069`;
+
 const FONT = '"Noto Sans Arabic", "Noto Sans", sans-serif';
 const SIZE = 24;
 const LINE = 34;
@@ -88,13 +91,13 @@ function layout(context: CanvasRenderingContext2D, document: ReceiptDocument): D
         lines.push({ start: row.text, bold: true, big: true, centre: true });
         break;
       case "pair":
-        lines.push({ start: row.label, end: row.value, bold: row.strong === true });
+        lines.push({ start: row.label, end: isolate(row.value), bold: row.strong === true });
         break;
       case "detail":
-        lines.push({ start: row.label, end: row.value, indent: true });
+        lines.push({ start: row.label, end: isolate(row.value), indent: true });
         break;
       case "text":
-        wrap(row.text, row.strong === true);
+        wrap(row.label === undefined ? row.text : `${row.label}: ${isolate(row.text)}`, row.strong === true);
         break;
       case "rule":
         lines.push({ start: "", rule: true });
