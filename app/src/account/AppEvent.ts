@@ -1,3 +1,4 @@
+import { addEvent } from "../core/api/endpoints/account";
 import type { Services } from "../core/Services";
 import { StateModel } from "../core/StateModel";
 
@@ -11,7 +12,7 @@ export class AppEvent extends StateModel {
 
   async sendEvent(name: UsageEventName): Promise<void> {
     const phone = await this.services.prefs.getString("phone_number");
-    await this.services.api.postPath("/addEvent/", [phone, name], { failure: "Failed to load data" });
+    await addEvent(this.services.api, phone, name);
   }
 
   /** Blanks the number rather than removing it; the next sign-in check then asks about " ". */

@@ -1,5 +1,5 @@
+import { getAppSettings } from "../core/api/endpoints/settings";
 import { ignore } from "../core/ignore";
-import { decodeRecordList } from "../core/json/decode";
 import { Loader } from "../core/load/Loader";
 import type { Services } from "../core/Services";
 import { StateModel } from "../core/StateModel";
@@ -11,7 +11,7 @@ export class AppSettingsProvider extends StateModel {
   readonly settingsLoad = new Loader(
     () => this.notifyListeners(),
     async () => {
-      this.appSettings = decodeRecordList(await this.services.api.get("/getAppSettings"), AppSettings.fromJson);
+      this.appSettings = await getAppSettings(this.services.api, AppSettings.fromJson);
     },
   );
   readonly loading: Promise<void>;

@@ -1,14 +1,15 @@
+import { getItems, updateStatusToActive, updateStatusToInActive } from "../../core/api/endpoints/console";
 import { ignore } from "../../core/ignore";
-import { decodeRecordList } from "../../core/json/decode";
 import { valueText } from "../../core/json/textForm";
+import { Action, type ActionOutcome } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import { AllItems } from "./AllItems";
-import { pathOf, rowAction } from "./rowAction";
+import { filterOf, type RowAction, rowAction } from "./rowAction";
 
 /** How a row's press ended: "none" when the filter leaves the item alone, "busy" while another change is on its way. */
-export type StatusOutcome = "done" | "failed" | "none" | "busy";
+export type StatusOutcome = ActionOutcome | "none";
 
 /**
  * The availability screen's state: the items of the filter in force, the
@@ -23,7 +24,6 @@ export class SelectedOptionView extends StateModel {
   isSearchEmpty = true;
   /** The item whose status change is on its way. */
   changingId: number | undefined;
-  private changing = false;
   private searchText = "";
   /** The English names in lower case, computed once per list so a key press only compares. */
   private lowerNames: string[] = [];
@@ -34,13 +34,27 @@ export class SelectedOptionView extends StateModel {
     () => this.notifyListeners(),
     async () => {
       const mine = ++this.requests;
-      const list = decodeRecordList(await this.services.api.get(pathOf(this.option)), AllItems.fromJson);
+      const list = await getItems(this.services.api, filterOf(this.option), AllItems.fromJson);
       // When filters are pressed quickly, the list of the last one pressed is the one kept.
       if (mine !== this.requests) return;
       this.itemsList = list;
       this.lowerNames = list.map((item) => valueText(item.item_name_en).toLowerCase());
       this.search();
     },
+  );
+
+  /** One status change at a time, whichever row it is for. */
+  readonly change = new Action(
+    () => this.notifyListeners(),
+    async (item: AllItems, action: RowAction) => {
+      this.changingId = item.id;
+      try {
+        await (action === "activate" ? this.updateStatusToActive(item.id) : this.updateStatusToInActive(item.id));
+      } finally {
+        this.changingId = undefined;
+      }
+    },
+    { closed: () => this.disposed },
   );
 
   constructor(private readonly services: Pick<Services, "api">) {
@@ -54,7 +68,7 @@ export class SelectedOptionView extends StateModel {
   }
 
   get isChanging(): boolean {
-    return this.changing;
+    return this.change.isBusy;
   }
 
   /** The rows on screen: the whole list, or the search's results while a search text is typed. */
@@ -86,31 +100,18 @@ export class SelectedOptionView extends StateModel {
   }
 
   async updateStatusToActive(id: number | undefined): Promise<void> {
-    await this.services.api.postPath("/updateStatusToActive/", [id]);
+    await updateStatusToActive(this.services.api, id);
   }
 
   async updateStatusToInActive(id: number | undefined): Promise<void> {
-    await this.services.api.postPath("/updateStatusToInActive/", [id]);
+    await updateStatusToInActive(this.services.api, id);
   }
 
   /** A row's button, acting on that row's own item as the filter in force allows. */
   async changeStatus(item: AllItems): Promise<StatusOutcome> {
     const action = rowAction(this.selectedOption, item.item_status);
     if (action === undefined) return "none";
-    if (this.changing || this.disposed) return "busy";
-    this.changing = true;
-    this.changingId = item.id;
-    this.notifyListeners();
-    try {
-      await (action === "activate" ? this.updateStatusToActive(item.id) : this.updateStatusToInActive(item.id));
-      return "done";
-    } catch {
-      return "failed";
-    } finally {
-      this.changing = false;
-      this.changingId = undefined;
-      this.notifyListeners();
-    }
+    return this.change.press(item, action);
   }
 
   private search(): void {

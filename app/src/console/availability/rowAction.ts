@@ -1,15 +1,11 @@
-/** The filter options of the availability screen, with the list each one asks for. */
-export const filterPaths = {
-  all: "/gelAllItems",
-  enable: "/gelEnableItems",
-  disable: "/gelDisableItems",
-} as const;
+import type { ItemFilter } from "../../core/api/endpoints/console";
 
-export type FilterOption = keyof typeof filterPaths;
+/** The filter options of the availability screen; each asks for its own list. */
+export type FilterOption = ItemFilter;
 
 /** Any option the screen does not know lists everything. */
-export function pathOf(option: string): string {
-  return option === "enable" || option === "disable" ? filterPaths[option] : filterPaths.all;
+export function filterOf(option: string): FilterOption {
+  return option === "enable" || option === "disable" ? option : "all";
 }
 
 export type RowAction = "activate" | "deactivate";

@@ -1,3 +1,4 @@
+import { GetEstimation } from "../../chainSettings/GetEstimation";
 import { ignore } from "../../core/ignore";
 import { decodeRecordList } from "../../core/json/decode";
 import { numText } from "../../core/json/textForm";
@@ -5,7 +6,6 @@ import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import { sliderMinutes } from "../deliveryTime";
-import { GetEstimation } from "./GetEstimation";
 import { estimationLabels } from "./texts";
 
 export const ESTIMATE_MIN = 1;

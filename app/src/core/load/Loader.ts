@@ -59,6 +59,13 @@ export class Loader {
     }
   }
 
+  /** Forgets the last outcome without a redraw; a run still on its way no longer decides the status. */
+  reset(): void {
+    this.generation++;
+    this.status = "idle";
+    this.error = undefined;
+  }
+
   /** What a "Try again" button does: run once more, its outcome shown by the status alone. */
   retry = (): void => {
     ignore(this.run(), "the status shows the outcome");

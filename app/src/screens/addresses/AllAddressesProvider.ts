@@ -1,5 +1,5 @@
+import { getAllAddresses } from "../../core/api/endpoints/addresses";
 import { ignore } from "../../core/ignore";
-import { decodeRecordList } from "../../core/json/decode";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -15,8 +15,7 @@ export class AllAddressesProvider extends StateModel {
     () => this.notifyListeners(),
     async () => {
       const phone = await this.services.prefs.getString("phone_number");
-      const body = await this.services.api.get("/getAllAddresses/", [phone]);
-      this.addresses = decodeRecordList(body, AllUserAddresses.fromJson);
+      this.addresses = await getAllAddresses(this.services.api, phone, AllUserAddresses.fromJson);
     },
   );
 

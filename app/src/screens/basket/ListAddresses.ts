@@ -1,19 +1,14 @@
 import { parsePriceText } from "../../cart/Addon";
 import type { Cart } from "../../cart/Cart";
+import { GetEstimation } from "../../chainSettings/GetEstimation";
 import { ApiError } from "../../core/api/ApiError";
+import { createOrder, deliveryPrice, getAllPayment } from "../../core/api/endpoints/checkout";
+import { getEstimation, getIsAcceptOrder } from "../../core/api/endpoints/intake";
 import { ignore } from "../../core/ignore";
-import {
-  asArray,
-  asObject,
-  decodeJson,
-  decodeRecordList,
-  readBool,
-  readInt,
-  readObject,
-  readText,
-} from "../../core/json/decode";
+import { DecodeError } from "../../core/json/decode";
 import { encodeJson } from "../../core/json/encode";
-import { decimalText } from "../../core/json/textForm";
+import type { JsonNum } from "../../core/json/textForm";
+import { Action } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -48,6 +43,12 @@ export type SendOutcome =
 
 export type ScheduleOutcome = "scheduled" | "past";
 
+/** The basket counts whole minutes; an estimate with a fraction is refused, as any misread answer is. */
+function wholeMinutes(minutes: JsonNum | undefined): number | undefined {
+  if (minutes?.isDecimal === true) throw new DecodeError(`"delivery_estimation": expected integer, got decimal`);
+  return minutes?.value;
+}
+
 /** The checkout choices besides the cart lines; they outlive the basket page. */
 export class ListAddresses extends StateModel {
   addressLabel = "Select Address";
@@ -63,13 +64,8 @@ export class ListAddresses extends StateModel {
   currentPosition: Position | undefined;
   geocodedAddresses: GeocodedAddress[] = [];
   currentAddressLine = "";
-  loadNow = false;
-  /** The last current-location lookup found no position; the button is offered again with a word on why. */
-  locationFailed = false;
   acceptingOrder: number | undefined;
   deliveryEstimation: number | undefined;
-  /** An order is on its way. */
-  sending = false;
   /** The address the order goes to, once one is chosen. */
   address: ChosenAddress | undefined;
   /** The address-name field's text: the chosen saved address's own name, or what was typed there. */
@@ -93,13 +89,8 @@ export class ListAddresses extends StateModel {
     () => this.notifyListeners(),
     async () => {
       const position = this.pricePosition;
-      const body = await this.services.api.postJson("/location/delivery_price", {
-        lat: decimalText(position?.latitude),
-        lng: decimalText(position?.longitude),
-      });
-      const data = readObject(asObject(decodeJson(body)), "data") ?? {};
-      const supported = readBool(data, "support") === true;
-      const price = supported ? parsePriceText(readText(data, "price"), "price") : undefined;
+      const { supported, priceText } = await deliveryPrice(this.services.api, position?.latitude, position?.longitude);
+      const price = supported ? parsePriceText(priceText, "price") : undefined;
       this.deliverySupported = supported;
       if (price !== undefined) {
         this.deliveryPrice = price;
@@ -113,26 +104,55 @@ export class ListAddresses extends StateModel {
   readonly paymentsLoad = new Loader(
     () => this.notifyListeners(),
     async () => {
-      this.payments = decodeRecordList(await this.services.api.get("/getAllPayment"), AllPayment.fromJson);
+      this.payments = await getAllPayment(this.services.api, AllPayment.fromJson);
     },
   );
 
   readonly estimationLoad = new Loader(
     () => this.notifyListeners(),
     async () => {
-      const first = asArray(decodeJson(await this.services.api.get("/getEstimation")))[0];
-      this.deliveryEstimation = first === undefined ? 0 : readInt(asObject(first), "delivery_estimation");
+      const estimations = await getEstimation(this.services.api, GetEstimation.fromJson);
+      this.deliveryEstimation = estimations.length === 0 ? 0 : wholeMinutes(estimations[0]?.delivery_estimation);
     },
   );
 
   readonly intakeLoad = new Loader(
     () => this.notifyListeners(),
     async () => {
-      const first = asArray(decodeJson(await this.services.api.get("/getIsAcceptOrder")))[0];
-      const accepting = first === undefined ? 2 : readInt(asObject(first), "accepting_order");
+      const accepting = await getIsAcceptOrder(this.services.api);
       this.acceptingOrder = accepting;
       if (accepting !== undefined) await this.services.prefs.setInt("isAccept", accepting);
     },
+  );
+
+  /** The device position and its address line, for "Select Current Location". */
+  readonly locationLoad = new Loader(
+    () => this.notifyListeners(),
+    async () => {
+      const position = await this.locateUser();
+      this.currentPosition = position;
+      this.geocodedAddresses = await this.services.geocoder.reverse(position.latitude, position.longitude);
+      const first = this.geocodedAddresses[0];
+      if (!first) throw new Error("no address is known for this position");
+      this.currentAddressLine = first.addressLine;
+      this.address = {
+        text: first.addressLine,
+        kind: "current",
+        latitude: position.latitude,
+        longitude: position.longitude,
+        name: "",
+      };
+      this.setCheckIfAddressNotSelected(first.addressLine);
+      this.keepChoices();
+      ignore(this.getPrice(position.latitude, position.longitude), "the address panel shows a failed price");
+    },
+    "idle",
+  );
+
+  /** One "Send Order" at a time: a press while an order is on its way sends nothing. */
+  readonly send = new Action(
+    () => this.notifyListeners(),
+    (cart: Cart) => this.checkAndSend(cart),
   );
 
   constructor(
@@ -209,6 +229,21 @@ export class ListAddresses extends StateModel {
     return this.priceLoad.failed;
   }
 
+  /** An order is on its way. */
+  get sending(): boolean {
+    return this.send.isBusy;
+  }
+
+  /** The current-location lookup runs. */
+  get loadNow(): boolean {
+    return this.locationLoad.isLoading;
+  }
+
+  /** The last current-location lookup found no address; the button is offered again with a word on why. */
+  get locationFailed(): boolean {
+    return this.locationLoad.failed;
+  }
+
   /** The delivery price and verdict for a position; the later answer wins. */
   getPrice(latitude: number | undefined, longitude: number | undefined): Promise<void> {
     this.pricePosition = { latitude, longitude };
@@ -248,7 +283,7 @@ export class ListAddresses extends StateModel {
   async createOrder(cart: Cart): Promise<void> {
     const body = { cart: cart.toJson() };
     const idempotencyKey = this.orderKey(encodeJson(body));
-    await this.services.api.postJson("/createOrder", body, { failure: { bodyText: true }, idempotencyKey });
+    await createOrder(this.services.api, body, idempotencyKey);
     // A sent cart is done with; the next cart gets a key of its own.
     this.pendingOrder = undefined;
     this.notifyListeners();
@@ -270,15 +305,9 @@ export class ListAddresses extends StateModel {
    * while an order is on its way sends nothing.
    */
   async sendOrder(cart: Cart): Promise<SendOutcome> {
-    if (this.sending) return { kind: "busy" };
-    this.sending = true;
-    this.notifyListeners();
-    try {
-      return await this.checkAndSend(cart);
-    } finally {
-      this.sending = false;
-      this.notifyListeners();
-    }
+    const result = await this.send.perform(cart);
+    if (result.outcome === "done") return result.value;
+    return result.outcome === "busy" ? { kind: "busy" } : { kind: "unreachable" };
   }
 
   private async checkAndSend(cart: Cart): Promise<SendOutcome> {
@@ -304,7 +333,7 @@ export class ListAddresses extends StateModel {
     // The order just sent went out as "now" or at its time; the next one starts from "now" again.
     this.orderTimeId = 0;
     this.orderTimeText = "now";
-    this.locationFailed = false;
+    this.locationLoad.reset();
     this.currentAddressLine = "";
     this.address = undefined;
     this.addressName = "";
@@ -433,49 +462,18 @@ export class ListAddresses extends StateModel {
     this.notifyListeners();
   }
 
-  changeLoadNow(flag: boolean): void {
-    this.loadNow = flag;
-    this.notifyListeners();
-  }
-
   locateUser(): Promise<Position> {
     return this.services.geolocation.currentPosition();
   }
 
   /** The device position, its address line and (not waited for) its delivery price. */
-  async getCurrentLocation(): Promise<void> {
-    this.locationFailed = false;
-    let position: Position;
-    let first: GeocodedAddress | undefined;
-    try {
-      position = await this.locateUser();
-      this.currentPosition = position;
-      this.geocodedAddresses = await this.services.geocoder.reverse(position.latitude, position.longitude);
-      first = this.geocodedAddresses[0];
-      if (!first) throw new Error("no address is known for this position");
-    } catch (error) {
-      // Ending the spinner is the retry: the button comes back, with a word on why.
-      this.locationFailed = true;
-      this.changeLoadNow(false);
-      throw error;
-    }
-    this.currentAddressLine = first.addressLine;
-    this.address = {
-      text: first.addressLine,
-      kind: "current",
-      latitude: position.latitude,
-      longitude: position.longitude,
-      name: "",
-    };
-    this.setCheckIfAddressNotSelected(first.addressLine);
-    this.keepChoices();
-    ignore(this.getPrice(position.latitude, position.longitude), "the address panel shows a failed price");
-    this.changeLoadNow(false);
+  getCurrentLocation(): Promise<void> {
+    // A failure ends the spinner, and that is the retry: the button comes back, with a word on why.
+    return this.locationLoad.run();
   }
 
   /** "Select Current Location": the lookup, then the cart takes the found address line. */
   async chooseCurrentLocation(cart: Cart): Promise<void> {
-    this.changeLoadNow(true);
     await this.getCurrentLocation();
     cart.addressSelected = this.currentAddressLine;
   }

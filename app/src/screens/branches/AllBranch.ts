@@ -1,5 +1,5 @@
+import { getAllBranches } from "../../core/api/endpoints/branches";
 import { ignore } from "../../core/ignore";
-import { decodeRecordList } from "../../core/json/decode";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -13,8 +13,7 @@ export class AllBranch extends StateModel {
   readonly load = new Loader(
     () => this.notifyListeners(),
     async () => {
-      const body = await this.services.api.get("/getAllBranches");
-      this.allBranches = decodeRecordList(body, AllBranches.fromJson);
+      this.allBranches = await getAllBranches(this.services.api, AllBranches.fromJson);
     },
   );
 

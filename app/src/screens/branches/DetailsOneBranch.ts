@@ -1,5 +1,5 @@
+import { getBranchDetails, getBranchSlider } from "../../core/api/endpoints/branches";
 import { ignore, succeeded } from "../../core/ignore";
-import { decodeRecordList } from "../../core/json/decode";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -48,8 +48,7 @@ export class DetailsOneBranch extends StateModel {
     () => this.notifyListeners(),
     async () => {
       const id = this.branchId;
-      const body = await this.services.api.get("/getBranchDetails/", [id]);
-      const details = decodeRecordList(body, OneBranchDetails.fromJson);
+      const details = await getBranchDetails(this.services.api, id, OneBranchDetails.fromJson);
       if (id === this.branchId) this.oneBranchDetails = details;
     },
     "idle",
@@ -59,8 +58,7 @@ export class DetailsOneBranch extends StateModel {
     () => this.notifyListeners(),
     async () => {
       const id = this.branchId;
-      const body = await this.services.api.get("/getBranchSlider/", [id]);
-      const slides = decodeRecordList(body, BranchSliderModel.fromJson);
+      const slides = await getBranchSlider(this.services.api, id, BranchSliderModel.fromJson);
       if (id !== this.branchId) return;
       this.branchSlider = slides;
       // A slide without a picture has nothing to show, so it gets no page and no dot.

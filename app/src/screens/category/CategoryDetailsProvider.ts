@@ -1,4 +1,4 @@
-import { decodeRecordList } from "../../core/json/decode";
+import { getAllItemFromCategory } from "../../core/api/endpoints/menu";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import { AllItems } from "./AllItems";
@@ -9,8 +9,7 @@ export class CategoryDetailsProvider extends StateModel {
     super();
   }
 
-  async getAllItems(categoryId: number | undefined): Promise<AllItems[]> {
-    const body = await this.services.api.get("/getAllItemFromCategory/", [categoryId]);
-    return decodeRecordList(body, AllItems.fromJson);
+  getAllItems(categoryId: number | undefined): Promise<AllItems[]> {
+    return getAllItemFromCategory(this.services.api, categoryId, AllItems.fromJson);
   }
 }

@@ -92,7 +92,7 @@ function ColumnViewInSingleChild({ model, language }: { model: ContactUsProvider
       />
       <TextFormFieldEnterNote model={model} language={language} />
       {/* While a message travels the button rests, so one press sends one message. */}
-      <ButtonStandard label={language.texts.submit} action={model.sending.isLoading ? undefined : submit} />
+      <ButtonStandard label={language.texts.submit} action={model.sending.isBusy ? undefined : submit} />
       <MySizedBox height={0.1} />
       <FooterRow language={language} />
     </div>

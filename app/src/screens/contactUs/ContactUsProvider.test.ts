@@ -70,7 +70,7 @@ describe("the contact form", () => {
     model.setEmail("a@b.c");
     model.setNote("late order");
     expect(await model.submit()).toBe(outcome);
-    expect([model.email, model.note, model.sending.isLoading, model.sending.failed]).toEqual([
+    expect([model.email, model.note, model.sending.isBusy, model.sending.failed]).toEqual([
       "a@b.c",
       "late order",
       false,

@@ -1,13 +1,14 @@
 import { ApiError } from "../../core/api/ApiError";
-import { Loader } from "../../core/load/Loader";
+import { contactUs } from "../../core/api/endpoints/messages";
+import { Action } from "../../core/load/Action";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 
 /** How one send ended: stored, answered with a refusal, or never answered (no connection). */
-export type SendOutcome = "sent" | "refused" | "unreachable";
+export type FeedbackOutcome = "sent" | "refused" | "unreachable";
 
 /** What a press of Submit led to; "busy" when a send was already on its way. */
-export type SubmitOutcome = SendOutcome | "empty" | "busy";
+export type SubmitOutcome = FeedbackOutcome | "empty" | "busy";
 
 /** An empty field is one holding nothing at all; a single blank counts as written. */
 const filled = (text: string | undefined): text is string => text !== undefined && text !== "";
@@ -21,20 +22,13 @@ export class ContactUsProvider extends StateModel {
   email: string | undefined;
   note: string | undefined;
 
-  /** The values on their way, read when the send starts so later typing is not mixed in. */
-  private outgoing = { email: "", note: "" };
-
-  readonly sending = new Loader(
+  /** The values go with the press, read when the send starts so later typing is not mixed in. */
+  readonly sending = new Action(
     () => this.notifyListeners(),
-    async () => {
+    async (email: string, note: string) => {
       const phone = await this.services.prefs.getString("phone_number");
-      await this.services.api.postJson("/contuct_us", {
-        phone_number: phone ?? "null",
-        user_email: this.outgoing.email,
-        user_note: this.outgoing.note,
-      });
+      await contactUs(this.services.api, { phone, email, note });
     },
-    "idle",
   );
 
   constructor(private readonly services: Pick<Services, "api" | "prefs">) {
@@ -55,19 +49,15 @@ export class ContactUsProvider extends StateModel {
   private sent: { readonly email: string | undefined; readonly note: string | undefined } | undefined;
 
   /** Sends what the form holds now. A failure keeps both values, whatever went wrong. */
-  async sendFeedBack(): Promise<SendOutcome> {
-    this.outgoing = { email: this.email ?? "null", note: this.note ?? "null" };
-    try {
-      await this.sending.run();
-      return "sent";
-    } catch (error) {
-      return error instanceof ApiError ? "refused" : "unreachable";
-    }
+  async sendFeedBack(): Promise<FeedbackOutcome | "busy"> {
+    const result = await this.sending.perform(this.email ?? "null", this.note ?? "null");
+    if (result.outcome === "failed") return result.reason instanceof ApiError ? "refused" : "unreachable";
+    return result.outcome === "done" ? "sent" : "busy";
   }
 
   /** Submit: both fields must hold something. A sent message's fields stay until `clearSent`. */
   async submit(): Promise<SubmitOutcome> {
-    if (this.sending.isLoading) return "busy";
+    if (this.sending.isBusy) return "busy";
     const { email, note } = this;
     if (!filled(email) || !filled(note)) return "empty";
     const outcome = await this.sendFeedBack();

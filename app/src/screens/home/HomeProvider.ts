@@ -1,7 +1,7 @@
 import { AddonMap } from "../../cart/AddonMap";
 import { ItemDetailsModel } from "../../cart/ItemDetailsModel";
+import { getAllAreas, getAllCategory, getAllCities, getSlider, navigateSlider } from "../../core/api/endpoints/menu";
 import { ignore } from "../../core/ignore";
-import { asArray, asObject, decodeJson, decodeRecordList, readList } from "../../core/json/decode";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -27,27 +27,26 @@ export class HomeProvider extends StateModel {
   readonly sliderLoad = new Loader(
     () => this.notifyListeners(),
     async () => {
-      this.sliders = decodeRecordList(await this.services.api.get("/getSlider"), GetHomeSlider.fromJson);
+      this.sliders = await getSlider(this.services.api, GetHomeSlider.fromJson);
     },
   );
   readonly citiesLoad = new Loader(
     () => this.notifyListeners(),
     async () => {
-      this.cities = decodeRecordList(await this.services.api.get("/getAllCities"), AllCities.fromJson);
+      this.cities = await getAllCities(this.services.api, AllCities.fromJson);
     },
   );
   readonly areasLoad = new Loader(
     () => this.notifyListeners(),
     async () => {
-      this.areas = decodeRecordList(await this.services.api.get("/getAllAreas/", [this.areasCity]), AllAreas.fromJson);
+      this.areas = await getAllAreas(this.services.api, this.areasCity, AllAreas.fromJson);
     },
     "idle",
   );
   readonly categoriesLoad = new Loader(
     () => this.notifyListeners(),
     async () => {
-      const body = await this.services.api.get("/getAllCategory/", [this.language.requestLanguage]);
-      this.categories = decodeRecordList(body, AllCategory.fromJson);
+      this.categories = await getAllCategory(this.services.api, this.language.requestLanguage, AllCategory.fromJson);
     },
   );
   private areasCity: number | undefined;
@@ -107,22 +106,24 @@ export class HomeProvider extends StateModel {
     navigateId: number | undefined,
     type: number | undefined,
   ): Promise<void> {
-    const body = await this.services.api.get("/navigateSlider/", [type, navigateId]);
-    if (type === 1) {
-      const first = readList(asObject(decodeJson(body)), "category")?.[0];
+    const target = await navigateSlider(this.services.api, type, navigateId, {
+      category: AllCategory.fromJson,
+      item: ItemDetailsModel.fromJson,
+    });
+    if (target.kind === "category") {
+      const { category } = target;
       const position = this.categories.findIndex((c) => c.id === navigateId);
-      if (first === undefined || first === null || position < 0 || navigateId === undefined) {
+      if (category === undefined || position < 0 || navigateId === undefined) {
         // A banner for a category the menu no longer lists: say so rather than open a broken screen.
         nav.nothingToOpen();
         this.notifyListeners();
         return;
       }
-      const category = AllCategory.fromJson(asObject(first));
       this.navigatedCategoryName = this.categoryName(category);
       nav.openCategory(this.navigatedCategoryName, navigateId, position);
     } else {
       const options = new AddonMap();
-      const items = asArray(decodeJson(body)).map((e) => ItemDetailsModel.fromJson(asObject(e)));
+      const { items } = target;
       const item = items[0];
       const price = Number(item?.item_price);
       if (item === undefined || item.item_price === undefined || Number.isNaN(price)) {

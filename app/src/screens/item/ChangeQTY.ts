@@ -4,8 +4,8 @@ import { AddonCategory } from "../../cart/AddonCategory";
 import { AddonMap } from "../../cart/AddonMap";
 import { Cart } from "../../cart/Cart";
 import { ItemDetailsModel } from "../../cart/ItemDetailsModel";
+import { getItemAddOnsCategory, getItemDetails } from "../../core/api/endpoints/menu";
 import { ignore } from "../../core/ignore";
-import { asArray, asObject, DecodeError, decodeJson, decodeRecordList, readList } from "../../core/json/decode";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -42,8 +42,7 @@ export class ChangeQTY extends StateModel {
   readonly detailsLoad = new Loader(
     () => this.notifyListeners(),
     async () => {
-      const body = await this.services.api.get("/getItemDetails/", [this.detailsItemId]);
-      this.itemDetails = decodeRecordList(body, ItemDetailsModel.fromJson);
+      this.itemDetails = await getItemDetails(this.services.api, this.detailsItemId, ItemDetailsModel.fromJson);
     },
     "idle",
   );
@@ -53,8 +52,13 @@ export class ChangeQTY extends StateModel {
     async () => {
       const request = this.addOns;
       if (!request) return;
-      const body = await this.services.api.get("/getItemAddOnsCategory/", [request.itemId]);
-      this.storeAddOns(body, request.options);
+      // The names are taken in the language current when the answer arrives.
+      const language = () => this.services.appLanguage.requestLanguage;
+      const groups = await getItemAddOnsCategory(this.services.api, request.itemId, {
+        group: (g) => AddonCategory.fromJson(g, language()),
+        option: (o) => Addon.fromJson(o, language()),
+      });
+      this.storeAddOns(groups, request.options);
     },
     "idle",
   );
@@ -118,18 +122,9 @@ export class ChangeQTY extends StateModel {
     await this.getCatAndOptionAddOns(itemId, options);
   }
 
-  private storeAddOns(body: string, options: AddonMap): void {
-    const first = asArray(decodeJson(body))[0];
-    if (first === null || first === undefined) return;
-    if (typeof first !== "string") throw new DecodeError("add-ons: expected a JSON text or null");
-    const language = this.services.appLanguage.requestLanguage;
-    // Everything is decoded before anything is stored, so a bad group leaves the map as it was.
-    const groups = asArray(decodeJson(first)).map((g) => {
-      const group = asObject(g);
-      const category = AddonCategory.fromJson(group, language);
-      const addons = (readList(group, "Option") ?? []).map((o) => Addon.fromJson(asObject(o), language));
-      return [category, addons] as const;
-    });
+  /** Everything is decoded before anything is stored, so a bad group leaves the map as it was. */
+  private storeAddOns(groups: readonly (readonly [AddonCategory, Addon[]])[] | undefined, options: AddonMap): void {
+    if (groups === undefined) return;
     for (const [category, addons] of groups) if (!options.has(category)) options.set(category, addons);
     this.addOnCategories = options.entries().map(([category]) => category);
   }

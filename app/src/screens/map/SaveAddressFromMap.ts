@@ -1,4 +1,5 @@
 import { ApiError } from "../../core/api/ApiError";
+import { addAddressManual } from "../../core/api/endpoints/addresses";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import { mapTexts } from "./texts";
@@ -52,7 +53,7 @@ export class SaveAddressFromMap extends StateModel {
     const { prefs, api, appLanguage } = this.services;
     const phone = await prefs.getString("phone_number");
     try {
-      await api.get("/addAddressManual/", [phone, title, name, addressLine, " ", " ", " ", latitude, longitude]);
+      await addAddressManual(api, { phone, title, name, addressLine, latitude, longitude });
     } catch (error) {
       // A lost connection is said too: after "ok" the customer must never be left guessing.
       const message = error instanceof ApiError ? mapTexts.uploadFailedMessage : mapTexts.unreachable;

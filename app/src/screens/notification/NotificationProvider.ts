@@ -1,5 +1,5 @@
+import { getNotificationByUser } from "../../core/api/endpoints/messages";
 import { ignore } from "../../core/ignore";
-import { decodeRecordList } from "../../core/json/decode";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -14,8 +14,7 @@ export class NotificationProvider extends StateModel {
     () => this.notifyListeners(),
     async () => {
       const phone = await this.services.prefs.getString("phone_number");
-      const body = await this.services.api.get("/getNotificationByUser/", [phone]);
-      this.notifications = decodeRecordList(body, NotificationModel.fromJson);
+      this.notifications = await getNotificationByUser(this.services.api, phone, NotificationModel.fromJson);
     },
   );
 

@@ -1,5 +1,5 @@
+import { getMyOrders } from "../../core/api/endpoints/orders";
 import { ignore } from "../../core/ignore";
-import { decodeRecordList } from "../../core/json/decode";
 import { Loader } from "../../core/load/Loader";
 import { Refresher } from "../../core/load/Refresher";
 import type { Services } from "../../core/Services";
@@ -21,8 +21,7 @@ export class MyOrdersProvider extends StateModel {
     async () => {
       // Read at each request: the number may have changed since the page was made (sign-in, logout).
       const phone = await this.services.prefs.getString("phone_number");
-      const body = await this.services.api.get("/getMyOrders/", [phone]);
-      this.orders = decodeRecordList(body, MyOrderModel.fromJson);
+      this.orders = await getMyOrders(this.services.api, phone, MyOrderModel.fromJson);
     },
   );
 

@@ -1,5 +1,5 @@
+import { orderItemDetails } from "../../core/api/endpoints/orders";
 import { ignore } from "../../core/ignore";
-import { decodeWrappedList } from "../../core/json/decode";
 import { Loader } from "../../core/load/Loader";
 import { Refresher } from "../../core/load/Refresher";
 import type { Services } from "../../core/Services";
@@ -22,8 +22,7 @@ export class OrderDetailsProvider extends StateModel {
   readonly load = new Loader(
     () => this.notifyListeners(),
     async () => {
-      const body = await this.services.api.getOrderLines(this.orderId);
-      this.lines = decodeWrappedList(body, OrderDetailsModel.fromJson);
+      this.lines = await orderItemDetails(this.services.api, this.orderId, OrderDetailsModel.fromJson);
       this.received = true;
     },
   );

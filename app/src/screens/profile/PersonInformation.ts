@@ -1,7 +1,8 @@
 import { nameProblem } from "../../account/personName";
 import { ApiError } from "../../core/api/ApiError";
+import { getfisrtNamelastName, updatePersonInfo } from "../../core/api/endpoints/account";
 import { ignore } from "../../core/ignore";
-import { decodeRecordList } from "../../core/json/decode";
+import { Action } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -27,7 +28,6 @@ export class PersonInformation extends StateModel {
   /** The fields' texts. A names load that arrives refills both, replacing what was typed. */
   firstName = "";
   lastName = "";
-  saving = false;
   private namesArrived = false;
 
   /** Whatever goes wrong, the names and fields stay as they were. */
@@ -35,12 +35,19 @@ export class PersonInformation extends StateModel {
     () => this.notifyListeners(),
     async () => {
       const phone = await this.services.prefs.getString("phone_number");
-      const body = await this.services.api.get("/getfisrtNamelastName/", [phone]);
-      this.persons = decodeRecordList(body, PersonInfo.fromJson);
+      this.persons = await getfisrtNamelastName(this.services.api, phone, PersonInfo.fromJson);
       this.namesArrived = true;
       const first = this.persons[0];
       this.firstName = first?.first_name ?? "";
       this.lastName = first?.last_name ?? "";
+    },
+  );
+
+  readonly save = new Action(
+    () => this.notifyListeners(),
+    async (firstName: string, lastName: string) => {
+      const phone = await this.services.prefs.getString("phone_number");
+      await updatePersonInfo(this.services.api, phone, firstName, lastName);
     },
   );
 
@@ -72,21 +79,18 @@ export class PersonInformation extends StateModel {
     return this.namesArrived && !this.saving;
   }
 
+  get saving(): boolean {
+    return this.save.isBusy;
+  }
+
   async updateUserInfo(firstName: string, lastName: string): Promise<ProfileSave> {
     if (this.saving) return { kind: "busy" };
     if (nameProblem(firstName) !== undefined || nameProblem(lastName) !== undefined) return { kind: "invalid" };
-    this.saving = true;
-    this.notifyListeners();
-    try {
-      const phone = await this.services.prefs.getString("phone_number");
-      await this.services.api.get("/updatePersonInfo/", [phone, firstName.trim(), lastName.trim()], {
-        failure: { bodyText: true },
-      });
-    } catch (error) {
-      return error instanceof ApiError ? { kind: "refused", body: error.message } : { kind: "unanswered" };
-    } finally {
-      this.saving = false;
-      this.notifyListeners();
+    const result = await this.save.perform(firstName.trim(), lastName.trim());
+    if (result.outcome === "busy") return { kind: "busy" };
+    if (result.outcome === "failed") {
+      const { reason } = result;
+      return reason instanceof ApiError ? { kind: "refused", body: reason.message } : { kind: "unanswered" };
     }
     // This page stays beneath the fresh one; it shows the names as now stored when the customer comes back.
     ignore(this.getUserInfo(), "a failed reload keeps the names and says so with a retry");

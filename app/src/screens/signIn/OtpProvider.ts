@@ -1,8 +1,8 @@
+import { checkPhoneNumber } from "../../core/api/endpoints/account";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import { type AuthError, toAuthError } from "../../platform/phoneAuth/PhoneAuth";
 import { destinationAfterSignIn } from "../splash/destinationAfterSignIn";
-import { checkPhoneNumber } from "./checkPhoneNumber";
 import type { SignInPage } from "./SignInPage";
 import { signInTexts } from "./texts";
 

@@ -1,5 +1,6 @@
 import { nameProblem } from "../../account/personName";
 import { ApiError } from "../../core/api/ApiError";
+import { addUserName } from "../../core/api/endpoints/account";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 
@@ -33,7 +34,7 @@ export class UserName extends StateModel {
     phone: string | undefined,
   ): Promise<void> {
     try {
-      await this.services.api.postPath("/addUserName/", [accountId, firstName, lastName, phone], { tail: "/1" });
+      await addUserName(this.services.api, accountId, firstName, lastName, phone);
       this.statusCode = 200;
       this.notifyListeners();
     } catch (error) {

@@ -1,5 +1,5 @@
+import { checkIsLoggedIn } from "../../core/api/endpoints/account";
 import { ignore } from "../../core/ignore";
-import { decodeRecordList } from "../../core/json/decode";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import { IsLogged } from "./IsLogged";
@@ -27,8 +27,7 @@ export class IsLoggedIn extends StateModel {
 
   async isLoggedInUser(): Promise<void> {
     const phone = await this.services.prefs.getString("phone_number");
-    const body = await this.services.api.get("/checkIsLoggedIn/", [phone]);
-    const list = decodeRecordList(body, IsLogged.fromJson);
+    const list = await checkIsLoggedIn(this.services.api, phone, IsLogged.fromJson);
     this.isLoggedList = list;
     const first = list[0];
     this.accountStatus = first === undefined ? "new" : first.status === "1" ? "1" : "2";

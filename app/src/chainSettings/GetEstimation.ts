@@ -1,5 +1,5 @@
-import { type JsonObject, readNum } from "../../core/json/decode";
-import type { JsonNum } from "../../core/json/textForm";
+import { type JsonObject, readNum } from "../core/json/decode";
+import type { JsonNum } from "../core/json/textForm";
 
 /** One record of the estimate answer; the minutes keep their literal form, so 30.5 reads back as 30.5. */
 export class GetEstimation {
