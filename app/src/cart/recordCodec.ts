@@ -178,16 +178,17 @@ export class ItemDetailsAdapter extends RecordAdapter<ItemDetailsModel> {
     out.text(8, i.item_image);
   }
   build(f: FieldValues): ItemDetailsModel {
-    const item = new ItemDetailsModel();
-    item.id = asNumber(f.get(0));
-    item.category_id = asNumber(f.get(1));
-    item.item_name_en = asText(f.get(2));
-    item.item_name_ar = asText(f.get(3));
-    item.item_price = asText(f.get(4));
-    item.item_description_en = asText(f.get(5));
-    item.item_description_ar = asText(f.get(6));
-    item.item_status = asNumber(f.get(7));
-    item.item_image = asText(f.get(8));
+    const item = new ItemDetailsModel({
+      id: asNumber(f.get(0)),
+      category_id: asNumber(f.get(1)),
+      item_name_en: asText(f.get(2)),
+      item_name_ar: asText(f.get(3)),
+      item_price: asText(f.get(4)),
+      item_description_en: asText(f.get(5)),
+      item_description_ar: asText(f.get(6)),
+      item_status: asNumber(f.get(7)),
+      item_image: asText(f.get(8)),
+    });
     return Object.freeze(item);
   }
 }

@@ -5,17 +5,17 @@ import { ItemDetailsModel } from "./ItemDetailsModel";
 
 /** Small builders for cart tests and benchmarks. */
 export function item(id: number, price = "2.5"): ItemDetailsModel {
-  const it = new ItemDetailsModel();
-  it.id = id;
-  it.category_id = 1;
-  it.item_name_en = `Item ${id}`;
-  it.item_name_ar = `صنف ${id}`;
-  it.item_price = price;
-  it.item_description_en = "Grilled, with garlic sauce";
-  it.item_description_ar = "مشوي مع صلصة الثوم";
-  it.item_status = 1;
-  it.item_image = `http://127.0.0.1/uploads/items/${id}.jpg`;
-  return it;
+  return new ItemDetailsModel({
+    id,
+    category_id: 1,
+    item_name_en: `Item ${id}`,
+    item_name_ar: `صنف ${id}`,
+    item_price: price,
+    item_description_en: "Grilled, with garlic sauce",
+    item_description_ar: "مشوي مع صلصة الثوم",
+    item_status: 1,
+    item_image: `http://127.0.0.1/uploads/items/${id}.jpg`,
+  });
 }
 
 export const sauces = new AddonCategory(10, "Sauces", false);

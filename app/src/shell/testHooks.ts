@@ -45,10 +45,7 @@ export function exposeTestHooks(cartStore: CartStore): void {
       /** Resolves once every cart save started so far has landed, so a journey may reload safely. */
       saved: () => cartStore.whenSaved(),
       addLine(id: number, unitPrice: number, quantity: number) {
-        const item = new ItemDetailsModel();
-        item.id = id;
-        item.item_name_en = `Item ${id}`;
-        item.item_price = String(unitPrice);
+        const item = new ItemDetailsModel({ id, item_name_en: `Item ${id}`, item_price: String(unitPrice) });
         Cart.getCart().addItem(new AddonMap(), item, unitPrice, quantity);
       },
       cart() {

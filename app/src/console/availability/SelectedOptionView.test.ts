@@ -126,7 +126,7 @@ describe("a row's button", () => {
     const model = await screenModel();
     model.setText(option);
     const outcome = await model.changeStatus(
-      new AllItems(31, 1, "Fattoush", undefined, undefined, undefined, undefined, status),
+      new AllItems({ id: 31, category_id: 1, item_name_en: "Fattoush", item_status: status }),
     );
     expect([outcome, posts()]).toEqual(path === undefined ? ["none", []] : ["done", [`${path}31`]]);
     expect(live.server.requests.filter((r) => r.method === "POST").map((r) => r.body)).toEqual(

@@ -1,15 +1,14 @@
-import { type JsonObject, readInt, readText } from "../../core/json/decode";
+import type { JsonObject } from "../../core/json/decode";
+import { readMembers, recordOf } from "../../core/json/record";
+
+const fields = {
+  id: "int",
+  title: "text",
+} as const;
 
 /** One payment method. */
-export class AllPayment {
-  constructor(
-    readonly id?: number,
-    readonly title?: string,
-  ) {}
+export class AllPayment extends recordOf(fields) {
   static fromJson(j: JsonObject): AllPayment {
-    return new AllPayment(readInt(j, "id"), readText(j, "title"));
-  }
-  toJson() {
-    return { id: this.id ?? null, title: this.title ?? null };
+    return new AllPayment(readMembers(fields, j));
   }
 }

@@ -26,7 +26,17 @@ beforeEach(() => {
   };
 });
 
-const home = new AllUserAddresses(undefined, "+962790000001", "Home", "Abdoun", "Villa 4", "", "", "", 31.95, 35.88);
+const home = new AllUserAddresses({
+  user_phone: "+962790000001",
+  title: "Home",
+  area_name: "Abdoun",
+  sub_local: "Villa 4",
+  building_number: "",
+  floor_number: "",
+  apartment_number: "",
+  latitude: 31.95,
+  longitude: 35.88,
+});
 const addressBook = () => {
   const { prefs } = createMemoryPreferences();
   return new AllAddressesProvider({ api: new Api(server.base), prefs });

@@ -1,24 +1,18 @@
 import type { JsonObject } from "../../core/json/decode";
-import { type BranchMembers, readBranchMembers, writeBranchMembers } from "./branchMembers";
+import { readMembers, recordOf } from "../../core/json/record";
+
+const fields = {
+  id: "int",
+  store_name: "text",
+  latitude: "decimal",
+  longitude: "decimal",
+  img_url: "text",
+  phone_number: "text",
+} as const;
 
 /** One entry of the branch list. */
-export class AllBranches implements BranchMembers {
-  readonly id?: number;
-  readonly store_name?: string;
-  readonly latitude?: number;
-  readonly longitude?: number;
-  readonly img_url?: string;
-  readonly phone_number?: string;
-
-  constructor(members: BranchMembers) {
-    Object.assign(this, members);
-  }
-
+export class AllBranches extends recordOf(fields) {
   static fromJson(j: JsonObject): AllBranches {
-    return new AllBranches(readBranchMembers(j));
-  }
-
-  toJson() {
-    return writeBranchMembers(this);
+    return new AllBranches(readMembers(fields, j));
   }
 }

@@ -1,18 +1,15 @@
-import { type JsonObject, readInt, readText } from "../../core/json/decode";
+import type { JsonObject } from "../../core/json/decode";
+import { readMembers, recordOf } from "../../core/json/record";
+
+const fields = {
+  id: "int",
+  branch_id: "int",
+  image_url: "text",
+} as const;
 
 /** One picture of a branch's gallery. */
-export class BranchSliderModel {
-  constructor(
-    readonly id?: number,
-    readonly branch_id?: number,
-    readonly image_url?: string,
-  ) {}
-
+export class BranchSliderModel extends recordOf(fields) {
   static fromJson(j: JsonObject): BranchSliderModel {
-    return new BranchSliderModel(readInt(j, "id"), readInt(j, "branch_id"), readText(j, "image_url"));
-  }
-
-  toJson() {
-    return { id: this.id ?? null, branch_id: this.branch_id ?? null, image_url: this.image_url ?? null };
+    return new BranchSliderModel(readMembers(fields, j));
   }
 }

@@ -1,24 +1,10 @@
 import type { JsonObject } from "../../core/json/decode";
-import { type BranchMembers, readBranchMembers, writeBranchMembers } from "./branchMembers";
+import { readMembers } from "../../core/json/record";
+import { AllBranches } from "./AllBranches";
 
-/** One entry of a branch's details answer. */
-export class OneBranchDetails implements BranchMembers {
-  readonly id?: number;
-  readonly store_name?: string;
-  readonly latitude?: number;
-  readonly longitude?: number;
-  readonly img_url?: string;
-  readonly phone_number?: string;
-
-  constructor(members: BranchMembers) {
-    Object.assign(this, members);
-  }
-
-  static fromJson(j: JsonObject): OneBranchDetails {
-    return new OneBranchDetails(readBranchMembers(j));
-  }
-
-  toJson() {
-    return writeBranchMembers(this);
+/** One entry of a branch's details answer: the same members as a list entry. */
+export class OneBranchDetails extends AllBranches {
+  static override fromJson(j: JsonObject): OneBranchDetails {
+    return new OneBranchDetails(readMembers(AllBranches.fields, j));
   }
 }

@@ -1,44 +1,21 @@
-import { type JsonObject, readInt, readText } from "../../core/json/decode";
+import type { JsonObject } from "../../core/json/decode";
+import { readMembers, recordOf } from "../../core/json/record";
+
+const fields = {
+  id: "int",
+  category_id: "int",
+  item_name_en: "text",
+  item_name_ar: "text",
+  item_price: "text",
+  item_description_en: "text",
+  item_description_ar: "text",
+  item_status: "int",
+  item_image: "text",
+} as const;
 
 /** One row of a category's item list. */
-export class AllItems {
-  constructor(
-    readonly id?: number,
-    readonly category_id?: number,
-    readonly item_name_en?: string,
-    readonly item_name_ar?: string,
-    readonly item_price?: string,
-    readonly item_description_en?: string,
-    readonly item_description_ar?: string,
-    readonly item_status?: number,
-    readonly item_image?: string,
-  ) {}
-
+export class AllItems extends recordOf(fields) {
   static fromJson(j: JsonObject): AllItems {
-    return new AllItems(
-      readInt(j, "id"),
-      readInt(j, "category_id"),
-      readText(j, "item_name_en"),
-      readText(j, "item_name_ar"),
-      readText(j, "item_price"),
-      readText(j, "item_description_en"),
-      readText(j, "item_description_ar"),
-      readInt(j, "item_status"),
-      readText(j, "item_image"),
-    );
-  }
-
-  toJson() {
-    return {
-      id: this.id ?? null,
-      category_id: this.category_id ?? null,
-      item_name_en: this.item_name_en ?? null,
-      item_name_ar: this.item_name_ar ?? null,
-      item_price: this.item_price ?? null,
-      item_description_en: this.item_description_en ?? null,
-      item_description_ar: this.item_description_ar ?? null,
-      item_status: this.item_status ?? null,
-      item_image: this.item_image ?? null,
-    };
+    return new AllItems(readMembers(fields, j));
   }
 }

@@ -18,7 +18,9 @@ beforeEach(() => {
   server.reply((req) => itemsOf(req.rawPath));
 });
 
-const categories = [4, 9, 12].map((id) => new AllCategory(id, `Cat ${id}`, `قسم ${id}`));
+const categories = [4, 9, 12].map(
+  (id) => new AllCategory({ id, category_name_en: `Cat ${id}`, category_name_ar: `قسم ${id}` }),
+);
 const itemsOf = (path: string): Reply => {
   const id = Number(path.split("/").pop());
   return { body: JSON.stringify([{ id: id * 10, category_id: id, item_name_en: `Item of ${id}` }]) };

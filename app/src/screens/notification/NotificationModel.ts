@@ -1,35 +1,18 @@
-import { type JsonObject, readInt, readText } from "../../core/json/decode";
+import type { JsonObject } from "../../core/json/decode";
+import { readMembers, recordOf } from "../../core/json/record";
+
+const fields = {
+  id: "int",
+  title_en: "text",
+  title_ar: "text",
+  body_en: "text",
+  body_ar: "text",
+  user_id: "int",
+} as const;
 
 /** One message the backend keeps for the customer, in both languages. */
-export class NotificationModel {
-  constructor(
-    readonly id?: number,
-    readonly title_en?: string,
-    readonly title_ar?: string,
-    readonly body_en?: string,
-    readonly body_ar?: string,
-    readonly user_id?: number,
-  ) {}
-
+export class NotificationModel extends recordOf(fields) {
   static fromJson(j: JsonObject): NotificationModel {
-    return new NotificationModel(
-      readInt(j, "id"),
-      readText(j, "title_en"),
-      readText(j, "title_ar"),
-      readText(j, "body_en"),
-      readText(j, "body_ar"),
-      readInt(j, "user_id"),
-    );
-  }
-
-  toJson() {
-    return {
-      id: this.id ?? null,
-      title_en: this.title_en ?? null,
-      title_ar: this.title_ar ?? null,
-      body_en: this.body_en ?? null,
-      body_ar: this.body_ar ?? null,
-      user_id: this.user_id ?? null,
-    };
+    return new NotificationModel(readMembers(fields, j));
   }
 }

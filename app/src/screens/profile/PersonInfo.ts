@@ -1,17 +1,14 @@
-import { type JsonObject, readText } from "../../core/json/decode";
+import type { JsonObject } from "../../core/json/decode";
+import { readMembers, recordOf } from "../../core/json/record";
+
+const fields = {
+  first_name: "text",
+  last_name: "text",
+} as const;
 
 /** The customer's name as the backend holds it. */
-export class PersonInfo {
-  constructor(
-    readonly first_name?: string,
-    readonly last_name?: string,
-  ) {}
-
+export class PersonInfo extends recordOf(fields) {
   static fromJson(j: JsonObject): PersonInfo {
-    return new PersonInfo(readText(j, "first_name"), readText(j, "last_name"));
-  }
-
-  toJson() {
-    return { first_name: this.first_name ?? null, last_name: this.last_name ?? null };
+    return new PersonInfo(readMembers(fields, j));
   }
 }

@@ -1,18 +1,15 @@
-import { type JsonObject, readInt, readText } from "../../core/json/decode";
+import type { JsonObject } from "../../core/json/decode";
+import { readMembers, recordOf } from "../../core/json/record";
+
+const fields = {
+  is_logged_in: "int",
+  Type: "text",
+  status: "text",
+} as const;
 
 /** One record of the account check. */
-export class IsLogged {
-  constructor(
-    readonly is_logged_in?: number,
-    readonly Type?: string,
-    readonly status?: string,
-  ) {}
-
-  static fromJson(json: JsonObject): IsLogged {
-    return new IsLogged(readInt(json, "is_logged_in"), readText(json, "Type"), readText(json, "status"));
-  }
-
-  toJson() {
-    return { is_logged_in: this.is_logged_in ?? null, Type: this.Type ?? null, status: this.status ?? null };
+export class IsLogged extends recordOf(fields) {
+  static fromJson(j: JsonObject): IsLogged {
+    return new IsLogged(readMembers(fields, j));
   }
 }

@@ -1,69 +1,29 @@
-import { type JsonObject, readNum, readText } from "../../../core/json/decode";
-import type { JsonNum } from "../../../core/json/textForm";
+import type { JsonObject } from "../../../core/json/decode";
+import { readMembers, recordOf } from "../../../core/json/record";
+
+const fields = {
+  id: "num",
+  order_number: "num",
+  phone_number: "text",
+  Status: "text",
+  paymentMethod: "text",
+  totalQty: "text",
+  tax: "num",
+  Total_Amount: "text",
+  DropOffAddress: "text",
+  pickUpAddress: "text",
+  created_at: "text",
+  updated_at: "text",
+  instruction: "text",
+  priceWithDelivery: "num",
+  deliveryFee: "num",
+  branchSelected: "text",
+  token: "text",
+} as const;
 
 /** One order of the customer's history. Numbers keep their literal form, since cards show them as sent. */
-export class MyOrderModel {
-  constructor(
-    readonly id?: JsonNum,
-    readonly order_number?: JsonNum,
-    readonly phone_number?: string,
-    readonly Status?: string,
-    readonly paymentMethod?: string,
-    readonly totalQty?: string,
-    readonly tax?: JsonNum,
-    readonly Total_Amount?: string,
-    readonly DropOffAddress?: string,
-    readonly pickUpAddress?: string,
-    readonly created_at?: string,
-    readonly updated_at?: string,
-    readonly instruction?: string,
-    readonly priceWithDelivery?: JsonNum,
-    readonly deliveryFee?: JsonNum,
-    readonly branchSelected?: string,
-    readonly token?: string,
-  ) {}
-
+export class MyOrderModel extends recordOf(fields) {
   static fromJson(j: JsonObject): MyOrderModel {
-    return new MyOrderModel(
-      readNum(j, "id"),
-      readNum(j, "order_number"),
-      readText(j, "phone_number"),
-      readText(j, "Status"),
-      readText(j, "paymentMethod"),
-      readText(j, "totalQty"),
-      readNum(j, "tax"),
-      readText(j, "Total_Amount"),
-      readText(j, "DropOffAddress"),
-      readText(j, "pickUpAddress"),
-      readText(j, "created_at"),
-      readText(j, "updated_at"),
-      readText(j, "instruction"),
-      readNum(j, "priceWithDelivery"),
-      readNum(j, "deliveryFee"),
-      readText(j, "branchSelected"),
-      readText(j, "token"),
-    );
-  }
-
-  toJson() {
-    return {
-      id: this.id ?? null,
-      order_number: this.order_number ?? null,
-      phone_number: this.phone_number ?? null,
-      Status: this.Status ?? null,
-      paymentMethod: this.paymentMethod ?? null,
-      totalQty: this.totalQty ?? null,
-      tax: this.tax ?? null,
-      Total_Amount: this.Total_Amount ?? null,
-      DropOffAddress: this.DropOffAddress ?? null,
-      pickUpAddress: this.pickUpAddress ?? null,
-      created_at: this.created_at ?? null,
-      updated_at: this.updated_at ?? null,
-      instruction: this.instruction ?? null,
-      priceWithDelivery: this.priceWithDelivery ?? null,
-      deliveryFee: this.deliveryFee ?? null,
-      branchSelected: this.branchSelected ?? null,
-      token: this.token ?? null,
-    };
+    return new MyOrderModel(readMembers(fields, j));
   }
 }

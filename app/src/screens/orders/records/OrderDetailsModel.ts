@@ -1,54 +1,47 @@
-import { asObject, type JsonObject, readList, readNum, readText } from "../../../core/json/decode";
-import type { JsonNum } from "../../../core/json/textForm";
+import { asObject, type JsonObject, readList } from "../../../core/json/decode";
+import { type Members, readMembers, recordOf } from "../../../core/json/record";
 import { OrderAddons } from "./OrderAddons";
+
+const fields = {
+  quantity: "num",
+  itemPrice: "num",
+  sub_local: "text",
+  item_image: "text",
+  totalPrice: "text",
+  instruction: "text",
+  item_name_ar: "text",
+  item_name_en: "text",
+  DropOffAddress: "text",
+} as const;
+
+type LineMembers = Members<typeof fields> & { readonly order_addons?: readonly OrderAddons[] };
 
 /**
  * One line of a placed order. The customer's order details and the vendor
  * console read the same record.
  */
-export class OrderDetailsModel {
-  constructor(
-    readonly quantity?: JsonNum,
-    readonly itemPrice?: JsonNum,
-    readonly sub_local?: string,
-    readonly item_image?: string,
-    readonly totalPrice?: string,
-    readonly instruction?: string,
-    readonly item_name_ar?: string,
-    readonly item_name_en?: string,
-    /** Absent when the backend sent none, which is not the same as an empty list. */
-    readonly order_addons?: readonly OrderAddons[],
-    readonly DropOffAddress?: string,
-  ) {}
+export class OrderDetailsModel extends recordOf(fields) {
+  /** Absent when the backend sent none, which is not the same as an empty list. */
+  declare readonly order_addons?: readonly OrderAddons[];
 
-  static fromJson(j: JsonObject): OrderDetailsModel {
-    return new OrderDetailsModel(
-      readNum(j, "quantity"),
-      readNum(j, "itemPrice"),
-      readText(j, "sub_local"),
-      readText(j, "item_image"),
-      readText(j, "totalPrice"),
-      readText(j, "instruction"),
-      readText(j, "item_name_ar"),
-      readText(j, "item_name_en"),
-      readList(j, "order_addons")?.map((element) => OrderAddons.fromJson(asObject(element, '"order_addons"'))),
-      readText(j, "DropOffAddress"),
-    );
+  constructor(members: LineMembers = {}) {
+    super(members);
   }
 
-  toJson() {
+  static fromJson(j: JsonObject): OrderDetailsModel {
+    const order_addons = readList(j, "order_addons")?.map((element) =>
+      OrderAddons.fromJson(asObject(element, '"order_addons"')),
+    );
+    return new OrderDetailsModel({ ...readMembers(fields, j), order_addons });
+  }
+
+  override toJson() {
+    const { DropOffAddress, ...before } = super.toJson();
     return {
-      quantity: this.quantity ?? null,
-      itemPrice: this.itemPrice ?? null,
-      sub_local: this.sub_local ?? null,
-      item_image: this.item_image ?? null,
-      totalPrice: this.totalPrice ?? null,
-      instruction: this.instruction ?? null,
-      item_name_ar: this.item_name_ar ?? null,
-      item_name_en: this.item_name_en ?? null,
+      ...before,
       // Written back only when it came, so an absent list stays absent rather than turning into [].
       ...(this.order_addons === undefined ? {} : { order_addons: this.order_addons.map((addon) => addon.toJson()) }),
-      DropOffAddress: this.DropOffAddress ?? null,
+      DropOffAddress,
     };
   }
 }
