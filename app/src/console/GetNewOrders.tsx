@@ -1,5 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { ignore } from "../core/ignore";
+import type { ActionOutcome } from "../core/load/Action";
 import { useModel, useOptionalModel } from "../core/useModel";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { useApp, useProvider } from "../shell/AppContext";
@@ -11,7 +12,7 @@ import { AcceptDialog, type MinutesChoice } from "./AcceptDialog";
 import { CustomElevatedButton } from "./CustomElevatedButton";
 import { useConsole } from "./consoleContext";
 import styles from "./HomeVendor.module.css";
-import type { AcceptOutcome, ActionOutcome } from "./MySwitch";
+import type { AcceptOutcome } from "./MySwitch";
 import { newOrderText, newOrderTotal } from "./orderCardTexts";
 import type { Orders } from "./records/Orders";
 import { showMyDialog555555 } from "./showMyDialog555555";

@@ -10,6 +10,7 @@ import {
   readInt,
 } from "../core/json/decode";
 import { intText, valueText } from "../core/json/textForm";
+import type { ActionOutcome } from "../core/load/Action";
 import { Loader } from "../core/load/Loader";
 import type { Services } from "../core/Services";
 import { StateModel } from "../core/StateModel";
@@ -25,8 +26,6 @@ export type VendorServices = Pick<Services, "api" | "orderSockets" | "alertPlaye
 /** Where the live feed stands; the console shows every state, so a dead link is never mistaken for a quiet hour. */
 export type FeedState = "connecting" | "online" | "offline";
 
-/** How a press on an order ended; "busy" means an earlier press of the same kind is still on its way. */
-export type ActionOutcome = "done" | "failed" | "busy";
 /** A status change can also find the order moved on already, by another console or an earlier press. */
 export type StatusOutcome = ActionOutcome | "taken";
 export type AcceptOutcome = StatusOutcome | "noTime";

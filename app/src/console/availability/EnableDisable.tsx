@@ -13,6 +13,7 @@ import { replaceWithFresh } from "../estimation/freshScreen";
 import { vendorTexts } from "../texts";
 import type { AllItems } from "./AllItems";
 import styles from "./EnableDisable.module.css";
+import { SearchField } from "./SearchField";
 import { SelectedOptionView } from "./SelectedOptionView";
 import { availabilityLabels, availabilityTexts } from "./texts";
 import { WhichChoose } from "./WhichChoose";
@@ -67,15 +68,11 @@ export function EnableDisable() {
         ))}
       </nav>
       <main className={styles.body} data-screen="EnableDisable">
-        <input
-          className={styles.search}
-          type="search"
-          value={text}
-          placeholder={availabilityLabels.searchHint}
-          aria-label={availabilityLabels.searchName}
-          onChange={(event) => {
-            setText(event.currentTarget.value);
-            model.onItemChanged(event.currentTarget.value);
+        <SearchField
+          text={text}
+          onChanged={(value) => {
+            setText(value);
+            model.onItemChanged(value);
           }}
         />
         <MySizedBox height={0.01} />

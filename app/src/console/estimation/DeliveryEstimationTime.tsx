@@ -5,12 +5,12 @@ import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider, useRoute } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { LoadView } from "../../ui/LoadView";
-import { MySizedBox } from "../../ui/layout";
 import { CustomElevatedButton } from "../CustomElevatedButton";
 import { vendorTexts } from "../texts";
 import styles from "./DeliveryEstimationTime.module.css";
 import { ESTIMATE_MAX, ESTIMATE_MIN, EstimationProvider } from "./EstimationProvider";
 import { replaceWithFresh } from "./freshScreen";
+import { SizedBoxWidget } from "./SizedBoxWidget";
 import { estimationLabels, estimationTexts } from "./texts";
 
 /**
@@ -52,7 +52,7 @@ export function DeliveryEstimationTime() {
               <p className={styles.current} data-testid="current-estimation">
                 {model.currentText}
               </p>
-              <MySizedBox height={0.05} />
+              <SizedBoxWidget />
               <label className={styles.caption} htmlFor="estimation-minutes">
                 {estimationLabels.increase}
               </label>

@@ -2,6 +2,7 @@ import { GetEstimation } from "../../chainSettings/GetEstimation";
 import { ignore } from "../../core/ignore";
 import { decodeRecordList } from "../../core/json/decode";
 import { numText } from "../../core/json/textForm";
+import type { ActionOutcome } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -10,9 +11,6 @@ import { estimationLabels } from "./texts";
 
 export const ESTIMATE_MIN = 1;
 export const ESTIMATE_MAX = 120;
-
-/** How a press on "Update" ended; "busy" means the previous press is still on its way. */
-export type UpdateOutcome = "done" | "failed" | "busy";
 
 /**
  * The estimate screen's state: what the backend reports now, and the minutes
@@ -80,7 +78,7 @@ export class EstimationProvider extends StateModel {
   }
 
   /** Sends the chosen minutes and reports how it went, so the screen moves on only once the backend has them. */
-  async update(): Promise<UpdateOutcome> {
+  async update(): Promise<ActionOutcome> {
     if (this.updating || this.disposed) return "busy";
     this.updating = true;
     this.notifyListeners();

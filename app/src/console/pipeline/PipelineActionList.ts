@@ -1,5 +1,5 @@
 import { ignore, settled } from "../../core/ignore";
-import type { ActionOutcome } from "../MySwitch";
+import type { ActionOutcome } from "../../core/load/Action";
 import type { Orders } from "../records/Orders";
 import type { ChangeStatusProvider } from "./ChangeStatusProvider";
 import { PipelineList, type PipelineServices, type StageShelf } from "./PipelineList";

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ignore } from "../../core/ignore";
+import type { ActionOutcome } from "../../core/load/Action";
 import type { Services } from "../../core/Services";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
@@ -8,7 +9,6 @@ import { useApp, useProvider } from "../../shell/AppContext";
 import { LoadView } from "../../ui/LoadView";
 import { CustomElevatedButton } from "../CustomElevatedButton";
 import { useConsole } from "../consoleContext";
-import type { ActionOutcome } from "../MySwitch";
 import { pipelineOrderText, pipelineOrderTotal } from "../orderCardTexts";
 import type { Orders } from "../records/Orders";
 import { showMyDialog555555 } from "../showMyDialog555555";

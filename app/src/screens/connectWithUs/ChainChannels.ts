@@ -5,8 +5,7 @@ import { ignore, succeeded } from "../../core/ignore";
 import { valueText } from "../../core/json/textForm";
 import type { Services } from "../../core/Services";
 import { whatsAppUrl } from "../../platform/urlLauncher/UrlLauncher";
-import { launchURL } from "../../ui/launchURL";
-import { sharedTexts } from "../../ui/texts";
+import { Launch } from "../../ui/Launch";
 
 /** The chain's outside channels: the four social pictures and the contact page's call. */
 export type Channel = "instagram" | "facebook" | "web" | "whatsApp" | "call";
@@ -68,14 +67,10 @@ export class ChainChannels {
     } else {
       ignore(report, "the link opens whether or not the report is taken");
     }
-    return (await launchURL(this.services, address)) ? "opened" : "refused";
+    return (await Launch.launchURL(this.services, address)) ? "opened" : "refused";
   }
 
   private cannotRedirect(): void {
-    const { appLanguage, dialogs } = this.services;
-    void dialogs.dialog(
-      appLanguage.say(sharedTexts.cannotRedirect),
-      appLanguage.say(sharedTexts.somethingWrongCapital),
-    );
+    Launch.cannotRedirect(this.services);
   }
 }

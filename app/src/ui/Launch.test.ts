@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
 import { createWebUrlLauncher } from "../platform/urlLauncher/webUrlLauncher";
-import { launchURL } from "./launchURL";
+import { Launch } from "./Launch";
 
-describe("launchURL", () => {
+describe("Launch.launchURL", () => {
   it.each([
     ["javascript:alert(document.cookie)", false],
     ["data:text/html,<b>hi</b>", false],
@@ -20,7 +20,7 @@ describe("launchURL", () => {
       dialogs: { dialog: async (m: string, t: string) => void shown.push(`${t}: ${m}`) },
       appLanguage: new AppLanguage(createMemoryPreferences().prefs, "en_US"),
     };
-    expect(await launchURL(services, url)).toBe(opens);
+    expect(await Launch.launchURL(services, url)).toBe(opens);
     expect(opened).toEqual(opens ? [url] : []);
     expect(shown).toEqual(opens ? [] : ["Something Wrong: Cannot redirect now, Please try again later"]);
   });
