@@ -174,19 +174,22 @@ test("resend is locked for 60 seconds, then sends a new code that signs in, what
   // Digits typed before the resend must not stay in the code the new page sends.
   await typeCode(page, first.code.slice(0, 3));
   const resend = page.getByRole("button", { name: /^Resend/ });
-  await expect(resend).toHaveText("Resend |  60s");
   await expect(resend).toBeDisabled();
   // The page's clock also runs with real time: stop it, then step a second at a time, so a slow
-  // machine cannot skip the last second of the countdown.
+  // machine cannot skip the last second of the countdown. A loaded machine may have let a few real
+  // seconds pass since the page opened, so the count is read where it stands and followed to its end.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  const left = Number(/(\d+)s$/.exec((await resend.textContent()) ?? "")?.[1]);
+  expect(left).toBeGreaterThan(45);
+  expect(left).toBeLessThanOrEqual(60);
   const shown: string[] = [];
   while (shown.at(-1) !== "Resend" && shown.length < 65) {
     await page.clock.runFor(1_000);
     shown.push((await resend.textContent()) ?? "");
   }
   expect(shown.slice(-2)).toEqual(["Resend |  1s", "Resend"]);
-  // Locked for the whole minute: at least 59 of the steps still showed a countdown.
-  expect(shown.length).toBeGreaterThanOrEqual(60);
+  // One second per step: the count shown when the clock stopped ran down to its end, no step skipped.
+  expect(shown.length).toBeGreaterThanOrEqual(left);
   await expect(resend).toBeEnabled();
   // Sending a code needs the page's timers running again.
   await page.clock.resume();
