@@ -107,6 +107,10 @@ test("a rejected order is listed among the canceled ones", async ({ browser }) =
   const vendor = await openConsole(browser, "ar");
   const { phone, page } = await customerWithOrder(browser);
   await cardOf(vendor, phone).getByRole("button", { name: "Reject" }).click();
+  // The confirmation speaks the app's language: the customer is the one told.
+  const confirm = vendor.getByRole("dialog", { name: "رفض هذا الطلب؟" });
+  await expect(confirm).toContainText("Order Id : ");
+  await confirm.getByRole("button", { name: "رفض", exact: true }).click();
   await expect(cardOf(vendor, phone)).toHaveCount(0);
   const card = await stageCard(vendor, "Canceled Order", phone);
   await expect(card.getByRole("button", { name: /Prepare|Ready|Delivered/ })).toHaveCount(0);

@@ -48,8 +48,10 @@ test("a customer's order reaches the console live with its alert and count, is a
   await sendWrapOrder(page, phone);
 
   const newTab = vendor.getByRole("tab", { name: /New Order/ });
-  await expect(newTab.getByTestId("unseen")).toHaveText("1 unseen");
-  await expect(vendor).toHaveTitle("(1) New Order — Amber Plate");
+  // Journeys running beside this one may add orders of their own to the count.
+  await expect(newTab.getByTestId("unseen")).toHaveText(/^[1-9]\d* unseen$/);
+  await expect(vendor).toHaveTitle(/^\([1-9]\d*\) New Order — Amber Plate$/);
+  await expect(vendor.getByTestId("new-order-banner")).toBeVisible();
   await expect.poll(() => alerts(vendor)).toBeGreaterThanOrEqual(1);
   await newTab.click();
   await expect(newTab.getByTestId("unseen")).toHaveCount(0);
@@ -72,7 +74,9 @@ test("a customer's order reaches the console live with its alert and count, is a
   await dialog.getByLabel("Delivery time in minutes").fill("5");
   await expect(dialog.locator("output")).toHaveText("31");
   await expectAccessible(vendor, "delivery time choice");
+  const answered = vendor.waitForResponse((res) => res.url().endsWith("/api/set_order_status"));
   await dialog.getByRole("button", { name: "Accept Order" }).click();
+  expect((await answered).status()).toBe(200);
   await expect(cardOf(vendor, phone)).toHaveCount(0);
 
   const db = new Database(process.env.E2E_DB_FILE ?? "", { readonly: true });

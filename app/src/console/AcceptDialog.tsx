@@ -1,5 +1,6 @@
 import { useProvider } from "../shell/AppContext";
 import { DialogFrame, dialogStyles } from "../ui/DialogFrame";
+import alerts from "./ConsoleAlerts.module.css";
 import { SLIDER_DIVISIONS, sliderIndexOf, sliderMinutes, sliderValueAt } from "./deliveryTime";
 import styles from "./HomeVendor.module.css";
 import { consoleLabels } from "./texts";
@@ -13,11 +14,14 @@ export interface MinutesChoice {
 /** The delivery-time dialog: one slider over 21 stops, and "Accept Order". */
 export function AcceptDialog({
   choice,
+  orderLabel,
   onAccept,
   busy,
   close,
 }: {
   choice: MinutesChoice;
+  /** Names the order, so the operator sees which one this time is for. */
+  orderLabel: string;
   onAccept: () => void;
   busy: boolean;
   close: () => void;
@@ -26,7 +30,8 @@ export function AcceptDialog({
   const index = sliderIndexOf(slider.sliderValue);
   const minutes = sliderMinutes(sliderValueAt(index));
   return (
-    <DialogFrame title={consoleLabels.selectTime} onClose={close}>
+    <DialogFrame title={consoleLabels.selectTime} onClose={close} fixedEnglish>
+      <p className={alerts.dialogOrder}>{orderLabel}</p>
       <div className={styles.sliderArea} dir="ltr">
         <output className={styles.sliderLabel} htmlFor="delivery-minutes">
           {minutes}

@@ -1,19 +1,22 @@
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { ignore } from "../core/ignore";
 import type { ActionOutcome } from "../core/load/Action";
 import { useModel, useOptionalModel } from "../core/useModel";
 import { AppLanguage } from "../i18n/AppLanguage";
+import type { Bilingual } from "../i18n/bilingual";
 import { useApp, useProvider } from "../shell/AppContext";
+import { DialogFrame, dialogStyles } from "../ui/DialogFrame";
 import { openDialog } from "../ui/dialogs";
 import { LoadView } from "../ui/LoadView";
 import { MySizedBox } from "../ui/layout";
 import { useGrowingCount } from "../ui/useGrowingCount";
 import { AcceptDialog, type MinutesChoice } from "./AcceptDialog";
+import alerts from "./ConsoleAlerts.module.css";
 import { CustomElevatedButton } from "./CustomElevatedButton";
 import { useConsole } from "./consoleContext";
 import styles from "./HomeVendor.module.css";
 import type { AcceptOutcome } from "./MySwitch";
-import { newOrderText, newOrderTotal } from "./orderCardTexts";
+import { dropOffText, newOrderText, newOrderTotal, scheduleText } from "./orderCardTexts";
 import type { Orders } from "./records/Orders";
 import { showMyDialog555555 } from "./showMyDialog555555";
 import { consoleLabels, vendorTexts } from "./texts";
@@ -38,7 +41,7 @@ export function GetNewOrders() {
     if (!model.pendingLoad.isLoading) ignore(model.pendingOrders(), "the list shows its own failure with a retry");
   }, [model]);
 
-  const tell = (message: { en: string; ar: string }) =>
+  const tell = (message: Bilingual) =>
     ignore(
       services.dialogs.dialog(language.say(message), language.say(vendorTexts.somethingWrong)),
       "a message dialog has nothing to report",
@@ -66,29 +69,47 @@ export function GetNewOrders() {
 
   const openLines = async (orderId: number) => {
     const outcome: ActionOutcome = await model.getOrderInfo(orderId);
-    if (outcome === "done") await showMyDialog555555(navigator, model.orderDetails);
+    if (outcome === "done") await showMyDialog555555(navigator, model.orderDetails, model.orderById(orderId));
     else if (outcome === "failed") tell(vendorTexts.linesFailed);
   };
 
-  // The dialog reads the order at the card's position when "Accept Order" is pressed.
-  const showAlertDialog = (index: number) => {
+  // Each dialog is bound to the order it was opened for, by id: the list may change under it.
+  const openFor = (orderId: number, body: (close: () => void) => ReactNode) =>
     ignore(
       openDialog(navigator, (close) => (
-        <AcceptDialogForOrder
-          index={index}
-          choice={choice}
-          close={close}
-          onOutcome={afterChange}
-          onAccepted={printAccepted}
-        />
+        <BoundToOrder orderId={orderId} close={close} onGone={() => tell(vendorTexts.statusTaken)}>
+          {body(close)}
+        </BoundToOrder>
       )),
       "the dialog reports its own outcome",
     );
-  };
+
+  const showAlertDialog = (orderId: number) =>
+    openFor(orderId, (close) => (
+      <AcceptDialogForOrder
+        orderId={orderId}
+        choice={choice}
+        close={close}
+        onOutcome={afterChange}
+        onAccepted={printAccepted}
+      />
+    ));
+
+  const confirmReject = (orderId: number) =>
+    openFor(orderId, (close) => (
+      <RejectConfirmation
+        orderId={orderId}
+        close={close}
+        onReject={() => {
+          close();
+          ignore(model.rejectById(orderId).then(latest.current.afterChange), "the outcome is shown");
+        }}
+      />
+    ));
 
   // Cards keep the same actions from render to render, so a new order draws one card, not every card again.
-  const latest = useRef({ openLines, showAlertDialog, afterChange });
-  latest.current = { openLines, showAlertDialog, afterChange };
+  const latest = useRef({ openLines, showAlertDialog, confirmReject, afterChange });
+  latest.current = { openLines, showAlertDialog, confirmReject, afterChange };
   const failureText = (orderId: number | undefined) => {
     const failure = autoAccept?.failureOf(orderId);
     return failure === undefined ? undefined : language.say(failure);
@@ -96,10 +117,10 @@ export function GetNewOrders() {
   const actions = useMemo<CardActions>(
     () => ({
       lines: (orderId) => ignore(latest.current.openLines(orderId), "the outcome is shown"),
-      accept: (index) => latest.current.showAlertDialog(index),
-      reject: (order) => ignore(model.rejectOrder(order).then(latest.current.afterChange), "the outcome is shown"),
+      accept: (orderId) => latest.current.showAlertDialog(orderId),
+      reject: (orderId) => latest.current.confirmReject(orderId),
     }),
-    [model],
+    [],
   );
 
   return (
@@ -114,7 +135,6 @@ export function GetNewOrders() {
             <li key={order.id === undefined ? `at-${index}` : `id-${order.id.toString()}`}>
               <NewOrderCard
                 order={order}
-                index={index}
                 busy={model.isChanging(order.orderId)}
                 actions={actions}
                 autoAcceptFailure={failureText(order.orderId)}
@@ -127,14 +147,46 @@ export function GetNewOrders() {
   );
 }
 
+/**
+ * Tells the console which order its open dialog is for, and closes the dialog with a message
+ * when that order leaves the list meanwhile (another device handled it).
+ */
+function BoundToOrder({
+  orderId,
+  close,
+  onGone,
+  children,
+}: {
+  orderId: number;
+  close: () => void;
+  onGone: () => void;
+  children: ReactNode;
+}) {
+  const { model } = useConsole();
+  useModel(model);
+  useEffect(() => {
+    model.dialogOpened(orderId);
+    return () => model.dialogClosed(orderId);
+  }, [model, orderId]);
+  const gone = model.dialogOrderId === orderId && model.dialogOrderGone;
+  const goneOnce = useRef(false);
+  useEffect(() => {
+    if (!gone || goneOnce.current) return;
+    goneOnce.current = true;
+    close();
+    onGone();
+  }, [gone, close, onGone]);
+  return <>{children}</>;
+}
+
 function AcceptDialogForOrder({
-  index,
+  orderId,
   choice,
   close,
   onOutcome,
   onAccepted,
 }: {
-  index: number;
+  orderId: number;
   choice: MinutesChoice;
   close: () => void;
   onOutcome: (outcome: AcceptOutcome) => void;
@@ -142,36 +194,61 @@ function AcceptDialogForOrder({
 }) {
   const { model } = useConsole();
   useModel(model);
-  const order = model.ordersList[index];
   const accept = () => {
-    if (!order) return;
     const minutes = choice.selectedMinutes;
+    const order = model.orderById(orderId);
     ignore(
-      model.acceptOrder(order, minutes).then((outcome) => {
-        if (outcome === "done") onAccepted(order, minutes);
+      model.acceptById(orderId, minutes).then((outcome) => {
+        if (outcome === "done" && order !== undefined) onAccepted(order, minutes);
         onOutcome(outcome);
       }),
       "the outcome is shown",
     );
   };
-  return <AcceptDialog choice={choice} onAccept={accept} busy={model.isChanging(order?.orderId)} close={close} />;
+  return (
+    <AcceptDialog
+      choice={choice}
+      orderLabel={consoleLabels.orderLabel(String(orderId))}
+      onAccept={accept}
+      busy={model.isChanging(orderId)}
+      close={close}
+    />
+  );
+}
+
+/** One tap more before an order is turned down, in the app's language since the customer is told. */
+function RejectConfirmation({ orderId, close, onReject }: { orderId: number; close: () => void; onReject: () => void }) {
+  const language = useProvider(AppLanguage);
+  return (
+    <DialogFrame title={language.say(vendorTexts.rejectTitle)} onClose={close}>
+      <p className={alerts.dialogOrder} dir="ltr">
+        {consoleLabels.orderLabel(String(orderId))}
+      </p>
+      <div className={`${dialogStyles.actions} ${alerts.decisions}`}>
+        <button type="button" className={dialogStyles.textButton} onClick={close}>
+          {language.say(vendorTexts.rejectCancel)}
+        </button>
+        <button type="button" className={alerts.reject} onClick={onReject}>
+          {language.say(vendorTexts.rejectConfirm)}
+        </button>
+      </div>
+    </DialogFrame>
+  );
 }
 
 interface CardActions {
   lines(orderId: number): void;
-  accept(index: number): void;
-  reject(order: Orders): void;
+  accept(orderId: number): void;
+  reject(orderId: number): void;
 }
 
 const NewOrderCard = memo(function NewOrderCard({
   order,
-  index,
   busy,
   actions,
   autoAcceptFailure,
 }: {
   order: Orders;
-  index: number;
   busy: boolean;
   actions: CardActions;
   autoAcceptFailure?: string;
@@ -179,18 +256,30 @@ const NewOrderCard = memo(function NewOrderCard({
   const text = newOrderText(order);
   const orderId = order.orderId;
   const actionable = orderId !== undefined && !busy;
+  const scheduled = scheduleText(order);
+  const street = dropOffText(order);
   return (
     <article className={styles.card} aria-busy={busy}>
       <span className={styles.badge}>
         <FiberNewIcon />
       </span>
       <div className={styles.cardBody}>
+        {scheduled === undefined ? null : (
+          <p className={alerts.scheduled} data-testid="scheduled">
+            {scheduled}
+          </p>
+        )}
         {orderId === undefined ? (
           <p className={styles.orderText}>{text}</p>
         ) : (
           <button type="button" className={styles.orderText} onClick={() => actions.lines(orderId)}>
             {text}
           </button>
+        )}
+        {street === undefined ? null : (
+          <p className={alerts.street} data-testid="street">
+            {street}
+          </p>
         )}
         <p className={styles.total}>{newOrderTotal(order)}</p>
         {autoAcceptFailure === undefined ? null : (
@@ -199,19 +288,22 @@ const NewOrderCard = memo(function NewOrderCard({
           </p>
         )}
         <MySizedBox height={0.02} />
-        <div className={styles.cardActions}>
+        <div className={`${styles.cardActions} ${alerts.decisions}`}>
           <CustomElevatedButton
             text={consoleLabels.accept}
             width={0.25}
             height={0.04}
-            onPressed={actionable ? () => actions.accept(index) : undefined}
+            onPressed={actionable ? () => actions.accept(orderId) : undefined}
           />
-          <CustomElevatedButton
-            text={consoleLabels.reject}
-            width={0.25}
-            height={0.04}
-            onPressed={actionable ? () => actions.reject(order) : undefined}
-          />
+          <button
+            type="button"
+            className={alerts.reject}
+            style={{ minWidth: "25cqw" }}
+            disabled={!actionable}
+            onClick={actionable ? () => actions.reject(orderId) : undefined}
+          >
+            {consoleLabels.reject}
+          </button>
         </div>
       </div>
     </article>

@@ -157,6 +157,32 @@ describe("the vendor console", () => {
     expect(made.at(-1)?.deref()).toBeDefined();
   });
 
+  it("Reject asks first, in the app's language, and only then sends the rejection", async () => {
+    await renderConsole("ar");
+    fireEvent.click(screen.getByRole("button", { name: "Reject" }));
+    const ask = await screen.findByRole("dialog", { name: "رفض هذا الطلب؟" });
+    expect(ask.textContent).toContain("Order Id : 42");
+    fireEvent.click(within(ask).getByRole("button", { name: "إبقاء الطلب" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(statusBodies()).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "Reject" }));
+    fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "رفض" }));
+    await waitFor(() =>
+      expect(statusBodies()).toEqual([{ phone_number: "+962790000042", status: "5", order_id: "42" }]),
+    );
+  });
+
+  it("the accept dialog names its order, and closes saying so when another device handles it", async () => {
+    const { sockets } = await renderConsole("en");
+    fireEvent.click(screen.getByRole("button", { name: "Accept" }));
+    const dialog = await screen.findByRole("dialog", { name: "Select Delivery Time For This Order" });
+    expect(dialog.textContent).toContain("Order Id : 42");
+    act(() => sockets.last.send({ type: "OrderStatus", payload: '{"id":42,"Status":"6"}' }));
+    expect(await screen.findByText("This order was already handled on another device.")).toBeTruthy();
+    expect(screen.queryByRole("dialog", { name: "Select Delivery Time For This Order" })).toBeNull();
+    expect(statusBodies()).toEqual([]);
+  });
+
   it("a refused intake change puts the switch back and says why", async () => {
     await renderConsole("en");
     const toggle = screen.getByRole("switch", { name: "Accepting Order" });

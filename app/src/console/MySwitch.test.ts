@@ -3,8 +3,8 @@ import { type Recorded, type Reply, recordingServerPerFile } from "../../test/re
 import { asObject, decodeJson } from "../core/json/decode";
 import { RecordingAlertPlayer } from "../platform/audio/recordingAlertPlayer";
 import { RecordingSystemNotifier } from "../platform/notify/recordingSystemNotifier";
-import { FakeOrderSockets } from "../platform/socket/fakeOrderSockets";
-import { MySwitch, NEW_ORDER_SOUND } from "./MySwitch";
+import { type FakeOrderSocket, FakeOrderSockets } from "../platform/socket/fakeOrderSockets";
+import { KnownOrders, MySwitch, NEW_ORDER_SOUND } from "./MySwitch";
 import { Orders } from "./records/Orders";
 import { consoleTitle } from "./UnseenOrders";
 
@@ -40,21 +40,20 @@ const ids = (model: MySwitch) => model.ordersList.map((o) => o.id?.toString());
 
 const models: MySwitch[] = [];
 afterEach(() => {
+  vi.useRealTimers();
   for (const model of models.splice(0)) model.dispose();
   pendingBody = list(order(1), order(2));
   intakeBody = '[{"accepting_order":1}]';
 });
 
-async function console_() {
+async function console_(known = new KnownOrders()) {
   const sockets = new FakeOrderSockets();
   const player = new RecordingAlertPlayer();
   const notifier = new RecordingSystemNotifier();
-  const model = new MySwitch({
-    api: live.api,
-    orderSockets: sockets.open,
-    alertPlayer: player,
-    systemNotifier: notifier,
-  });
+  const model = new MySwitch(
+    { api: live.api, orderSockets: sockets.open, alertPlayer: player, systemNotifier: notifier },
+    { known },
+  );
   models.push(model);
   await vi.waitFor(() => expect(model.pendingLoad.isLoading || model.intakeLoad.isLoading).toBe(false));
   return { model, sockets, socket: sockets.last, player, notifier };
@@ -315,5 +314,157 @@ describe("acting on a new order", () => {
     replyOn("/api/OrderItemDetails", () => ({ status: 404 }));
     expect(await model.getOrderInfo(43)).toBe("failed");
     expect(model.orderDetails.map((line) => line.item_name_en)).toEqual(["Wrap"]);
+  });
+});
+
+describe("several consoles in step", () => {
+  const move = (id: number, status: string) => JSON.stringify({ id, Status: status });
+
+  it("a move announced on the feed takes the order off the list and tells the stage shown", async () => {
+    const { model, socket } = await console_();
+    const stageReads = vi.fn();
+    model.onChange(stageReads);
+    socket.send({ type: "OrderStatus", payload: move(1, "6") });
+    socket.send({ type: "OrderStatus", payload: move(2, "1") });
+    socket.send({ type: "OrderStatus", payload: "{oops" });
+    expect(ids(model)).toEqual(["2"]);
+    expect(stageReads).toHaveBeenCalledTimes(2);
+  });
+
+  it("a move heard while a fetch is on its way survives that fetch's older answer", async () => {
+    const { model, socket } = await console_();
+    const answerLater = held();
+    replyOn("/api/getPendingOrder", answerLater.reply);
+    const fetching = model.pendingOrders();
+    await vi.waitFor(() => expect(requestsTo("/api/getPendingOrder")).toHaveLength(2));
+    socket.send({ type: "OrderStatus", payload: move(1, "2") });
+    answerLater.release({ body: list(order(1), order(2)) });
+    await fetching;
+    expect(ids(model)).toEqual(["2"]);
+  });
+
+  it("a press answered 409 says the order was handled elsewhere, drops it and reads the list again", async () => {
+    const { model } = await console_();
+    replyOn("/api/set_order_status", () => ({ status: 409, body: "the order is in status 6" }));
+    pendingBody = list(order(2));
+    const first = model.ordersList[0] as Orders;
+    expect(await model.rejectOrder(first)).toBe("handledElsewhere");
+    expect(ids(model)).toEqual(["2"]);
+    await vi.waitFor(() => expect(requestsTo("/api/getPendingOrder")).toHaveLength(2));
+    replyOn("/api/set_order_status", () => ({ status: 503 }));
+    expect(await model.rejectOrder(model.ordersList[0] as Orders)).toBe("failed");
+  });
+
+  it.each<[string, (socket: FakeOrderSocket) => void]>([
+    [
+      "the feed drops and a re-read leaves it out",
+      (socket) => {
+        socket.send({ type: "disconnected" });
+        socket.send({ type: "connected" });
+      },
+    ],
+    ["the move is announced", (socket) => socket.send({ type: "OrderStatus", payload: move(43, "6") })],
+  ])("a dialog acts on its own order only: when %s, it is gone and nothing is sent", async (_, elsewhere) => {
+    pendingBody = list(order(43), order(44));
+    const { model, socket } = await console_();
+    model.dialogOpened(43);
+    pendingBody = list(order(44));
+    elsewhere(socket);
+    await vi.waitFor(() => expect(ids(model)).toEqual(["44"]));
+    expect(model.dialogOrderGone).toBe(true);
+    expect(await model.acceptById(43, 31)).toBe("handledElsewhere");
+    expect(await model.rejectById(43)).toBe("handledElsewhere");
+    expect(requestsTo("/api/set_order_status")).toHaveLength(0);
+
+    model.dialogClosed(43);
+    model.dialogOpened(44);
+    expect(model.dialogOrderGone).toBe(false);
+    expect(await model.acceptById(44, 31)).toBe("done");
+    expect(requestsTo("/api/set_order_status").map((r) => JSON.parse(r.body).order_id)).toEqual(["44"]);
+  });
+
+  it("reads list and intake again on return to the page and on reconnection, and tells the stage shown", async () => {
+    const { model, socket } = await console_();
+    const stageReads = vi.fn();
+    model.onChange(stageReads);
+    model.pageShown(true);
+    expect(model.pendingLoad.isLoading).toBe(false);
+    model.pageShown(false);
+    intakeBody = '[{"accepting_order":2}]';
+    model.pageShown(true);
+    await vi.waitFor(() => expect(model.isSwitched).toBe(false));
+    intakeBody = '[{"accepting_order":1}]';
+    socket.send({ type: "connected" });
+    await vi.waitFor(() => expect(model.isSwitched).toBe(true));
+    expect([requestsTo("/api/getPendingOrder").length, requestsTo("/api/getIsAcceptOrder").length]).toEqual([3, 3]);
+    expect(stageReads).toHaveBeenCalledTimes(2);
+  });
+
+  it("reads again on the quiet interval, never while a dialog for one of its orders is open", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const { model } = await console_();
+    vi.advanceTimersByTime(30_000);
+    expect(model.pendingLoad.isLoading).toBe(true);
+    await vi.waitFor(() => expect(model.pendingLoad.isLoading).toBe(false));
+    model.dialogOpened(1);
+    vi.advanceTimersByTime(90_000);
+    expect(model.pendingLoad.isLoading).toBe(false);
+    model.dialogClosed(1);
+    vi.advanceTimersByTime(30_000);
+    expect(model.pendingLoad.isLoading).toBe(true);
+  });
+
+  it("a refusal of the account shows as signed out", async () => {
+    const { model, socket } = await console_();
+    socket.send({ type: "signedOut" });
+    expect(model.feed).toBe("signedOut");
+  });
+});
+
+describe("no order missed after an outage", () => {
+  it("orders first seen in a re-read alert like live ones, and the alert repeats until acknowledged", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const known = new KnownOrders();
+    const { model, socket, player } = await console_(known);
+    // The orders waiting when the console opened were not news.
+    expect(player.played).toEqual([]);
+    model.unseen.newOrderTab(false);
+    socket.send({ type: "disconnected" });
+    pendingBody = list(order(1), order(2), order(6), order(7));
+    socket.send({ type: "connected" });
+    await vi.waitFor(() => expect(ids(model)).toEqual(["1", "2", "6", "7"]));
+    expect([player.played.length, model.unseen.count, model.unseen.ringing]).toEqual([2, 2, true]);
+    expect(consoleTitle(model.unseen.count, "Vendor Amber Plate")).toBe("(2) New Order — Vendor Amber Plate");
+
+    vi.advanceTimersByTime(20_000);
+    expect(player.played).toHaveLength(4);
+    model.acknowledge();
+    vi.advanceTimersByTime(60_000);
+    expect([player.played.length, model.unseen.ringing, model.unseen.count]).toEqual([4, false, 2]);
+
+    // A fresh console after a status change knows them already; only an order new to both rings.
+    await vi.waitFor(() => expect(model.pendingLoad.isLoading).toBe(false));
+    model.dispose();
+    pendingBody = list(order(1), order(2), order(6), order(7), order(9));
+    const next = await console_(known);
+    expect(next.player.played).toHaveLength(1);
+  });
+
+  it("opening New Order acknowledges too; the repeat follows its setting, and 0 plays once", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const { model, socket, player } = await console_();
+    await model.setAlertRepeat(15);
+    model.unseen.newOrderTab(false);
+    socket.newOrder(list(order(8)));
+    vi.advanceTimersByTime(15_000);
+    expect(player.played).toHaveLength(2);
+    model.unseen.newOrderTab(true);
+    vi.advanceTimersByTime(45_000);
+    expect([player.played.length, model.unseen.ringing]).toEqual([2, false]);
+
+    await model.setAlertRepeat(0);
+    socket.newOrder(list(order(9)));
+    vi.advanceTimersByTime(60_000);
+    expect([player.played.length, model.unseen.ringing]).toEqual([3, true]);
   });
 });

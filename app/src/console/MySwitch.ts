@@ -8,6 +8,7 @@ import {
   decodeRecordList,
   decodeWrappedList,
   readInt,
+  readText,
 } from "../core/json/decode";
 import { intText, valueText } from "../core/json/textForm";
 import type { ActionOutcome } from "../core/load/Action";
@@ -21,14 +22,46 @@ import { UnseenOrders } from "./UnseenOrders";
 
 export const NEW_ORDER_SOUND = "images/newSound.mp3";
 
-export type VendorServices = Pick<Services, "api" | "orderSockets" | "alertPlayer" | "systemNotifier">;
+export type VendorServices = Pick<Services, "api" | "orderSockets" | "alertPlayer" | "systemNotifier"> &
+  Partial<Pick<Services, "prefs">>;
 
-/** Where the live feed stands; the console shows every state, so a dead link is never mistaken for a quiet hour. */
-export type FeedState = "connecting" | "online" | "offline";
+/**
+ * Where the live feed stands; the console shows every state, so a dead link is never mistaken
+ * for a quiet hour, and an account the feed refused is never shown as "reconnecting" for ever.
+ */
+export type FeedState = "connecting" | "online" | "offline" | "signedOut";
 
-/** A status change can also find the order moved on already, by another console or an earlier press. */
+/**
+ * A status change can also find the order moved on already, by another console or an earlier
+ * press: "taken", which is no fault of the connection. A dialog's order that has left the list
+ * is "taken" too, without asking the backend.
+ */
 export type StatusOutcome = ActionOutcome | "taken";
 export type AcceptOutcome = StatusOutcome | "noTime";
+
+/**
+ * The ids of the orders the consoles of this run have listed. The console is made anew after
+ * every status change, so what counts as "first seen" must outlive it; the first list of the
+ * run is what was waiting when the console opened, and only primes it.
+ */
+export class KnownOrders {
+  readonly ids = new Set<number>();
+  primed = false;
+}
+
+const runKnownOrders = new KnownOrders();
+
+export interface ConsoleTimings {
+  known?: KnownOrders;
+  /** How often the list is read again, for backends that do not announce moves. */
+  rereadMs?: number;
+}
+
+/** The preference that holds how often an unacknowledged new order sounds again, in seconds (0: never). */
+export const ALERT_REPEAT_KEY = "alertRepeatSeconds";
+export const ALERT_REPEAT_CHOICES = [10, 15, 0] as const;
+const DEFAULT_ALERT_REPEAT = 10;
+const DEFAULT_REREAD_MS = 30_000;
 
 /**
  * The console's state: the new orders, the intake switch, the lines of the
@@ -45,6 +78,18 @@ export class MySwitch extends StateModel {
   /** Set when the last intake change failed and the switch went back; cleared by the next change. */
   intakeFailed = false;
   readonly unseen: UnseenOrders;
+  /** The order a dialog is open for; the quiet re-read waits while one is. */
+  dialogOrderId: number | undefined;
+  /** Set when the open dialog's order left the list: it was handled on another device. */
+  dialogOrderGone = false;
+  /** Seconds between repeats of the alert for orders nobody has acknowledged; 0 plays it once. */
+  alertRepeatSeconds: number = DEFAULT_ALERT_REPEAT;
+
+  private readonly known: KnownOrders;
+  private readonly changeListeners = new Set<() => void>();
+  private readonly rereadTimer: ReturnType<typeof setInterval>;
+  private ringTimer: ReturnType<typeof setInterval> | undefined;
+  private pageVisible = true;
 
   private socket: OrderSocket | undefined;
   /**
@@ -55,6 +100,8 @@ export class MySwitch extends StateModel {
    * ended, needs keeping: over a long shift this holds one fetch's worth.
    */
   private heard: Orders[] = [];
+  /** Orders announced as moved on while the newest fetch is on its way; its answer may predate the move. */
+  private movedMeanwhile = new Set<number>();
   private fetchOnItsWay = false;
   private fetchesStarted = 0;
   /** Counts intake changes, so a read that started before one does not undo it. */
@@ -69,6 +116,7 @@ export class MySwitch extends StateModel {
     async () => {
       const fetch = ++this.fetchesStarted;
       this.heard = [];
+      this.movedMeanwhile = new Set();
       this.fetchOnItsWay = true;
       try {
         const body = await this.services.api.get("/getPendingOrder");
@@ -76,9 +124,13 @@ export class MySwitch extends StateModel {
         if (fetch !== this.fetchesStarted) return;
         this.ordersList = fetched;
         for (const order of this.heard) this.upsert(order);
+        for (const orderId of this.movedMeanwhile) this.removeListed(orderId);
+        this.checkDialogOrder();
+        this.alertFirstSeen(fetched);
       } finally {
         if (fetch === this.fetchesStarted) {
           this.heard = [];
+          this.movedMeanwhile = new Set();
           this.fetchOnItsWay = false;
         }
       }
@@ -106,12 +158,21 @@ export class MySwitch extends StateModel {
     "idle",
   );
 
-  constructor(private readonly services: VendorServices) {
+  constructor(
+    private readonly services: VendorServices,
+    { known = runKnownOrders, rereadMs = DEFAULT_REREAD_MS }: ConsoleTimings = {},
+  ) {
     super();
+    this.known = known;
     this.unseen = new UnseenOrders(services.systemNotifier, () => this.notifyListeners());
     this.getSocket();
     ignore(this.pendingOrders(), "the list shows its own failure with a retry");
-    ignore(this.getIsAcceptOrder(), "the switch stays as shown until the flag can be read");
+    ignore(this.getIsAcceptOrder(), "the switch shows a failed read with its retry");
+    ignore(this.readAlertRepeat(), "the alert repeats at its default");
+    // Against a backend that announces no moves, this is what brings two consoles into step.
+    this.rereadTimer = setInterval(() => {
+      if (this.dialogOrderId === undefined) this.reread();
+    }, rereadMs);
   }
 
   get isLoading(): boolean {
@@ -141,6 +202,64 @@ export class MySwitch extends StateModel {
 
   getIsAcceptOrder(): Promise<void> {
     return this.intakeLoad.run({ quiet: true });
+  }
+
+  /**
+   * Reads the list and the intake flag again and tells the stage shown to do the same: after a
+   * reconnection, a return to the page, and on the quiet interval. Orders first seen here
+   * alert exactly like live ones.
+   */
+  reread(): void {
+    if (this.disposed) return;
+    ignore(this.pendingOrders(), "the list shows its own failure with a retry");
+    ignore(this.getIsAcceptOrder(), "the switch shows a failed read with its retry");
+    for (const listener of this.changeListeners) listener();
+  }
+
+  /** Called when another stage may have changed: a move heard on the feed, or a re-read. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** The page was hidden or came back; coming back reads everything again. */
+  pageShown(visible: boolean): void {
+    const returning = visible && !this.pageVisible;
+    this.pageVisible = visible;
+    this.unseen.page(visible);
+    if (returning) this.reread();
+  }
+
+  /** Someone at the counter touched the console: the repeating alert has been heard. */
+  acknowledge(): void {
+    this.unseen.acknowledge();
+    this.stopRinging();
+  }
+
+  orderById(orderId: number): Orders | undefined {
+    return this.ordersList.find((order) => order.orderId === orderId);
+  }
+
+  /** A dialog for one order opened; it acts on that order by id, whatever happens to the list. */
+  dialogOpened(orderId: number): void {
+    this.dialogOrderId = orderId;
+    this.dialogOrderGone = !this.isListedId(orderId);
+    this.notifyListeners();
+  }
+
+  dialogClosed(orderId: number): void {
+    if (this.dialogOrderId !== orderId) return;
+    this.dialogOrderId = undefined;
+    this.dialogOrderGone = false;
+    this.notifyListeners();
+  }
+
+  async setAlertRepeat(seconds: number): Promise<void> {
+    this.alertRepeatSeconds = seconds;
+    this.stopRinging();
+    if (this.unseen.ringing) this.startRinging();
+    this.notifyListeners();
+    await this.services.prefs?.setInt(ALERT_REPEAT_KEY, seconds);
   }
 
   change(): void {
@@ -211,7 +330,12 @@ export class MySwitch extends StateModel {
       return "done";
     } catch (error) {
       // The backend changes an order only from the status sent, and answers 409 when it is no longer that.
-      return error instanceof ApiError && error.status === 409 ? "taken" : "failed";
+      if (!(error instanceof ApiError && error.status === 409)) return "failed";
+      // Another device moved it first: it is off this list, and the list is read again.
+      this.drop(orderId);
+      this.checkDialogOrder();
+      ignore(this.pendingOrders(), "the list shows its own failure with a retry");
+      return "taken";
     } finally {
       this.statusBusy.delete(orderId);
       this.notifyListeners();
@@ -232,7 +356,18 @@ export class MySwitch extends StateModel {
     return this.changeStatus(orderId, "5", order.phone_number);
   }
 
-  /** Hears the orders the feed brings that were not listed yet; returns the way to stop. */
+  /** Accepts the order a dialog was opened for, by its id: never whatever now stands where it stood. */
+  acceptById(orderId: number, selectedMinutes: number): Promise<AcceptOutcome> {
+    const order = this.orderById(orderId);
+    return order === undefined ? Promise.resolve("taken") : this.acceptOrder(order, selectedMinutes);
+  }
+
+  rejectById(orderId: number): Promise<StatusOutcome> {
+    const order = this.orderById(orderId);
+    return order === undefined ? Promise.resolve("taken") : this.rejectOrder(order);
+  }
+
+  /** Hears the orders not listed before, live or first seen in a re-read; returns the way to stop. */
   onArrivals(listener: (orders: readonly Orders[]) => void): () => void {
     this.arrivalListeners.add(listener);
     return () => this.arrivalListeners.delete(listener);
@@ -240,16 +375,16 @@ export class MySwitch extends StateModel {
 
   /** Takes an order off the new-order list once it was handled without replacing the console. */
   drop(orderId: number): void {
-    const before = this.ordersList.length;
-    this.ordersList = this.ordersList.filter((order) => order.orderId !== orderId);
-    this.heard = this.heard.filter((order) => order.orderId !== orderId);
-    if (this.ordersList.length !== before) this.notifyListeners();
+    if (this.removeListed(orderId)) this.notifyListeners();
   }
 
   override dispose(): void {
     this.arrivalListeners.clear();
     this.socket?.close();
     this.socket = undefined;
+    clearInterval(this.rereadTimer);
+    this.stopRinging();
+    this.changeListeners.clear();
     super.dispose();
   }
 
@@ -259,17 +394,107 @@ export class MySwitch extends StateModel {
       case "connected":
         this.feed = "online";
         this.notifyListeners();
-        // Orders placed while nobody listened reach the console only through the list.
-        ignore(this.pendingOrders(), "the list shows its own failure with a retry");
+        // Orders placed and moves made while nobody listened reach the console only through the lists.
+        this.reread();
         break;
       case "disconnected":
         this.feed = "offline";
         this.notifyListeners();
         break;
+      case "signedOut":
+        this.feed = "signedOut";
+        this.notifyListeners();
+        break;
       case "NewOrder":
         this.onNewOrder(event.payload);
         break;
+      case "OrderStatus":
+        this.onOrderStatus(event.payload);
+        break;
     }
+  }
+
+  /** A move announced by the backend: an order that left "pending" leaves the list at once. */
+  private onOrderStatus(payload: unknown): void {
+    let orderId: number | undefined;
+    let status: string | undefined;
+    try {
+      if (typeof payload !== "string") throw new DecodeError("OrderStatus: expected text");
+      const move = asObject(decodeJson(payload));
+      orderId = readInt(move, "id");
+      status = readText(move, "Status");
+    } catch (error) {
+      console.log(`OrderStatus not read: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (orderId === undefined || status === undefined) return;
+    if (status !== "1") {
+      this.removeListed(orderId);
+      if (this.fetchOnItsWay) this.movedMeanwhile.add(orderId);
+      this.checkDialogOrder();
+    }
+    this.notifyListeners();
+    for (const listener of this.changeListeners) listener();
+  }
+
+  /** Takes an order off the list and off what the fetch on its way would add back; true when it was listed. */
+  private removeListed(orderId: number): boolean {
+    const before = this.ordersList.length;
+    this.ordersList = this.ordersList.filter((order) => order.orderId !== orderId);
+    this.heard = this.heard.filter((order) => order.orderId !== orderId);
+    return this.ordersList.length !== before;
+  }
+
+  private isListedId(orderId: number): boolean {
+    return this.ordersList.some((order) => order.orderId === orderId);
+  }
+
+  /** The open dialog's order gone from the list means another device handled it. */
+  private checkDialogOrder(): void {
+    if (this.dialogOrderId !== undefined && !this.isListedId(this.dialogOrderId)) this.dialogOrderGone = true;
+  }
+
+  /** Orders a fetch lists that no console of this run has listed yet alert as if they had come live. */
+  private alertFirstSeen(fetched: readonly Orders[]): void {
+    const fresh = fetched.filter((order) => order.orderId !== undefined && !this.known.ids.has(order.orderId));
+    for (const order of fresh) this.known.ids.add(order.orderId as number);
+    if (!this.known.primed) {
+      this.known.primed = true;
+      return;
+    }
+    if (fresh.length === 0) return;
+    for (const _ of fresh) ignore(this.playSoundOrder(), "a silent alert still lists the order");
+    this.arrived(fresh);
+  }
+
+  private arrived(orders: readonly Orders[]): void {
+    this.unseen.arrived(orders);
+    if (orders.length === 0) return;
+    this.startRinging();
+    for (const listener of this.arrivalListeners) listener(orders);
+  }
+
+  private startRinging(): void {
+    if (this.ringTimer !== undefined || this.alertRepeatSeconds <= 0 || this.disposed) return;
+    this.ringTimer = setInterval(() => {
+      if (!this.unseen.ringing) {
+        this.stopRinging();
+        return;
+      }
+      ignore(this.playSoundOrder(), "the banner and the count still tell");
+    }, this.alertRepeatSeconds * 1000);
+  }
+
+  private stopRinging(): void {
+    if (this.ringTimer !== undefined) clearInterval(this.ringTimer);
+    this.ringTimer = undefined;
+  }
+
+  private async readAlertRepeat(): Promise<void> {
+    const stored = await this.services.prefs?.getInt(ALERT_REPEAT_KEY);
+    if (stored === undefined || !(ALERT_REPEAT_CHOICES as readonly number[]).includes(stored)) return;
+    this.alertRepeatSeconds = stored;
+    this.notifyListeners();
   }
 
   private onNewOrder(payload: unknown): void {
@@ -287,11 +512,11 @@ export class MySwitch extends StateModel {
     for (const order of orders) {
       if (!this.isListed(order)) fresh.push(order);
       this.upsert(order);
+      if (order.orderId !== undefined) this.known.ids.add(order.orderId);
       if (this.fetchOnItsWay) this.heard.push(order);
     }
-    this.unseen.arrived(fresh);
     this.notifyListeners();
-    if (fresh.length > 0) for (const listener of this.arrivalListeners) listener(fresh);
+    this.arrived(fresh);
   }
 
   private isListed(order: Orders): boolean {

@@ -44,7 +44,7 @@ export function setupAlertDialoadContainer(navigator: ViewNavigator): ReactNode 
 
 export function showOptions(navigator: ViewNavigator): Promise<void> {
   return openDialog(navigator, (close) => (
-    <DialogFrame title={consoleLabels.options} onClose={close}>
+    <DialogFrame title={consoleLabels.options} onClose={close} fixedEnglish>
       {setupAlertDialoadContainer(navigator)}
     </DialogFrame>
   ));

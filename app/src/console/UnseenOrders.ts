@@ -6,10 +6,13 @@ import type { Orders } from "./records/Orders";
  * Counts the orders that arrived while nobody could see the New Order tab:
  * another tab was shown or the page was hidden. A hidden page also gets a
  * system notice per order, since neither the count nor a sound may reach
- * someone working in another window.
+ * someone working in another window. Every arrival also rings (a banner, and
+ * the sound again and again) until someone acknowledges it: a tap on the
+ * console, or opening the New Order tab.
  */
 export class UnseenOrders {
   count = 0;
+  ringing = false;
   private tabShown = true;
   private pageVisible = true;
 
@@ -18,10 +21,18 @@ export class UnseenOrders {
     private readonly changed: () => void,
   ) {}
 
-  /** The New Order tab was shown or left. */
+  /** The New Order tab was shown or left; opening it acknowledges the alert. */
   newOrderTab(shown: boolean): void {
+    const opened = shown && !this.tabShown;
     this.tabShown = shown;
+    if (opened) this.acknowledge();
     this.clearIfSeen();
+  }
+
+  acknowledge(): void {
+    if (!this.ringing) return;
+    this.ringing = false;
+    this.changed();
   }
 
   /** The page was hidden or came back. */
@@ -32,7 +43,12 @@ export class UnseenOrders {
 
   /** Orders not listed before; a replaced order has been counted already. */
   arrived(orders: readonly Orders[]): void {
-    if (orders.length === 0 || (this.tabShown && this.pageVisible)) return;
+    if (orders.length === 0) return;
+    this.ringing = true;
+    if (this.tabShown && this.pageVisible) {
+      this.changed();
+      return;
+    }
     this.count += orders.length;
     if (!this.pageVisible) {
       for (const order of orders) this.notifier.notify("New order", noticeText(order), noticeTag(order));

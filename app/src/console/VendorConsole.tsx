@@ -6,6 +6,7 @@ import { AppLanguage } from "../i18n/AppLanguage";
 import { useApp, useProvider } from "../shell/AppContext";
 import { appTitle } from "../shell/appTitle";
 import { onlyVisibleResizes } from "../ui/carouselResize";
+import alerts from "./ConsoleAlerts.module.css";
 import { useConsole } from "./consoleContext";
 import { consoleTabs } from "./consoleTabs";
 import styles from "./HomeVendor.module.css";
@@ -19,7 +20,15 @@ const feedLabels = {
   connecting: consoleLabels.connecting,
   online: consoleLabels.online,
   offline: consoleLabels.offline,
+  signedOut: consoleLabels.signedOut,
 } as const;
+
+const feedStyles = {
+  connecting: styles.connecting,
+  online: styles.online,
+  offline: styles.offline,
+  signedOut: alerts.signedOut,
+};
 
 /** The console's first page: the bar with intake switch and options, the feed state, and the six tabs. */
 export function VendorConsole() {
@@ -53,7 +62,7 @@ export function VendorConsole() {
   // What counts as seen: the New Order tab shown on a page in sight.
   useEffect(() => model.unseen.newOrderTab(tab === 0), [model, tab]);
   useEffect(() => {
-    const onVisibility = () => model.unseen.page(document.visibilityState === "visible");
+    const onVisibility = () => model.pageShown(document.visibilityState === "visible");
     onVisibility();
     document.addEventListener("visibilitychange", onVisibility);
     return () => document.removeEventListener("visibilitychange", onVisibility);
@@ -61,6 +70,20 @@ export function VendorConsole() {
   useEffect(() => {
     document.title = consoleTitle(unseen, appTitle);
   }, [unseen]);
+  // Any tap or key on the console means someone is there: the repeating alert has been heard. A
+  // click is taken once it is over, so the banner leaving cannot move what the tap was aimed at.
+  const rootRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const heard = () => model.acknowledge();
+    root.addEventListener("click", heard);
+    root.addEventListener("keydown", heard);
+    return () => {
+      root.removeEventListener("click", heard);
+      root.removeEventListener("keydown", heard);
+    };
+  }, [model]);
   useEffect(
     () => () => {
       document.title = appTitle;
@@ -101,11 +124,19 @@ export function VendorConsole() {
   };
 
   return (
-    <div className={styles.console} dir="ltr" lang="en" data-screen="HomeVendor">
+    <div className={styles.console} dir="ltr" lang="en" data-screen="HomeVendor" ref={rootRef}>
       <header className={styles.bar}>
         <div className={styles.barRow}>
           <h1 className={styles.title}>{consoleLabels.title}</h1>
           <div className={styles.barControls}>
+            {model.intakeLoad.failed ? (
+              <span className={alerts.intakeUnknown} role="alert">
+                {consoleLabels.intakeUnknown}
+                <button type="button" onClick={model.intakeLoad.retry}>
+                  {consoleLabels.retry}
+                </button>
+              </span>
+            ) : null}
             <span className={styles.acceptingLabel} id="accepting-label">
               {consoleLabels.acceptingOrder}
             </span>
@@ -158,9 +189,28 @@ export function VendorConsole() {
           ))}
         </div>
       </header>
-      <p className={`${styles.feed} ${styles[model.feed]}`} role="status">
+      <p className={`${styles.feed} ${feedStyles[model.feed]}`} role="status">
         {feedLabels[model.feed]}
       </p>
+      {model.isSwitched || model.intakeLoad.failed ? null : (
+        <p className={alerts.notAccepting} aria-live="polite" data-testid="not-accepting">
+          {consoleLabels.notAccepting}
+        </p>
+      )}
+      {model.unseen.ringing ? (
+        <button
+          type="button"
+          className={alerts.newOrderBanner}
+          data-testid="new-order-banner"
+          onClick={() => {
+            model.acknowledge();
+            setTab(0);
+          }}
+        >
+          {consoleLabels.newOrderBanner}
+          <small>{consoleLabels.newOrderBannerHint}</small>
+        </button>
+      ) : null}
       {soundOn ? null : (
         <button type="button" className={styles.soundPrompt} onClick={enableAlerts}>
           {consoleLabels.enableSound}

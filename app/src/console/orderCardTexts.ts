@@ -40,3 +40,27 @@ export function pipelineOrderText(order: Orders): string {
 export function pipelineOrderTotal(order: Orders): string {
   return `\nTotal price : ${text(order.Total_Amount)} JOD`;
 }
+
+/**
+ * The line that tells the kitchen an order is wanted later, not now; undefined for an order
+ * wanted now (or from a backend that does not say). The cart's text is a local date-time,
+ * "2026-12-20 17:30:00.000"; it is shown as "Scheduled for 17:30 · 2026-12-20".
+ */
+export function scheduleText(order: Orders): string | undefined {
+  const time = order.scheduledFor;
+  if (time === undefined) return undefined;
+  const parts = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/.exec(time);
+  return parts === null ? `Scheduled for ${time}` : `Scheduled for ${parts[2]} · ${parts[1]}`;
+}
+
+/** Where a driver goes, from the whole saved address some backends add; undefined without it. */
+export function dropOffText(order: Orders): string | undefined {
+  const drop = order.dropOff;
+  if (drop === undefined) return undefined;
+  const line = [drop.sub_local, drop.area_name].filter((part) => part !== undefined && part.trim() !== "").join(" — ");
+  const position =
+    drop.latitude === undefined || drop.longitude === undefined
+      ? ""
+      : ` (${numText(drop.latitude)}, ${numText(drop.longitude)})`;
+  return line === "" && position === "" ? undefined : `Address : ${line}${position}`;
+}

@@ -5,7 +5,10 @@ import type { OrderDetailsModel } from "../screens/orders/records/OrderDetailsMo
 import { useProvider } from "../shell/AppContext";
 import type { ViewNavigator } from "../shell/ViewNavigator";
 import { openDialog } from "../ui/dialogs";
+import alerts from "./ConsoleAlerts.module.css";
 import styles from "./HomeVendor.module.css";
+import { dropOffText, scheduleText } from "./orderCardTexts";
+import type { Orders } from "./records/Orders";
 import { consoleLabels } from "./texts";
 
 function OrderLine({ line, english }: { line: OrderDetailsModel; english: boolean }) {
@@ -41,7 +44,17 @@ function OrderLine({ line, english }: { line: OrderDetailsModel; english: boolea
   );
 }
 
-function OrderDetailsDialog({ lines, close }: { lines: readonly OrderDetailsModel[]; close: () => void }) {
+function OrderDetailsDialog({
+  lines,
+  order,
+  close,
+}: {
+  lines: readonly OrderDetailsModel[];
+  order: Orders | undefined;
+  close: () => void;
+}) {
+  const scheduled = order === undefined ? undefined : scheduleText(order);
+  const street = order === undefined ? undefined : dropOffText(order);
   const language = useProvider(AppLanguage);
   return (
     <RadixDialog.Root open onOpenChange={(open) => !open && close()}>
@@ -51,10 +64,25 @@ function OrderDetailsDialog({ lines, close }: { lines: readonly OrderDetailsMode
           className={styles.dialog}
           aria-describedby={undefined}
           dir="ltr"
+          lang="en"
+          data-console=""
           // Only "Done" closes it, so a stray tap beside it cannot lose the vendor's place.
           onInteractOutside={(event) => event.preventDefault()}
         >
           <RadixDialog.Title className={styles.dialogTitle}>{consoleLabels.orderDetails}</RadixDialog.Title>
+          {order?.id === undefined ? null : (
+            <p className={alerts.dialogOrder}>{consoleLabels.orderLabel(numText(order.id))}</p>
+          )}
+          {scheduled === undefined ? null : (
+            <p className={alerts.scheduled} data-testid="scheduled">
+              {scheduled}
+            </p>
+          )}
+          {street === undefined ? null : (
+            <p className={alerts.street} data-testid="street">
+              {street}
+            </p>
+          )}
           <ul className={styles.lines}>
             {lines.map((line, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id; the list is fixed once shown.
@@ -72,7 +100,14 @@ function OrderDetailsDialog({ lines, close }: { lines: readonly OrderDetailsMode
   );
 }
 
-/** The lines and add-ons of one order; completes when the dialog closes. */
-export function showMyDialog555555(navigator: ViewNavigator, lines: readonly OrderDetailsModel[]): Promise<void> {
-  return openDialog(navigator, (close) => <OrderDetailsDialog lines={lines} close={close} />);
+/**
+ * The lines and add-ons of one order, and when the card's order is given, the time it is
+ * wanted for and where it goes; completes when the dialog closes.
+ */
+export function showMyDialog555555(
+  navigator: ViewNavigator,
+  lines: readonly OrderDetailsModel[],
+  order?: Orders,
+): Promise<void> {
+  return openDialog(navigator, (close) => <OrderDetailsDialog lines={lines} order={order} close={close} />);
 }

@@ -21,6 +21,9 @@ export const vendorTexts = {
     ar: "تعذر تغيير استقبال الطلبات، لذلك عاد المفتاح إلى وضعه السابق.",
   },
   ordersFailed: { en: "New orders could not be loaded.", ar: "تعذر تحميل الطلبات الجديدة." },
+  rejectTitle: { en: "Reject this order?", ar: "رفض هذا الطلب؟" },
+  rejectConfirm: { en: "Reject", ar: "رفض" },
+  rejectCancel: { en: "Keep it", ar: "إبقاء الطلب" },
 } satisfies BilingualTable;
 
 /** The console's fixed English labels. */
@@ -35,6 +38,15 @@ export const consoleLabels = {
   online: "Live",
   connecting: "Connecting…",
   offline: "Offline — reconnecting…",
+  signedOut: "Signed out — this account no longer receives orders. Sign in again.",
+  newOrderBanner: "New order",
+  newOrderBannerHint: "Tap to see it",
+  notAccepting: "Not accepting orders",
+  intakeUnknown: "Intake unknown",
+  retry: "Retry",
+  alertRepeat: "Repeat the new-order alert",
+  alertRepeatChoice: (seconds: number) => (seconds === 0 ? "Once" : `Every ${seconds} s`),
+  orderLabel: (id: string) => `Order Id : ${id}`,
   enableSound: "Tap to turn on the new-order sound",
   accept: "Accept",
   reject: "Reject",

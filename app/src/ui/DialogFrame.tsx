@@ -12,12 +12,15 @@ export function DialogFrame({
   onClose,
   children,
   description,
+  fixedEnglish = false,
 }: {
   title: string;
   centredTitle?: boolean;
   onClose: () => void;
   children?: ReactNode;
   description?: string;
+  /** For screens fixed to English (the vendor console): left to right, Latin face first, whatever the app language. */
+  fixedEnglish?: boolean;
 }) {
   return (
     <RadixDialog.Root open onOpenChange={(open) => !open && onClose()}>
@@ -26,6 +29,7 @@ export function DialogFrame({
         <RadixDialog.Content
           className={styles.content}
           {...(description === undefined ? { "aria-describedby": undefined } : {})}
+          {...(fixedEnglish ? { dir: "ltr", lang: "en", "data-console": "" } : {})}
         >
           <RadixDialog.Title className={`${styles.title} ${centredTitle ? styles.centred : ""}`}>
             {title}

@@ -1,6 +1,8 @@
+import { ApiError } from "../../core/api/ApiError";
 import { decodeWrappedList } from "../../core/json/decode";
 import { intText, valueText } from "../../core/json/textForm";
 import type { ActionOutcome } from "../../core/load/Action";
+import type { StatusOutcome } from "../MySwitch";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -40,7 +42,7 @@ export class ChangeStatusProvider extends StateModel {
    * Asks the backend to move an order one stage on from `status`. A second
    * press on the same order while the first is on its way sends nothing.
    */
-  async changeOrderStatus(orderId: number, status: string, phoneNumber: string | undefined): Promise<ActionOutcome> {
+  async changeOrderStatus(orderId: number, status: string, phoneNumber: string | undefined): Promise<StatusOutcome> {
     if (this.changing.has(orderId)) return "busy";
     const body = { phone_number: valueText(phoneNumber), status, order_id: intText(orderId) };
     this.changing.add(orderId);
@@ -48,8 +50,9 @@ export class ChangeStatusProvider extends StateModel {
     try {
       await this.services.api.postJson("/set_order_status", body);
       return "done";
-    } catch {
-      return "failed";
+    } catch (error) {
+      // The backend refuses a press that no longer fits the order: another device moved it first.
+      return error instanceof ApiError && error.status === 409 ? "taken" : "failed";
     } finally {
       this.changing.delete(orderId);
       this.notifyListeners();

@@ -1,5 +1,5 @@
 import { ignore, settled } from "../../core/ignore";
-import type { ActionOutcome } from "../../core/load/Action";
+import type { StatusOutcome } from "../MySwitch";
 import type { Orders } from "../records/Orders";
 import type { ChangeStatusProvider } from "./ChangeStatusProvider";
 import { PipelineList, type PipelineServices, type StageShelf } from "./PipelineList";
@@ -32,7 +32,7 @@ export abstract class PipelineActionList extends PipelineList {
    * Moves an order one stage on: the backend takes it from the status the
    * order showed here. A press made before the number is read waits for it.
    */
-  async advance(order: Orders): Promise<ActionOutcome> {
+  async advance(order: Orders): Promise<StatusOutcome> {
     const orderId = order.orderId;
     if (orderId === undefined) return "failed";
     await settled(this.phoneRead, "a number that cannot be read is sent as null, which the backend accepts");

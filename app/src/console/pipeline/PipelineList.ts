@@ -46,6 +46,11 @@ export abstract class PipelineList extends StateModel {
     return this.load.isLoading;
   }
 
+  /** Another device may have moved an order into or out of this stage: read it again, unless a read runs. */
+  reread(): void {
+    if (!this.load.isLoading && !this.disposed) ignore(this.fetchList(), "the list shows its own failure with a retry");
+  }
+
   protected fetchList(): Promise<void> {
     return this.load.run();
   }

@@ -46,7 +46,13 @@ function renderTab(tab: () => ReactNode, languageCode: "en" | "ar" = "en") {
     {},
     {
       build: () => (
-        <ConsoleContext.Provider value={{ model: {} as MySwitch, navigator: consoleNavigator, freshConsole }}>
+        <ConsoleContext.Provider
+          value={{
+            model: { onChange: () => () => undefined } as unknown as MySwitch,
+            navigator: consoleNavigator,
+            freshConsole,
+          }}
+        >
           <NavigatorView navigator={consoleNavigator} />
         </ConsoleContext.Provider>
       ),
@@ -109,14 +115,22 @@ describe("a pipeline tab", () => {
   it.each([
     ["en", "The order could not be updated. Check the connection and try again."],
     ["ar", "تعذر تحديث الطلب. تحقق من الاتصال وحاول مرة أخرى."],
-  ] as const)("in %s: a refused change says so and leaves the console as it is", async (code, message) => {
-    answers["/api/set_order_status"] = { status: 409 };
+  ] as const)("in %s: a failed change says so and leaves the console as it is", async (code, message) => {
+    answers["/api/set_order_status"] = { status: 503 };
     const { freshConsole } = renderTab(getAccepted, code);
     fireEvent.click(await prepare());
     expect(await screen.findByText(message)).toBeTruthy();
     expect(freshConsole).not.toHaveBeenCalled();
     // Beneath the message, the order can be pressed again.
     expect(screen.getByRole("button", { name: "Prepare", hidden: true }).hasAttribute("disabled")).toBe(false);
+  });
+
+  it("a change refused because another device moved the order says so and reads the console again", async () => {
+    answers["/api/set_order_status"] = { status: 409, body: "the order is in status 3" };
+    const { freshConsole } = renderTab(getAccepted);
+    fireEvent.click(await prepare());
+    expect(await screen.findByText("This order was already handled on another device.")).toBeTruthy();
+    expect(freshConsole).toHaveBeenCalledTimes(1);
   });
 
   it("a failed load says so with a retry, which brings the list", async () => {

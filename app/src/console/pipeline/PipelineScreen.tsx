@@ -1,15 +1,16 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ignore } from "../../core/ignore";
-import type { ActionOutcome } from "../../core/load/Action";
 import type { Services } from "../../core/Services";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import type { Bilingual } from "../../i18n/bilingual";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { LoadView } from "../../ui/LoadView";
+import alerts from "../ConsoleAlerts.module.css";
 import { CustomElevatedButton } from "../CustomElevatedButton";
 import { useConsole } from "../consoleContext";
-import { pipelineOrderText, pipelineOrderTotal } from "../orderCardTexts";
+import type { StatusOutcome } from "../MySwitch";
+import { dropOffText, pipelineOrderText, pipelineOrderTotal, scheduleText } from "../orderCardTexts";
 import type { Orders } from "../records/Orders";
 import { showMyDialog555555 } from "../showMyDialog555555";
 import { vendorTexts } from "../texts";
@@ -47,10 +48,12 @@ export function PipelineScreen({
   const { services } = useApp();
   const statuses = useProvider(ChangeStatusProvider);
   const language = useProvider(AppLanguage);
-  const { navigator, freshConsole } = useConsole();
+  const { model: consoleModel, navigator, freshConsole } = useConsole();
   const [model] = useState(() => create(services, statuses));
   useModel(model);
   useEffect(() => () => model.dispose(), [model]);
+  // A move heard on the feed, or the console's re-read, may concern this stage too.
+  useEffect(() => consoleModel.onChange(() => model.reread()), [consoleModel, model]);
 
   const tell = (message: Bilingual) =>
     ignore(
@@ -60,13 +63,18 @@ export function PipelineScreen({
 
   const openLines = async (orderId: number) => {
     const outcome = await statuses.getOrderInfo(orderId);
-    if (outcome === "done") await showMyDialog555555(navigator, statuses.orderDetails);
+    const order = model.pending.find((listed) => listed.orderId === orderId);
+    if (outcome === "done") await showMyDialog555555(navigator, statuses.orderDetails, order);
     else if (outcome === "failed") tell(vendorTexts.linesFailed);
   };
 
-  const afterChange = (outcome: ActionOutcome) => {
+  const afterChange = (outcome: StatusOutcome) => {
     if (outcome === "done") freshConsole();
     else if (outcome === "failed") tell(vendorTexts.statusFailed);
+    else if (outcome === "taken") {
+      tell(vendorTexts.statusTaken);
+      freshConsole();
+    }
   };
 
   const mover = model instanceof PipelineActionList ? model : undefined;
@@ -117,18 +125,30 @@ function PipelineCard({
   action?: StageAction & { press: () => void };
 }): ReactNode {
   const text = pipelineOrderText(order);
+  const scheduled = scheduleText(order);
+  const street = dropOffText(order);
   return (
     <article className={styles.card} aria-busy={busy}>
       <span className={styles.badge}>
         <FiberNewIcon />
       </span>
       <div className={styles.cardBody}>
+        {scheduled === undefined ? null : (
+          <p className={alerts.scheduled} data-testid="scheduled">
+            {scheduled}
+          </p>
+        )}
         {onLines === undefined ? (
           <p className={styles.orderText}>{text}</p>
         ) : (
           <button type="button" className={styles.orderText} onClick={() => ignore(onLines(), "the outcome is shown")}>
             {text}
           </button>
+        )}
+        {street === undefined ? null : (
+          <p className={alerts.street} data-testid="street">
+            {street}
+          </p>
         )}
         <p className={styles.total}>{pipelineOrderTotal(order)}</p>
       </div>

@@ -191,14 +191,18 @@ describe("moving an order on", () => {
     expect(statusBodies().map((b) => b.order_id)).toEqual(["1"]);
   });
 
-  it.each<[string, Reply]>([
-    ["a refused change", { status: 409, body: "the order is in status 3" }],
-    ["a server failure", { status: 500 }],
-  ])("%s comes back as failed and frees the order for another press", async (_, reply) => {
+  it.each<[string, Reply, string]>([
+    [
+      "a refused change (another device moved it)",
+      { status: 409, body: "the order is in status 3" },
+      "handledElsewhere",
+    ],
+    ["a server failure", { status: 500 }, "failed"],
+  ])("%s comes back as %s and frees the order for another press", async (_, reply, outcome) => {
     const { model, statuses } = await stage(makeReady);
     const ready = model.pending[0] ?? expect.fail("no order");
     replyOn("/api/set_order_status", () => reply);
-    expect(await model.advance(ready)).toBe("failed");
+    expect(await model.advance(ready)).toBe(outcome);
     expect(statuses.isChanging(ready.orderId)).toBe(false);
     replyOn("/api/set_order_status", () => ({ body: "" }));
     expect(await model.advance(ready)).toBe("done");

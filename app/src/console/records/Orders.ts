@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../core/json/decode";
+import { type JsonObject, readObject, readText } from "../../core/json/decode";
 import { readMembers, recordOf } from "../../core/json/record";
 
 const fields = {
@@ -23,14 +23,49 @@ const fields = {
   last_name: "text",
 } as const;
 
+const dropOffFields = {
+  title: "text",
+  area_name: "text",
+  sub_local: "text",
+  latitude: "num",
+  longitude: "num",
+} as const;
+
+/**
+ * The whole saved address an order goes to, as some backends add it to the record (the
+ * contract's record names the address only by its title).
+ */
+export class DropOff extends recordOf(dropOffFields) {
+  static fromJson(j: JsonObject): DropOff {
+    return new DropOff(readMembers(dropOffFields, j));
+  }
+}
+
 /** One order as the vendor lists and the live feed deliver it; numbers keep their literal form for display. */
 export class Orders extends recordOf(fields) {
+  /**
+   * Members some backends add to the contract's record; read when present, never written back,
+   * so the record's JSON form stays the contract's. `orderTime` is "now" or the scheduled time.
+   */
+  orderTime?: string;
+  dropOff?: DropOff;
+
   static fromJson(j: JsonObject): Orders {
-    return new Orders(readMembers(fields, j));
+    const order = new Orders(readMembers(fields, j));
+    order.orderTime = readText(j, "orderTime");
+    const drop = readObject(j, "dropOff");
+    order.dropOff = drop === undefined ? undefined : DropOff.fromJson(drop);
+    return order;
   }
 
   /** The id as the requests send it: an integer, or nothing when the order came without one. */
   get orderId(): number | undefined {
     return this.id === undefined ? undefined : Math.trunc(this.id.value);
+  }
+
+  /** The time a scheduled order is wanted for; undefined for "now" or where the backend does not say. */
+  get scheduledFor(): string | undefined {
+    const time = this.orderTime?.trim();
+    return time === undefined || time === "" || time === "now" ? undefined : time;
   }
 }
