@@ -217,7 +217,15 @@ function AcceptDialogForOrder({
 }
 
 /** One tap more before an order is turned down, in the app's language since the customer is told. */
-function RejectConfirmation({ orderId, close, onReject }: { orderId: number; close: () => void; onReject: () => void }) {
+function RejectConfirmation({
+  orderId,
+  close,
+  onReject,
+}: {
+  orderId: number;
+  close: () => void;
+  onReject: () => void;
+}) {
   const language = useProvider(AppLanguage);
   return (
     <DialogFrame title={language.say(vendorTexts.rejectTitle)} onClose={close}>

@@ -348,7 +348,7 @@ describe("several consoles in step", () => {
     replyOn("/api/set_order_status", () => ({ status: 409, body: "the order is in status 6" }));
     pendingBody = list(order(2));
     const first = model.ordersList[0] as Orders;
-    expect(await model.rejectOrder(first)).toBe("handledElsewhere");
+    expect(await model.rejectOrder(first)).toBe("taken");
     expect(ids(model)).toEqual(["2"]);
     await vi.waitFor(() => expect(requestsTo("/api/getPendingOrder")).toHaveLength(2));
     replyOn("/api/set_order_status", () => ({ status: 503 }));
@@ -372,8 +372,8 @@ describe("several consoles in step", () => {
     elsewhere(socket);
     await vi.waitFor(() => expect(ids(model)).toEqual(["44"]));
     expect(model.dialogOrderGone).toBe(true);
-    expect(await model.acceptById(43, 31)).toBe("handledElsewhere");
-    expect(await model.rejectById(43)).toBe("handledElsewhere");
+    expect(await model.acceptById(43, 31)).toBe("taken");
+    expect(await model.rejectById(43)).toBe("taken");
     expect(requestsTo("/api/set_order_status")).toHaveLength(0);
 
     model.dialogClosed(43);

@@ -2,11 +2,11 @@ import { ApiError } from "../../core/api/ApiError";
 import { decodeWrappedList } from "../../core/json/decode";
 import { intText, valueText } from "../../core/json/textForm";
 import type { ActionOutcome } from "../../core/load/Action";
-import type { StatusOutcome } from "../MySwitch";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import { OrderDetailsModel } from "../../screens/orders/records/OrderDetailsModel";
+import type { StatusOutcome } from "../MySwitch";
 
 export type StatusServices = Pick<Services, "api">;
 

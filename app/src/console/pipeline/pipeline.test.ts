@@ -192,13 +192,9 @@ describe("moving an order on", () => {
   });
 
   it.each<[string, Reply, string]>([
-    [
-      "a refused change (another device moved it)",
-      { status: 409, body: "the order is in status 3" },
-      "handledElsewhere",
-    ],
+    ["a refused change (another device moved it)", { status: 409, body: "the order is in status 3" }, "taken"],
     ["a server failure", { status: 500 }, "failed"],
-  ])("%s comes back as %s and frees the order for another press", async (_, reply, outcome) => {
+  ])("%s: the outcome tells which, and the order is free for another press", async (_, reply, outcome) => {
     const { model, statuses } = await stage(makeReady);
     const ready = model.pending[0] ?? expect.fail("no order");
     replyOn("/api/set_order_status", () => reply);
