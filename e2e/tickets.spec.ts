@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { screen } from "./support";
 import {
   acceptByHand,
   customerOrder,
@@ -53,4 +54,27 @@ test("a receipt printer on a serial port gets the ticket as ESC/POS, on the port
   // The paper is cut at the end of the ticket.
   expect(text.lastIndexOf("\x1dV")).toBeGreaterThan(text.lastIndexOf("Branch"));
   expect(await printedCount(vendor)).toBe(0);
+});
+
+test("in Arabic, a test print reaches the receipt printer as a raster picture of the drawn ticket", async ({
+  browser,
+}) => {
+  const vendor = await openPrintingConsole(browser, "ar");
+  await vendor.getByRole("button", { name: "Settings" }).click();
+  await vendor.getByRole("dialog", { name: "Options" }).getByRole("button", { name: "Kitchen tickets" }).click();
+  const settings = screen(vendor, "KitchenTickets");
+  await settings.getByRole("radio", { name: /serial port/ }).check();
+  await expect(settings.getByRole("radio", { name: /serial port/ })).toBeChecked();
+  await settings.getByRole("button", { name: "Test print" }).click();
+  await expect(vendor.getByRole("dialog")).toContainText("The test ticket was sent to the printer.");
+
+  const text = Buffer.from(await serialBytes(vendor)).toString("latin1");
+  expect(text.startsWith("\x1b@")).toBe(true);
+  // GS v 0: a raster picture, 576 dots (72 bytes) a row, then the cut.
+  const raster = text.indexOf("\x1dv0");
+  expect(raster).toBeGreaterThan(0);
+  expect(text.charCodeAt(raster + 4) + 256 * text.charCodeAt(raster + 5)).toBe(72);
+  expect(text.lastIndexOf("\x1dV")).toBeGreaterThan(raster);
+  // Dark dots were drawn: the picture is not blank paper.
+  expect([...text.slice(raster + 8, text.lastIndexOf("\x1dV"))].some((c) => c !== "\0")).toBe(true);
 });
