@@ -26,7 +26,10 @@ test("with auto-accept on, an order sent by the customer is accepted with its ti
   await expect(cardOf(vendor, phone)).toHaveCount(0);
 
   await vendor.getByRole("tab", { name: "Accepted Order" }).click();
-  await expect(screen(vendor, "getAccepted").getByRole("article").filter({ hasText: phone })).toBeInViewport();
+  // Other journeys' accepted orders may list above it.
+  const accepted = screen(vendor, "getAccepted").getByRole("article").filter({ hasText: phone });
+  await accepted.scrollIntoViewIfNeeded();
+  await expect(accepted).toBeInViewport();
   const { text } = await ticketPdfText(vendor);
   expect(text.replace(/\s+/g, " ")).toContain(`Order #${orderId}`);
   expect(text.replace(/\s+/g, " ")).toContain("Delivery time 43 min");
