@@ -63,7 +63,7 @@ test("in Arabic, a test print reaches the receipt printer as a raster picture of
   await vendor.getByRole("button", { name: "Settings" }).click();
   await vendor.getByRole("dialog", { name: "Options" }).getByRole("button", { name: "Kitchen tickets" }).click();
   const settings = screen(vendor, "KitchenTickets");
-  await settings.getByRole("radio", { name: /serial port/ }).check();
+  await settings.getByRole("radio", { name: /serial port/ }).click();
   await expect(settings.getByRole("radio", { name: /serial port/ })).toBeChecked();
   await settings.getByRole("button", { name: "Test print" }).click();
   await expect(vendor.getByRole("dialog")).toContainText("The test ticket was sent to the printer.");

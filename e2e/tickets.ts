@@ -64,7 +64,8 @@ async function openOption(vendor: Page, entry: string) {
 export async function setUpPrinting(vendor: Page, printer: RegExp) {
   await openOption(vendor, "Kitchen tickets");
   const settings = screen(vendor, "KitchenTickets");
-  await settings.getByRole("radio", { name: printer }).check();
+  // A receipt printer is checked only once its port was chosen, which asks the browser first.
+  await settings.getByRole("radio", { name: printer }).click();
   await expect(settings.getByRole("radio", { name: printer })).toBeChecked();
   await settings.getByRole("checkbox", { name: "Print on accept" }).check();
   await expectAccessible(vendor, "kitchen tickets settings");

@@ -109,11 +109,16 @@ export function KitchenTicketsScreen() {
                 text={ticketLabels.testPrint}
                 width={0.4}
                 height={0.05}
-                onPressed={() =>
-                  ignore(
-                    printing.testPrint().then((outcome) => report(outcome, ticketLabels.printed)),
-                    "reported",
-                  )
+                onPressed={
+                  printing.test.isBusy
+                    ? undefined
+                    : () =>
+                        ignore(
+                          printing.test.perform().then((result) => {
+                            if (result.outcome === "done") report(result.value, ticketLabels.printed);
+                          }),
+                          "reported",
+                        )
                 }
               />
             </>

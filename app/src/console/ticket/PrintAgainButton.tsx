@@ -1,5 +1,5 @@
-import { useState } from "react";
 import { ignore } from "../../core/ignore";
+import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { CustomElevatedButton } from "../CustomElevatedButton";
@@ -15,26 +15,24 @@ export function PrintAgainButton({ order }: { order: Orders }) {
   const { services } = useApp();
   const language = useProvider(AppLanguage);
   const printing = useProvider(TicketPrinting);
-  const [printingNow, setPrintingNow] = useState(false);
-  const press = () => {
-    setPrintingNow(true);
+  useModel(printing);
+  const orderId = order.orderId;
+  const press = (id: number) =>
     ignore(
-      printing.printOrder(order).then((outcome) => {
-        setPrintingNow(false);
-        const message = printMessage(outcome);
+      printing.reprint.perform(id, order).then((result) => {
+        const message = result.outcome === "done" ? printMessage(result.value) : undefined;
         if (message) {
           return services.dialogs.dialog(language.say(message), language.say(vendorTexts.somethingWrong));
         }
       }),
       "the outcome is shown",
     );
-  };
   return (
     <CustomElevatedButton
       text={PRINT_AGAIN}
       width={0.22}
       height={0.03}
-      onPressed={order.orderId === undefined || printingNow ? undefined : press}
+      onPressed={orderId === undefined || printing.reprint.isBusy(orderId) ? undefined : () => press(orderId)}
     />
   );
 }

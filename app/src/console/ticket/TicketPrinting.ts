@@ -1,5 +1,6 @@
 import { ignore } from "../../core/ignore";
 import { decodeWrappedList } from "../../core/json/decode";
+import { Action, KeyedAction } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -53,6 +54,18 @@ export class TicketPrinting extends StateModel {
       this.printOnAccept = onAccept ?? false;
       this.copies = clampCopies(copies ?? MIN_COPIES);
     },
+  );
+
+  /** "Test print" on the settings screen, one press at a time. */
+  readonly test = new Action<[], PrintOutcome>(
+    () => this.notifyListeners(),
+    () => this.testPrint(),
+  );
+
+  /** "Print again" on an accepted order; another order's may print meanwhile. */
+  readonly reprint = new KeyedAction<number, [Orders], PrintOutcome>(
+    () => this.notifyListeners(),
+    (_orderId, order) => this.printOrder(order),
   );
 
   constructor(private readonly services: PrintingServices) {
