@@ -62,6 +62,14 @@ test.describe("contact us", () => {
     await expect(email).toHaveValue("lina@example.com");
 
     await note.fill("The salad came without dressing.\nPlease check.");
+    await expect(form).toContainText(`${1000 - 47} characters left`);
+    // An address without the form of one is refused, and the field says which.
+    await email.fill("not-an-email");
+    await form.getByRole("button", { name: "Submit" }).click();
+    await expect(page.getByRole("dialog", { name: "Check your e-mail" })).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(email).toHaveAccessibleDescription(/does not look right/);
+    await email.fill("lina@example.com");
     const stored = page.waitForResponse((res) => res.url().endsWith("/api/contuct_us"));
     await form.getByRole("button", { name: "Submit" }).click();
     expect((await stored).status()).toBe(200);

@@ -12,6 +12,7 @@ import { channelTexts } from "../connectWithUs/texts";
 import { useChainChannels } from "../connectWithUs/useChainChannels";
 import styles from "./ContactUs.module.css";
 import { ContactUsProvider, type SubmitOutcome } from "./ContactUsProvider";
+import { contactLimits, emailProblem } from "./contactRules";
 import { contactTexts } from "./texts";
 
 /** The note: a box of its own that grows with the text, since a note runs to several lines. */
@@ -26,8 +27,12 @@ function TextFormFieldEnterNote({ model, language }: { model: ContactUsProvider;
         id={id}
         className={styles.note}
         value={model.note ?? ""}
+        aria-describedby={`${id}-room`}
         onChange={(event) => model.setNote(event.target.value)}
       />
+      <span id={`${id}-room`} className={styles.noteRoom}>
+        {language.say(contactTexts.noteRoom)(contactLimits.note - [...(model.note ?? "")].length)}
+      </span>
     </div>
   );
 }
@@ -52,6 +57,9 @@ async function report(outcome: SubmitOutcome, dialogs: Dialogs, language: AppLan
   switch (outcome) {
     case "empty":
       void dialogs.dialog(say(contactTexts.emptyMessage), say(contactTexts.emptyTitle));
+      return;
+    case "badEmail":
+      void dialogs.dialog(say(contactTexts.badEmail), say(contactTexts.badEmailTitle));
       return;
     case "sent":
       await dialogs.dialog(say(contactTexts.sentMessage), say(contactTexts.sentTitle));
@@ -89,6 +97,14 @@ function ColumnViewInSingleChild({ model, language }: { model: ContactUsProvider
         value={model.email ?? ""}
         onChange={(text) => model.setEmail(text)}
         inputMode="email"
+        type="email"
+        autoComplete="email"
+        validator={(text) => {
+          const problem = emailProblem(text);
+          if (problem === undefined) return undefined;
+          return language.say(problem === "tooLong" ? contactTexts.emailTooLong : contactTexts.badEmail);
+        }}
+        showError={model.emailRefused}
       />
       <TextFormFieldEnterNote model={model} language={language} />
       {/* While a message travels the button rests, so one press sends one message. */}

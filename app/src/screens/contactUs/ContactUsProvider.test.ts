@@ -53,6 +53,15 @@ describe("the contact form", () => {
     expect(live.server.requests).toEqual([]);
   });
 
+  it("an address without the form of one is refused before anything is sent, and the field then says so", async () => {
+    const model = filledForm("not-an-email", "hello");
+    expect(await model.submit()).toBe("badEmail");
+    expect([live.server.requests, model.emailRefused]).toEqual([[], true]);
+    model.setEmail("rami@example.com");
+    expect(await model.submit()).toBe("sent");
+    expect(model.emailRefused).toBe(false);
+  });
+
   it("takes a single blank as a written note", async () => {
     const model = filledForm("a@b.c", " ");
     expect(await model.submit()).toBe("sent");

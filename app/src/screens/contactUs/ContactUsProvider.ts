@@ -3,12 +3,13 @@ import { contactUs } from "../../core/api/endpoints/messages";
 import { Action } from "../../core/load/Action";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import { emailProblem, limitContactNote } from "./contactRules";
 
 /** How one send ended: stored, answered with a refusal, or never answered (no connection). */
 export type FeedbackOutcome = "sent" | "refused" | "unreachable";
 
 /** What a press of Submit led to; "busy" when a send was already on its way. */
-export type SubmitOutcome = FeedbackOutcome | "empty" | "busy";
+export type SubmitOutcome = FeedbackOutcome | "empty" | "badEmail" | "busy";
 
 /** An empty field is one holding nothing at all; a single blank counts as written. */
 const filled = (text: string | undefined): text is string => text !== undefined && text !== "";
@@ -40,8 +41,9 @@ export class ContactUsProvider extends StateModel {
     this.notifyListeners();
   }
 
+  /** The note as typed, cut at the backend's limit. */
   setNote(text: string): void {
-    this.note = text;
+    this.note = limitContactNote(text);
     this.notifyListeners();
   }
 
@@ -55,11 +57,22 @@ export class ContactUsProvider extends StateModel {
     return result.outcome === "done" ? "sent" : "busy";
   }
 
-  /** Submit: both fields must hold something. A sent message's fields stay until `clearSent`. */
+  /** A Submit was refused for the address's form: the field now says so. */
+  emailRefused = false;
+
+  /**
+   * Submit: both fields must hold something, and the address must have the
+   * form of one. A sent message's fields stay until `clearSent`.
+   */
   async submit(): Promise<SubmitOutcome> {
     if (this.sending.isBusy) return "busy";
     const { email, note } = this;
     if (!filled(email) || !filled(note)) return "empty";
+    this.emailRefused = emailProblem(email) !== undefined;
+    if (this.emailRefused) {
+      this.notifyListeners();
+      return "badEmail";
+    }
     const outcome = await this.sendFeedBack();
     if (outcome === "sent") this.sent = { email, note };
     return outcome;
