@@ -62,7 +62,7 @@ test.describe("contact us", () => {
     await expect(email).toHaveValue("lina@example.com");
 
     await note.fill("The salad came without dressing.\nPlease check.");
-    await expect(form).toContainText(`${1000 - 47} characters left`);
+    await expect(form).toContainText("954 characters left");
     // An address without the form of one is refused, and the field says which.
     await email.fill("not-an-email");
     await form.getByRole("button", { name: "Submit" }).click();

@@ -13,6 +13,7 @@ describe("the name rule", () => {
     ["emoji count as one letter each", "🙂".repeat(longestName), undefined],
     ["300 letters", "x".repeat(300), "tooLong"],
     ["a line break inside", "Ra\nmi", "control"],
+    ["a direction override", "Ra\u202emi", "control"],
     ["an @", "rami@home", "at"],
   ])("%s", (_, text, problem) => {
     expect(nameProblem(text)).toBe(problem);

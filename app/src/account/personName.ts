@@ -3,8 +3,9 @@ import type { BilingualTable } from "../i18n/bilingual";
 /** The longest first or last name, in letters; the reference backend refuses longer ones with the same figure. */
 export const longestName = 50;
 
-// Control characters would break the branch's order card lines and the profile's fields.
-const control = /\p{Cc}/u;
+// Control characters would break the branch's order card lines and the profile's fields; direction
+// overrides would turn the text around it on every card the name appears on.
+const control = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
 
 /** Why a name cannot be saved, in the app's words; the backend's own check says the same. */
 export const nameTexts = {
@@ -13,7 +14,10 @@ export const nameTexts = {
     en: `A name may have at most ${longestName} letters`,
     ar: `يجب ألا يزيد الاسم عن ${longestName} حرفاً`,
   },
-  control: { en: "A name may not hold control characters", ar: "لا يمكن أن يحتوي الاسم على رموز تحكم" },
+  control: {
+    en: "A name may not hold control or direction characters",
+    ar: "لا يمكن أن يحتوي الاسم على رموز تحكم أو اتجاه",
+  },
   at: { en: "Do not use the @ char.", ar: "لا تستخدم الرمز @" },
 } satisfies BilingualTable;
 
