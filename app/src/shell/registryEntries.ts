@@ -1,5 +1,6 @@
 import { AppEvent } from "../account/AppEvent";
 import { Cart } from "../cart/Cart";
+import { OrderIntake } from "../cart/OrderIntake";
 import { AppSettingsProvider } from "../chainSettings/AppSettingsProvider";
 import { AutoAcceptSettings } from "../console/autoAccept/AutoAcceptSettings";
 import { ChangeStatusProvider } from "../console/pipeline/ChangeStatusProvider";
@@ -38,7 +39,8 @@ export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(HomeProvider, (s, r) => new HomeProvider(s, () => r.get(ChangeQTY))),
   entry(CategoryDetailsProvider, (s) => new CategoryDetailsProvider(s)),
   entry(AppSettingsProvider, (s) => new AppSettingsProvider(s)),
-  entry(ListAddresses, (s) => new ListAddresses(s)),
+  entry(OrderIntake, (s) => new OrderIntake(s)),
+  entry(ListAddresses, (s, r) => new ListAddresses(s, undefined, r.get(OrderIntake))),
   // A new empty cart, not the stored one: screens share the stored cart through Cart.getCart().
   entry(Cart, () => new Cart()),
   entry(ChangeStatusProvider, (s) => new ChangeStatusProvider(s)),

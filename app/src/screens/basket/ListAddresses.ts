@@ -1,9 +1,10 @@
 import { parsePriceText } from "../../cart/Addon";
 import type { Cart } from "../../cart/Cart";
+import { OrderIntake } from "../../cart/OrderIntake";
 import { GetEstimation } from "../../chainSettings/GetEstimation";
 import { ApiError } from "../../core/api/ApiError";
 import { createOrder, deliveryPrice, getAllPayment } from "../../core/api/endpoints/checkout";
-import { getEstimation, getIsAcceptOrder } from "../../core/api/endpoints/intake";
+import { getEstimation } from "../../core/api/endpoints/intake";
 import { ignore } from "../../core/ignore";
 import { DecodeError } from "../../core/json/decode";
 import { encodeJson } from "../../core/json/encode";
@@ -64,7 +65,6 @@ export class ListAddresses extends StateModel {
   currentPosition: Position | undefined;
   geocodedAddresses: GeocodedAddress[] = [];
   currentAddressLine = "";
-  acceptingOrder: number | undefined;
   deliveryEstimation: number | undefined;
   /** The address the order goes to, once one is chosen. */
   address: ChosenAddress | undefined;
@@ -74,6 +74,7 @@ export class ListAddresses extends StateModel {
   note = "";
   /** The text the order carries as its time. */
   private orderTimeText = "now";
+  private readonly stopIntake: () => void;
   /** A choice made before the stored ones were read wins over them. */
   private choicesTouched = false;
   /** Resolves once the choices kept from an earlier run are back (or there were none). */
@@ -116,14 +117,19 @@ export class ListAddresses extends StateModel {
     },
   );
 
-  readonly intakeLoad = new Loader(
-    () => this.notifyListeners(),
-    async () => {
-      const accepting = await getIsAcceptOrder(this.services.api);
-      this.acceptingOrder = accepting;
-      if (accepting !== undefined) await this.services.prefs.setInt("isAccept", accepting);
-    },
-  );
+  /** The intake check is the shared one, so the item screen and the basket agree on it. */
+  get intakeLoad(): Loader {
+    return this.intake.load;
+  }
+
+  get acceptingOrder(): number | undefined {
+    return this.intake.acceptingOrder;
+  }
+
+  /** Known to be off, so the basket says so before the customer builds an order that cannot go. */
+  get intakeClosed(): boolean {
+    return this.intake.closed;
+  }
 
   /** The device position and its address line, for "Select Current Location". */
   readonly locationLoad = new Loader(
@@ -158,8 +164,10 @@ export class ListAddresses extends StateModel {
   constructor(
     private readonly services: Deps,
     private readonly clock: () => Date = () => new Date(),
+    private readonly intake: OrderIntake = new OrderIntake(services),
   ) {
     super();
+    this.stopIntake = intake.subscribe(() => this.notifyListeners());
     ignore(this.getAllPayment(), "the payment panel offers a retry");
     ignore(this.getEstimation(), "without an estimate the basket simply shows none");
     ignore(this.getIsAcceptOrder(), "every send asks again");
@@ -272,7 +280,17 @@ export class ListAddresses extends StateModel {
   }
 
   getIsAcceptOrder(): Promise<void> {
-    return this.intakeLoad.run({ quiet: true });
+    return this.intake.check();
+  }
+
+  /** The basket opening asks again, so its notice follows a switch the branch made meanwhile. */
+  refreshIntake(): void {
+    this.intake.refresh();
+  }
+
+  override dispose(): void {
+    this.stopIntake();
+    super.dispose();
   }
 
   getAllPayment(): Promise<void> {

@@ -6,6 +6,7 @@ import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { useFrame } from "../../shell/FrameContext";
 import { AppBar } from "../../ui/AppBar";
+import { IntakeClosedBanner } from "../../ui/IntakeClosedBanner";
 import { ImageInAsset } from "../../ui/layout";
 import { AllAddressesProvider } from "../addresses/AllAddressesProvider";
 import { orderSentDialog } from "../orders/OrderSentDialog";
@@ -28,6 +29,7 @@ export function MyBasket() {
   useModel(addresses);
 
   useEffect(() => () => addresses.dispose(), [addresses]);
+  useEffect(() => checkout.refreshIntake(), [checkout]);
 
   const sendOrder = async () => {
     const outcome = await checkout.sendOrder(cart);
@@ -52,6 +54,7 @@ export function MyBasket() {
     <>
       <AppBar title={language.texts.my_basket} />
       <div className={styles.body} data-screen="MyBasket">
+        {checkout.intakeClosed ? <IntakeClosedBanner text={language.say(texts.intakeClosedBanner)} /> : null}
         {cart.items.length === 0 ? (
           <ImageInAsset name="empty.png" fit="cover" className={styles.empty} alt={language.say(texts.emptyBasket)} />
         ) : (

@@ -34,6 +34,7 @@ export const basketTexts = {
     en: (minutes: number) => `Delivery within ${minutes} min`,
     ar: (minutes: number) => `التوصيل في ${minutes} دقيقة `,
   },
+  intakeClosedBanner: { en: "Not accepting orders now", ar: "لا نستقبل الطلبات الآن" },
   noteRoom: {
     en: (left: number) => `${left} characters left`,
     ar: (left: number) => `متبقٍ ${left} حرفاً`,

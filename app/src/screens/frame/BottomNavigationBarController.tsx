@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { Cart } from "../../cart/Cart";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider, useRoute } from "../../shell/AppContext";
@@ -26,6 +27,7 @@ export function BottomNavigationBarController() {
   const [tabs] = useState(() => new FrameTabs<ReactNode>((index) => (firstPages[index] as () => ReactNode)()));
   useModel(tabs);
   useModel(rootNavigator);
+  useEffect(() => tabs.takePendingLine(Cart.getCart()), [tabs]);
 
   useEffect(
     () =>

@@ -1,4 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { AsGestProvider } from "../../account/AsGestProvider";
+import { AddonMap } from "../../cart/AddonMap";
+import { Cart } from "../../cart/Cart";
+import { ItemDetailsModel } from "../../cart/ItemDetailsModel";
+import { keepForAfterSignIn } from "../../cart/pendingLine";
 import { FrameTabs } from "./FrameTabs";
 
 const pages = (tabs: FrameTabs<string>, index: number) => tabs.tabs[index]?.navigator.routes.map((r) => r.build());
@@ -38,5 +43,23 @@ describe("the customer frame's tabs", () => {
     if (pushed) tabs.current.push({ build: () => "page" });
     expect(tabs.back()).toBe(taken);
     expect([tabs.selectedIndex, pages(tabs, tab)]).toEqual([shownAfter, stack]);
+  });
+
+  it("a frame opened once signed in puts the item a guest kept into the basket and shows it; a guest's frame does not", () => {
+    const cart = new Cart();
+    keepForAfterSignIn({
+      selection: new AddonMap(),
+      item: Object.assign(new ItemDetailsModel(), { id: 4 }),
+      unitPrice: 2.5,
+      quantity: 2,
+    });
+    AsGestProvider.incrementCountGest();
+    const guests = frame();
+    guests.takePendingLine(cart);
+    expect([cart.totalQty, guests.selectedIndex]).toEqual([0, 0]);
+    AsGestProvider.zerosCountGest();
+    const tabs = frame();
+    tabs.takePendingLine(cart);
+    expect([cart.totalQty, cart.totalItemPrice, tabs.selectedIndex]).toEqual([2, 5, 1]);
   });
 });

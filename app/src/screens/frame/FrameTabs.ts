@@ -1,3 +1,6 @@
+import { AsGestProvider } from "../../account/AsGestProvider";
+import type { Cart } from "../../cart/Cart";
+import { addPendingLine } from "../../cart/pendingLine";
 import { StateModel } from "../../core/StateModel";
 import { Navigator } from "../../shell/Navigator";
 
@@ -35,6 +38,15 @@ export class FrameTabs<V> extends StateModel {
     if (index !== 0 && index !== this.selectedIndex) this.tabList[index] = this.freshTab(index);
     this.selectedIndex = index;
     this.notifyListeners();
+  }
+
+  /**
+   * A frame opened after a sign-in that a guest's item asked for: the item
+   * joins the basket, and the basket tab shows it.
+   */
+  takePendingLine(cart: Cart): void {
+    if (AsGestProvider.isGuest) return;
+    if (addPendingLine(cart)) this.select(1);
   }
 
   /**

@@ -4,6 +4,7 @@ import { AddonCategory } from "../../cart/AddonCategory";
 import { AddonMap } from "../../cart/AddonMap";
 import { Cart } from "../../cart/Cart";
 import { ItemDetailsModel } from "../../cart/ItemDetailsModel";
+import { keepForAfterSignIn } from "../../cart/pendingLine";
 import { getItemAddOnsCategory, getItemDetails } from "../../core/api/endpoints/menu";
 import { ignore } from "../../core/ignore";
 import { Loader } from "../../core/load/Loader";
@@ -173,6 +174,16 @@ export class ChangeQTY extends StateModel {
     if (item === undefined || item.item_status === 2) return { kind: "unavailable" };
     Cart.getCart().addItem(this.addOnSelection, item, this.unitPrice, this.qty);
     return { kind: "added", item };
+  }
+
+  /**
+   * A guest chose to sign in from the add button: the item as configured
+   * (add-ons, quantity) is kept and joins the basket once signed in.
+   */
+  signInToAdd(): void {
+    const item = this.itemDetails[0];
+    if (item === undefined || item.item_status === 2) return;
+    keepForAfterSignIn({ selection: this.addOnSelection, item, unitPrice: this.unitPrice, quantity: this.qty });
   }
 
   increment(): void {

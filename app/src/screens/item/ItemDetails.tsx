@@ -1,16 +1,20 @@
 import * as Accordion from "@radix-ui/react-accordion";
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import type { Addon } from "../../cart/Addon";
 import type { AddonCategory } from "../../cart/AddonCategory";
 import type { AddonMap } from "../../cart/AddonMap";
+import { OrderIntake } from "../../cart/OrderIntake";
 import { ignore } from "../../core/ignore";
 import { decimalText } from "../../core/json/textForm";
+import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { ContainerQTY } from "../../ui/ContainerQTY";
 import { mainColor } from "../../ui/colors";
+import { confirmDialog } from "../../ui/dialogs";
+import { IntakeClosedBanner } from "../../ui/IntakeClosedBanner";
 import { NetImage } from "../../ui/NetImage";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
 import { EmptyMessage, LoadFailed } from "../../ui/StateMessage";
@@ -77,11 +81,14 @@ interface ItemDetailsProps {
 function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
   const model = useProvider(ChangeQTY);
   const language = useProvider(AppLanguage);
-  const { services } = useApp();
+  const { services, rootNavigator } = useApp();
   const navigator = useNavigator();
   const [english] = useState(() => language.isEnglish);
   // Before the first paint: a new item screen starts with nothing chosen at its base price.
   useLayoutEffect(() => model.startItem(basePrice), [model, basePrice]);
+  const intake = useProvider(OrderIntake);
+  useModel(intake);
+  useEffect(() => intake.refresh(), [intake]);
 
   if (model.loadFailedFor(options)) {
     return <LoadFailed text={language.say(itemTexts.loadFailed)} language={language} onRetry={model.retry} />;
@@ -96,10 +103,18 @@ function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
     const outcome = model.addToCart();
     const dialog = services.dialogs;
     switch (outcome.kind) {
-      case "signIn":
-        await dialog.dialog(language.say(itemTexts.signInFirst), language.say(itemTexts.sorry));
+      case "signIn": {
+        const signIn = await confirmDialog(rootNavigator, {
+          title: language.say(itemTexts.sorry),
+          message: language.say(itemTexts.signInFirst),
+          confirm: language.say(itemTexts.signIn),
+          cancel: language.texts.cancel,
+        });
+        if (!signIn) return;
+        model.signInToAdd();
         navigator.pushAndRemoveUntil({ build: () => <LoginPage /> }, () => false);
         return;
+      }
       case "unavailable":
         ignore(
           dialog.dialog(language.say(itemTexts.cannotOrder), language.say(itemTexts.sorry)),
@@ -118,6 +133,7 @@ function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
   const faded = model.addToCartRefused;
   return (
     <div className={styles.body} data-screen="ItemDetails">
+      {intake.closed ? <IntakeClosedBanner text={language.say(itemTexts.intakeClosed)} /> : null}
       <NetImage src={item.item_image} fit="fill" className={styles.picture} fallback="images/icon_amber.jpg" />
       <div className={styles.section}>
         <h2 className={`${styles.name} ${statusOk ? "" : styles.struck}`}>{name}</h2>

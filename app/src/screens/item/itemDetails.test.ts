@@ -6,6 +6,7 @@ import { AddonCategory } from "../../cart/AddonCategory";
 import { AddonMap } from "../../cart/AddonMap";
 import { Cart } from "../../cart/Cart";
 import { ItemDetailsModel } from "../../cart/ItemDetailsModel";
+import { addPendingLine } from "../../cart/pendingLine";
 import { Api } from "../../core/api/transport";
 import { decodeRecordList } from "../../core/json/decode";
 import { AppLanguage } from "../../i18n/AppLanguage";
@@ -238,5 +239,26 @@ describe("the add button", () => {
     expect([cart.totalQty, cart.totalItemPrice, cart.items[0]?.item?.id, model.addOnSelection.size]).toEqual([
       2, 6, 4, 0,
     ]);
+  });
+
+  it("a guest who chooses to sign in keeps the item as configured, for the basket after the sign-in", async () => {
+    AsGestProvider.incrementCountGest();
+    server.reply(() => ({ body: wrap(4) }));
+    await model.getItemDetails(4);
+    model.startItem(2.75);
+    model.pick(new AddonCategory(2, "Sauces", false), new Addon(10, "Garlic", 0.25), true);
+    model.increment();
+    model.increment();
+    expect(model.addToCart().kind).toBe("signIn");
+    model.signInToAdd();
+    const cart = Cart.getCart();
+    expect(cart.items).toEqual([]);
+    expect(addPendingLine(cart)).toBe(true);
+    expect([cart.totalQty, cart.totalItemPrice, cart.items[0]?.item?.id]).toEqual([3, 9, 4]);
+    expect(cart.items[0]?.addOnsByCategory.entries().flatMap(([, addons]) => addons.map((a) => a.name))).toEqual([
+      "Garlic",
+    ]);
+    // Taken once: nothing is left for a second frame.
+    expect(addPendingLine(cart)).toBe(false);
   });
 });

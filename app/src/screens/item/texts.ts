@@ -10,6 +10,8 @@ export const itemTexts = {
     en: "To complete your request, please log in first",
     ar: "لإكمال طلبك ، يرجى تسجيل الدخول أولاً",
   },
+  signIn: { en: "Sign in", ar: "تسجيل الدخول" },
+  intakeClosed: { en: "Not accepting orders now", ar: "لا نستقبل الطلبات الآن" },
   cannotOrder: {
     en: "Cannot order this item right now, Please try again later",
     ar: "لا يمكن طلب هذا العنصر الآن ، يرجى المحاولة مرة أخرى لاحقًا",
