@@ -37,6 +37,13 @@ test("with intake switched off on the console, a customer's order is refused wit
     await page.getByRole("button", { name: "Send Order" }).click();
     await expect(page.getByRole("dialog")).toContainText("Cant receive ordering now, Please try again later");
     await page.keyboard.press("Escape");
+    // From now on the basket and the item screen say so before anyone builds an order.
+    const banner = page.getByRole("status").filter({ hasText: "Not accepting orders now" });
+    await expect(screen(page, "MyBasket").locator(banner)).toBeVisible();
+    await page.getByRole("tab", { name: "Home" }).click();
+    await openWrap(page);
+    await expect(screen(page, "ItemDetails").locator(banner)).toBeVisible();
+    await page.getByRole("tab", { name: "Basket" }).click();
   } finally {
     if ((await toggle.getAttribute("aria-checked")) !== "true") await toggle.click();
   }
@@ -44,4 +51,5 @@ test("with intake switched off on the console, a customer's order is refused wit
   await expect(toggle).not.toHaveAttribute("aria-busy", "true");
   await page.getByRole("button", { name: "Send Order" }).click();
   await expect(page.getByRole("dialog", { name: "Thank you" })).toBeVisible();
+  await expect(page.getByText("Not accepting orders now")).toHaveCount(0);
 });

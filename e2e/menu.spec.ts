@@ -1,5 +1,13 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { accounts, expectAccessible, openPastSplash, screen, seedPreferences } from "./support";
+import {
+  accounts,
+  expectAccessible,
+  newCustomer,
+  openPastSplash,
+  screen,
+  seedPreferences,
+  signInOnLoginPage,
+} from "./support";
 
 const gap = " ".repeat(14);
 
@@ -25,6 +33,9 @@ for (const language of ["en", "ar"] as const) {
           add: "Add To Cart",
           sorry: "Sorry",
           login: "To complete your request, please log in first",
+          signIn: "Sign in",
+          cancel: "Cancel",
+          basket: "Basket",
           menu: "Menu",
           offer: /^Offer /,
         }
@@ -38,11 +49,14 @@ for (const language of ["en", "ar"] as const) {
           add: "اضافة للسلة",
           sorry: "نعتذر",
           login: "لإكمال طلبك ، يرجى تسجيل الدخول أولاً",
+          signIn: "تسجيل الدخول",
+          cancel: "الغاء",
+          basket: "السلة",
           menu: "القائمة",
           offer: /^العرض /,
         };
 
-  test(`a guest browses the menu in ${language === "en" ? "English" : "Arabic"} and is asked to sign in`, async ({
+  test(`a guest browses the menu in ${language === "en" ? "English" : "Arabic"}, is asked to sign in, and finds the item in the basket after`, async ({
     page,
   }) => {
     await asGuest(page, language);
@@ -84,9 +98,18 @@ for (const language of ["en", "ar"] as const) {
     const notice = page.getByRole("dialog", { name: t.sorry });
     await expect(notice).toContainText(t.login);
     await expectAccessible(page, "sign-in needed notice");
-    await page.keyboard.press("Escape");
-    await expect(screen(page, "LoginPage")).toBeVisible();
+    // Cancel keeps the guest on the item, as configured.
+    await notice.getByRole("button", { name: t.cancel }).click();
+    await expect(add).toHaveText(`${t.add}${gap}19.5 JOD`);
+    await expect(add).toBeFocused();
+    await add.click();
+    await notice.getByRole("button", { name: t.signIn }).click();
     await expectAccessible(page, "sign-in page");
+    // A customer of this test's own: two journeys signing in one number at once would read each other's codes.
+    await signInOnLoginPage(page, newCustomer(), language);
+    // The configured item is in the basket the sign-in leads to: 2 × Mixed Grill with Fries.
+    await expect(page.getByRole("tab", { name: t.basket })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("sub-total")).toHaveText(/19\.50 JOD/);
   });
 }
 

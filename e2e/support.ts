@@ -95,6 +95,25 @@ export async function sendWrapOrder(page: Page, phone: string) {
   await expect(page.getByRole("dialog", { name: "Thank you" })).toBeVisible();
 }
 
+/** The codes the Auth emulator has "sent" to a number so far, oldest first. */
+async function codesSentTo(phone: string): Promise<string[]> {
+  const res = await fetch(`${process.env.E2E_AUTH_URL}/emulator/v1/projects/demo-amber-plate/verificationCodes`);
+  const { verificationCodes } = (await res.json()) as { verificationCodes: { phoneNumber: string; code: string }[] };
+  return verificationCodes.filter((c) => c.phoneNumber === phone).map((c) => c.code);
+}
+
+/** From the sign-in page to signed in: the number typed, the new code read from the emulator and typed. */
+export async function signInOnLoginPage(page: Page, phone: string, language: "en" | "ar" = "en") {
+  const before = (await codesSentTo(phone)).length;
+  await expect(screen(page, "LoginPage")).toBeVisible();
+  await page.locator('input[type="tel"]').fill(phone.replace("+962", ""));
+  await page.getByRole("button", { name: language === "en" ? "login" : "تسجيل الدخول", exact: true }).click();
+  await expect(screen(page, "OtpCode")).toBeVisible();
+  let codes: string[] = [];
+  await expect.poll(async () => (codes = await codesSentTo(phone)).length).toBeGreaterThan(before);
+  await page.getByLabel(language === "en" ? "Digit 1" : "الخانة 1").fill(codes.at(-1) ?? "");
+}
+
 /** The console's press, sent over REST with a vendor's token: moves an order on from `status`. */
 export async function moveOrder(orderId: number, phone: string, status: string, deliveryTime?: string) {
   const res = await fetch(`${apiUrl()}/set_order_status`, {

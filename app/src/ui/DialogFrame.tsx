@@ -1,6 +1,7 @@
 import * as RadixDialog from "@radix-ui/react-dialog";
 import type { ReactNode } from "react";
 import styles from "./DialogFrame.module.css";
+import { useReturnFocus } from "./useReturnFocus";
 
 /**
  * The modal chrome every dialog shares: focus moves in and is trapped, Escape
@@ -22,12 +23,14 @@ export function DialogFrame({
   /** For screens fixed to English (the vendor console): left to right, Latin face first, whatever the app language. */
   fixedEnglish?: boolean;
 }) {
+  const returnFocus = useReturnFocus();
   return (
     <RadixDialog.Root open onOpenChange={(open) => !open && onClose()}>
       <RadixDialog.Portal>
         <RadixDialog.Overlay className={styles.overlay} />
         <RadixDialog.Content
           className={styles.content}
+          {...returnFocus}
           {...(description === undefined ? { "aria-describedby": undefined } : {})}
           {...(fixedEnglish ? { dir: "ltr", lang: "en", "data-console": "" } : {})}
         >

@@ -21,6 +21,7 @@ import {
 } from "../../ui/icons";
 import { ListTileInDrawer } from "../../ui/ListTileInDrawer";
 import { Backdrop, ImageInAsset } from "../../ui/layout";
+import { useReturnFocus } from "../../ui/useReturnFocus";
 import { BranchesPage } from "../branches/BranchesPage";
 import { ConnectWithUs } from "../connectWithUs/ConnectWithUs";
 import { ContactUs } from "../contactUs/ContactUs";
@@ -124,12 +125,18 @@ export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange:
   const language = useProvider(AppLanguage);
   const close = useCallback(() => onOpenChange(false), [onOpenChange]);
   useBackCloses(open, close);
+  const returnFocus = useReturnFocus();
 
   return (
     <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
       <RadixDialog.Portal>
         <RadixDialog.Overlay className={styles.overlay} />
-        <RadixDialog.Content className={styles.panel} aria-describedby={undefined} dir={language.direction}>
+        <RadixDialog.Content
+          className={styles.panel}
+          aria-describedby={undefined}
+          dir={language.direction}
+          {...returnFocus}
+        >
           <RadixDialog.Title className={styles.title}>Amber Plate</RadixDialog.Title>
           <Backdrop name="splash.png" />
           <DrawerEntries close={close} />
