@@ -109,9 +109,9 @@ export async function signInOnLoginPage(page: Page, phone: string, language: "en
   await page.locator('input[type="tel"]').fill(phone.replace("+962", ""));
   await page.getByRole("button", { name: language === "en" ? "login" : "تسجيل الدخول", exact: true }).click();
   await expect(screen(page, "OtpCode")).toBeVisible();
-  let codes: string[] = [];
-  await expect.poll(async () => (codes = await codesSentTo(phone)).length).toBeGreaterThan(before);
-  await page.getByLabel(language === "en" ? "Digit 1" : "الخانة 1").fill(codes.at(-1) ?? "");
+  await expect.poll(async () => (await codesSentTo(phone)).length).toBeGreaterThan(before);
+  const code = (await codesSentTo(phone)).at(-1) ?? "";
+  await page.getByLabel(language === "en" ? "Digit 1" : "الخانة 1").fill(code);
 }
 
 /** The console's press, sent over REST with a vendor's token: moves an order on from `status`. */
