@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import styles from "./ButtonStandard.module.css";
 import { mainColor } from "./colors";
 import { labelColourOn } from "./contrast";
@@ -8,7 +9,7 @@ export function ButtonStandard({
   action,
   color = mainColor,
 }: {
-  label: string;
+  label: ReactNode;
   action?: () => void;
   color?: string;
 }) {

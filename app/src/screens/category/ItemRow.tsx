@@ -32,7 +32,7 @@ export const ItemRow = memo(function ItemRow({
           {english ? item.item_name_en : item.item_name_ar}
         </span>
         {available ? null : <span className={styles.unavailable}>{notAvailable}</span>}
-        <span className={styles.price}>{`${item.item_price ?? ""} JOD`}</span>
+        <bdi dir="ltr" className={styles.price}>{`${item.item_price ?? ""} JOD`}</bdi>
         <span className={styles.description}>{english ? item.item_description_en : item.item_description_ar}</span>
       </span>
       <RowPicture key={item.item_image} src={item.item_image} />

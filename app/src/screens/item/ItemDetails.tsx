@@ -61,7 +61,7 @@ function AddonGroup({
               />
               <span className={styles.optionText}>
                 <TextWidget text={`   ${addon.name ?? ""}`} color="#000" size={16} />
-                <TextWidget text={`    ${decimalText(addon.price)} JOD`} color={mainColor} size={15} />
+                <TextWidget text={`    ${decimalText(addon.price)} JOD`} color={mainColor} size={15} amount />
               </span>
             </label>
           ))}
@@ -138,7 +138,7 @@ function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
       <div className={styles.section}>
         <h2 className={`${styles.name} ${statusOk ? "" : styles.struck}`}>{name}</h2>
         {statusOk ? null : <TextWidget text={language.say(itemTexts.notAvailable)} color={mainColor} size={12} />}
-        <TextWidget text={`${item.item_price ?? ""} JOD`} color={mainColor} size={16} weight={700} />
+        <TextWidget text={`${item.item_price ?? ""} JOD`} color={mainColor} size={16} weight={700} amount />
         <TextWidget
           text={(english ? item.item_description_en : item.item_description_ar) ?? ""}
           color="#757575"
@@ -163,7 +163,12 @@ function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
         </Accordion.Root>
       ) : null}
       <ButtonStandard
-        label={`${language.texts.add_to_cart}${ADD_LABEL_GAP}${model.linePrice} JOD`}
+        label={
+          <>
+            {`${language.texts.add_to_cart}${ADD_LABEL_GAP}`}
+            <bdi dir="ltr">{`${model.linePrice} JOD`}</bdi>
+          </>
+        }
         color={faded ? `${mainColor}80` : mainColor}
         action={() => ignore(add(), "a dialog that cannot open leaves the screen as it is")}
       />

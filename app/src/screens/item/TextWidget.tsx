@@ -7,8 +7,11 @@ export function TextWidget({
   size,
   weight,
   className,
+  amount = false,
 }: {
   text: string;
+  /** An amount with its currency: kept left to right inside Arabic text, as every price in the app is. */
+  amount?: boolean;
   color: string;
   size: number;
   weight?: CSSProperties["fontWeight"];
@@ -16,7 +19,7 @@ export function TextWidget({
 }) {
   return (
     <span className={className} style={{ color, fontSize: size, fontWeight: weight }}>
-      {text}
+      {amount ? <bdi dir="ltr">{text}</bdi> : text}
     </span>
   );
 }
