@@ -121,6 +121,18 @@ describe("auto-accept", () => {
     expect(side.printers.printed).toEqual([]);
   });
 
+  it("accepts a scheduled order too, and its ticket shows the time it is wanted for", async () => {
+    const side = await device();
+    side.socket.newOrder(`[${order(13).replace("}", ',"orderTime":"2026-12-20 19:30:00.000"}')}]`);
+    await vi.waitFor(() => expect(side.settled).toEqual(["done"]));
+    expect(side.printers.printed[0]?.document.rows).toContainEqual({
+      kind: "pair",
+      label: "Scheduled for",
+      value: "2026-12-20 19:30:00.000",
+      strong: true,
+    });
+  });
+
   it("accepts nothing while the setting is off", async () => {
     const side = await device(false);
     side.socket.newOrder(newOrder(12));

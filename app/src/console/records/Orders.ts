@@ -27,6 +27,9 @@ const dropOffFields = {
   title: "text",
   area_name: "text",
   sub_local: "text",
+  building_number: "text",
+  floor_number: "text",
+  apartment_number: "text",
   latitude: "num",
   longitude: "num",
 } as const;

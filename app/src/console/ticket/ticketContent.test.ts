@@ -168,26 +168,20 @@ describe("the kitchen ticket's content", () => {
 });
 
 describe("an order from the console as a ticket", () => {
+  const record = (json: string) => Orders.fromJson(asObject(decodeJson(json)));
+  const lines = asArray(
+    decodeJson(
+      '[{"quantity":1,"itemPrice":2.0,"item_name_en":"Tea","item_name_ar":"شاي",' +
+        '"order_addons":[{"AddOns_price":0.75,"AddOns_name_en":"Mint"}]}]',
+    ),
+  ).map((line) => OrderDetailsModel.fromJson(asObject(line)));
+
   it("reads names, add-ons and amounts from the records, leaves out a blank note and dashes what is missing", () => {
-    const order = Orders.fromJson(
-      asObject(
-        decodeJson(
-          '{"id":7,"first_name":"Omar","last_name":null,"instruction":"  ","Total_Amount":"2.75","deliveryFee":2,' +
-            '"priceWithDelivery":4.75,"created_at":"2026-12-20 10:00:00","DropOffAddress":"Office"}',
-        ),
-      ),
+    const order = record(
+      '{"id":7,"first_name":"Omar","last_name":null,"instruction":"  ","Total_Amount":"2.75","deliveryFee":2,' +
+        '"priceWithDelivery":4.75,"created_at":"2026-12-20 10:00:00","DropOffAddress":"Office","orderTime":"now"}',
     );
-    const lines = asArray(
-      decodeJson(
-        '[{"quantity":1,"itemPrice":2.0,"item_name_en":"Tea","item_name_ar":"شاي",' +
-          '"order_addons":[{"AddOns_price":0.75,"AddOns_name_en":"Mint"}]}]',
-      ),
-    ).map((line) => OrderDetailsModel.fromJson(asObject(line)));
-    const ticket = ticketOrderOf(order, lines, 25, {
-      scheduledTime: "2026-12-21 09:00:00.000",
-      fullAddress: "Office, Khalda, 3rd floor",
-    });
-    expect(ticket).toMatchObject({
+    expect(ticketOrderOf(order, lines, 25)).toMatchObject({
       orderId: "7",
       customerName: "Omar",
       note: undefined,
@@ -197,12 +191,28 @@ describe("an order from the console as a ticket", () => {
       total: "4.75",
       itemsTotal: "2.75",
       deliveryMinutes: 25,
-      scheduledTime: "2026-12-21 09:00:00.000",
-      address: "Office, Khalda, 3rd floor",
+      scheduledTime: undefined,
+      address: "Office",
+      addressDetail: undefined,
       lines: [
         { quantity: "1", nameEn: "Tea", nameAr: "شاي", unitPrice: "2.0", addons: [{ name: "Mint", price: "0.75" }] },
       ],
     });
-    expect(ticketOrderOf(order, [], undefined).address).toBe("Office");
+  });
+
+  it.each([
+    ["en", "Deliver to: Office, Wasfi Al-Tal St, Khalda, building 12, floor 3, apartment 7"],
+    ["ar", "عنوان التوصيل: Office، Wasfi Al-Tal St، Khalda، مبنى 12، طابق 3، شقة 7"],
+  ] as const)("shows a scheduled order's time and its whole saved address (%s)", (language, addressLine) => {
+    const order = record(
+      '{"id":8,"DropOffAddress":"Office","orderTime":"2026-12-21 09:00:00.000","dropOff":{"title":"Office",' +
+        '"sub_local":"Wasfi Al-Tal St","area_name":"Khalda","building_number":"12","floor_number":"3",' +
+        '"apartment_number":"7","latitude":31.9,"longitude":35.8}}',
+    );
+    const rows = read(buildTicket(ticketOrderOf(order, lines, undefined), language));
+    expect(rows[2]).toBe(
+      language === "en" ? "Scheduled for | 2026-12-21 09:00:00.000" : "موعد التوصيل المحدد | 2026-12-21 09:00:00.000",
+    );
+    expect(rows).toContain(addressLine);
   });
 });

@@ -18,6 +18,15 @@ export interface TicketLine {
   readonly addons: readonly TicketAddon[];
 }
 
+/** The parts of a saved address past its title, as far as the backend sends them. */
+export interface TicketAddressDetail {
+  readonly street?: string;
+  readonly area?: string;
+  readonly building?: string;
+  readonly floor?: string;
+  readonly apartment?: string;
+}
+
 /** Everything a kitchen ticket shows; optional members are left off the paper when absent. */
 export interface TicketOrder {
   readonly orderId: string;
@@ -28,7 +37,9 @@ export interface TicketOrder {
   readonly note?: string;
   readonly customerName: string;
   readonly phone: string;
+  /** The address as the order names it (a saved address's title, or a current-position line). */
   readonly address: string;
+  readonly addressDetail?: TicketAddressDetail;
   readonly itemsTotal: string;
   readonly deliveryFee: string;
   readonly total: string;
@@ -68,7 +79,7 @@ export function buildTicket(order: TicketOrder, language: TicketLanguage): Recei
   rows.push(
     { kind: "pair", label: say(t.customer), value: order.customerName },
     { kind: "pair", label: say(t.phone), value: order.phone },
-    { kind: "text", label: say(t.address), text: order.address },
+    { kind: "text", label: say(t.address), text: addressText(order, language) },
     { kind: "rule" },
     { kind: "pair", label: say(t.itemsTotal), value: money(order.itemsTotal) },
     { kind: "pair", label: say(t.deliveryFee), value: money(order.deliveryFee) },
@@ -77,6 +88,24 @@ export function buildTicket(order: TicketOrder, language: TicketLanguage): Recei
     { kind: "pair", label: say(t.branch), value: order.branch },
   );
   return { lang: language, dir: language === "ar" ? "rtl" : "ltr", rows };
+}
+
+/** The whole address a driver needs: the title, the street and area, then building, floor and apartment. */
+function addressText(order: TicketOrder, language: TicketLanguage): string {
+  const detail = order.addressDetail;
+  if (detail === undefined) return order.address;
+  const numbered = (label: { en: string; ar: string }, value: string | undefined) =>
+    value === undefined ? undefined : `${label[language]} ${value}`;
+  return [
+    order.address,
+    detail.street,
+    detail.area,
+    numbered(t.building, detail.building),
+    numbered(t.floor, detail.floor),
+    numbered(t.apartment, detail.apartment),
+  ]
+    .filter((part): part is string => part !== undefined)
+    .join(language === "ar" ? "، " : ", ");
 }
 
 /** The ticket a test print puts on paper: short, in the app language, with both scripts' digits. */

@@ -11,19 +11,21 @@ const present = (value: string | undefined) => (value === undefined || value.tri
 
 /**
  * A console order and its lines as the ticket shows them. Paper shows a dash
- * for what the backend left out, where the screen's cards show "null".
+ * for what the backend left out, where the screen's cards show "null". The
+ * scheduled time and the whole saved address come from a backend that adds
+ * them; without them the ticket has the contract's address title alone.
  */
 export function ticketOrderOf(
   order: Orders,
   lines: readonly OrderDetailsModel[],
   deliveryMinutes: number | undefined,
-  extra: { readonly scheduledTime?: string; readonly fullAddress?: string } = {},
 ): TicketOrder {
   const name = [order.first_name, order.last_name].filter((part) => present(part) !== undefined).join(" ");
+  const drop = order.dropOff;
   return {
     orderId: amount(order.id),
     createdAt: shown(order.created_at),
-    scheduledTime: present(extra.scheduledTime),
+    scheduledTime: order.scheduledFor,
     deliveryMinutes,
     lines: lines.map((line) => ({
       quantity: amount(line.quantity),
@@ -38,7 +40,17 @@ export function ticketOrderOf(
     note: present(order.instruction),
     customerName: shown(name),
     phone: shown(order.phone_number),
-    address: shown(extra.fullAddress ?? order.DropOffAddress),
+    address: shown(order.DropOffAddress ?? drop?.title),
+    addressDetail:
+      drop === undefined
+        ? undefined
+        : {
+            street: present(drop.sub_local),
+            area: present(drop.area_name),
+            building: present(drop.building_number),
+            floor: present(drop.floor_number),
+            apartment: present(drop.apartment_number),
+          },
     itemsTotal: shown(order.Total_Amount),
     deliveryFee: amount(order.deliveryFee),
     total: amount(order.priceWithDelivery),

@@ -11,6 +11,9 @@ export const ticketTexts = {
   phone: { en: "Phone", ar: "الهاتف" },
   address: { en: "Deliver to", ar: "عنوان التوصيل" },
   note: { en: "Note", ar: "ملاحظة" },
+  building: { en: "building", ar: "مبنى" },
+  floor: { en: "floor", ar: "طابق" },
+  apartment: { en: "apartment", ar: "شقة" },
   line: {
     en: (qty: string, name: string, unit: string) => `${qty} × ${name} @ ${unit}`,
     ar: (qty: string, name: string, unit: string) => `${qty} × ${name} بسعر ${unit}`,
