@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../../test/recordingServer";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import type { Bilingual } from "../../i18n/bilingual";
@@ -56,24 +56,26 @@ async function device(enabled = true) {
     systemNotifier: new RecordingSystemNotifier(),
   });
   const printing = new TicketPrinting({ api: live.api, prefs, appLanguage, receiptPrinters: printers });
-  await vi.waitFor(() => expect(model.pendingLoad.loaded && printing.settingsLoad.loaded).toBe(true));
+  // Asked again and awaited, so the test goes on once both have answered, whenever that is.
+  await Promise.all([model.pendingOrders(), printing.settingsLoad.run()]);
   await printing.choosePrinter("system");
   await printing.setPrintOnAccept(true);
   const told: Bilingual[] = [];
-  const settled: string[] = [];
+  /** Each arrival's accept, started as the feed delivers it: awaiting them waits for the accept and its ticket. */
+  const runs: Promise<string>[] = [];
   const acceptor = new AutoAcceptor({
     settings: { enabled, minutes: 31 },
     console: model,
     accepted: (o, minutes) => printing.accepted(o, minutes),
     tell: (message) => told.push(message),
   });
-  // Each arrival's outcome, so the test waits for the accept (and the ticket) to end rather than for time to pass.
   const original = acceptor.acceptOne.bind(acceptor);
-  acceptor.acceptOne = async (o) => {
-    const outcome = await original(o);
-    settled.push(outcome);
-    return outcome;
+  acceptor.acceptOne = (o) => {
+    const run = original(o);
+    runs.push(run);
+    return run;
   };
+  const settled = () => Promise.all(runs);
   made.push(acceptor, model, printing);
   return { model, socket: sockets.last, player, printers, told, settled, acceptor };
 }
@@ -86,9 +88,8 @@ describe("auto-accept", () => {
     const second = await device();
     first.socket.newOrder(newOrder(9));
     second.socket.newOrder(newOrder(9));
-    await vi.waitFor(() => expect([...first.settled, ...second.settled]).toHaveLength(2));
-
-    expect([...first.settled, ...second.settled].sort()).toEqual(["done", "taken"]);
+    const outcomes = [...(await first.settled()), ...(await second.settled())];
+    expect(outcomes.sort()).toEqual(["done", "taken"]);
     expect(accepts().map((r) => JSON.parse(r.body))).toEqual([
       { phone_number: "+962790000001", status: "1", order_id: "9", deliveryTime: "31" },
       { phone_number: "+962790000001", status: "1", order_id: "9", deliveryTime: "31" },
@@ -114,7 +115,7 @@ describe("auto-accept", () => {
     statusReply = () => ({ status: 500, body: "database is locked" });
     const side = await device();
     side.socket.newOrder(newOrder(10));
-    await vi.waitFor(() => expect(side.settled).toEqual(["failed"]));
+    expect(await side.settled()).toEqual(["failed"]);
     expect(side.player.played).toEqual([NEW_ORDER_SOUND]);
     expect(side.model.ordersList.map((o) => o.orderId)).toEqual([10]);
     expect(side.acceptor.failureOf(10)?.en).toMatch(/^Automatic accept failed/);
@@ -124,7 +125,7 @@ describe("auto-accept", () => {
   it("accepts a scheduled order too, and its ticket shows the time it is wanted for", async () => {
     const side = await device();
     side.socket.newOrder(`[${order(13).replace("}", ',"orderTime":"2026-12-20 19:30:00.000"}')}]`);
-    await vi.waitFor(() => expect(side.settled).toEqual(["done"]));
+    expect(await side.settled()).toEqual(["done"]);
     expect(side.printers.printed[0]?.document.rows).toContainEqual({
       kind: "pair",
       label: "Scheduled for",
@@ -136,7 +137,7 @@ describe("auto-accept", () => {
   it("accepts nothing while the setting is off", async () => {
     const side = await device(false);
     side.socket.newOrder(newOrder(12));
-    await vi.waitFor(() => expect(side.settled).toEqual(["skipped"]));
+    expect(await side.settled()).toEqual(["skipped"]);
     expect(accepts()).toEqual([]);
     expect(side.model.ordersList.map((o) => o.orderId)).toEqual([12]);
   });
@@ -145,7 +146,7 @@ describe("auto-accept", () => {
     const side = await device();
     side.printers.failing = "gone";
     side.socket.newOrder(newOrder(11));
-    await vi.waitFor(() => expect(side.settled).toEqual(["done"]));
+    expect(await side.settled()).toEqual(["done"]);
     expect(side.model.ordersList).toEqual([]);
     expect(side.told.map((message) => message.en)).toEqual([
       "The printer is not connected. Check its cable and power, then print again.",

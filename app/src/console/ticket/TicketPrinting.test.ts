@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { recordingServerPerFile } from "../../../test/recordingServer";
 import { asObject, decodeJson } from "../../core/json/decode";
 import { AppLanguage } from "../../i18n/AppLanguage";
@@ -34,7 +34,8 @@ async function device(prefs: Preferences = createMemoryPreferences().prefs, lang
     appLanguage: new AppLanguage(prefs, language),
     receiptPrinters: printers,
   });
-  await vi.waitFor(() => expect(printing.settingsLoad.loaded).toBe(true));
+  // Read again and awaited, so the test starts from the stored settings whenever the first read answers.
+  await printing.settingsLoad.run();
   return { printing, printers, prefs };
 }
 
