@@ -1,5 +1,5 @@
+import { orderItemDetails } from "../../core/api/endpoints/orders";
 import { ignore } from "../../core/ignore";
-import { decodeWrappedList } from "../../core/json/decode";
 import { Action, KeyedAction } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
@@ -121,7 +121,7 @@ export class TicketPrinting extends StateModel {
     if (this.printer === "none") return "noPrinter";
     let lines: OrderDetailsModel[];
     try {
-      lines = decodeWrappedList(await this.services.api.getOrderLines(orderId), OrderDetailsModel.fromJson);
+      lines = await orderItemDetails(this.services.api, orderId, OrderDetailsModel.fromJson);
     } catch {
       return "failed";
     }

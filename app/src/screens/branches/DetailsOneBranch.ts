@@ -1,5 +1,6 @@
 import { getBranchDetails, getBranchSlider } from "../../core/api/endpoints/branches";
-import { ignore, succeeded } from "../../core/ignore";
+import { ignore } from "../../core/ignore";
+import { Action } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -41,8 +42,6 @@ export class DetailsOneBranch extends StateModel {
   addresses: GeocodedAddress[] = [];
   addressLine: string | undefined;
   subLocality: string | undefined;
-
-  private opening = false;
 
   readonly detailsLoad = new Loader(
     () => this.notifyListeners(),
@@ -131,19 +130,20 @@ export class DetailsOneBranch extends StateModel {
    * Taps while a branch is being opened are ignored, so one tap opens one page.
    */
   async open(branch: AllBranches): Promise<OpenBranch> {
-    if (this.opening) return "busy";
-    this.opening = true;
-    try {
-      ignore(this.getBranchSlider(branch.id), "the page shows a failed gallery with a retry");
-      if (!(await succeeded(this.getDetailsBranches(branch.id), "the list says the branch did not open"))) {
-        return "failed";
-      }
-      const stored = this.storePosition(branch.latitude, branch.longitude);
-      return (await succeeded(stored, "the list says the branch did not open")) ? "opened" : "failed";
-    } finally {
-      this.opening = false;
-    }
+    const result = await this.opening.perform(branch);
+    return result.outcome === "done" ? result.value : result.outcome;
   }
+
+  /** One branch opens at a time; a tap on another meanwhile opens nothing. */
+  private readonly opening = new Action(
+    () => this.notifyListeners(),
+    async (branch: AllBranches) => {
+      ignore(this.getBranchSlider(branch.id), "the page shows a failed gallery with a retry");
+      await this.getDetailsBranches(branch.id);
+      await this.storePosition(branch.latitude, branch.longitude);
+      return "opened" as const;
+    },
+  );
 
   private async storePosition(latitude: number | undefined, longitude: number | undefined): Promise<void> {
     const { prefs } = this.services;

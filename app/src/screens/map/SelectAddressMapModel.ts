@@ -1,3 +1,4 @@
+import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import type { Position } from "../../platform/geolocation/Geolocation";
@@ -33,7 +34,6 @@ export type Place = "Home" | "Work";
  * the app-wide SaveAddressFromMap, so they carry over to the next visit.
  */
 export class SelectAddressMapModel extends StateModel {
-  isLoading = true;
   currentPosition: Position | undefined;
   /** False when the device gave no position and the map opened on the chain's area. */
   positionKnown = false;
@@ -46,6 +46,11 @@ export class SelectAddressMapModel extends StateModel {
   counter: number | undefined;
   /** The dialog's typed name; kept while the page is open. */
   nameController = "";
+  /** Where the map opens; it cannot fail, since without the device's position the map opens on the chain's area. */
+  readonly openLoad = new Loader(
+    () => this.notifyListeners(),
+    () => this.open(),
+  );
   /** Settles once the map can be shown, with or without the device's position. */
   readonly opening: Promise<void>;
 
@@ -70,7 +75,11 @@ export class SelectAddressMapModel extends StateModel {
     super();
     // The dialog's name field and choices follow the app-wide model while the page is open.
     this.stopFollowingSave = save.subscribe(() => this.notifyListeners());
-    this.opening = this.open();
+    this.opening = this.openLoad.run({ quiet: true });
+  }
+
+  get isLoading(): boolean {
+    return this.openLoad.isLoading;
   }
 
   get nameFieldEnabled(): boolean {
@@ -90,7 +99,6 @@ export class SelectAddressMapModel extends StateModel {
   private async open(): Promise<void> {
     const found = await this.devicePosition();
     if (this.disposed) return;
-    this.isLoading = false;
     if (found) {
       this.currentPosition = normalisePosition(found);
       this.positionKnown = true;
@@ -98,7 +106,6 @@ export class SelectAddressMapModel extends StateModel {
     } else {
       this.currentPosition = ChainArea;
     }
-    this.notifyListeners();
   }
 
   /** The device's position, or undefined when it is refused, off, failing or too slow to come. */
