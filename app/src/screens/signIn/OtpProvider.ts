@@ -1,4 +1,5 @@
 import { checkPhoneNumber } from "../../core/api/endpoints/account";
+import { Action } from "../../core/load/Action";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import { type AuthError, toAuthError } from "../../platform/phoneAuth/PhoneAuth";
@@ -38,11 +39,19 @@ export class OtpProvider extends StateModel {
   userExists: boolean | undefined;
   /** Why the last code did not sign in, shown on the page until the next digit is typed. */
   refusal: string | undefined;
-  /** A code is being checked; a second try (the sixth digit and the button together) waits for it. */
-  verifying = false;
+  /** One code checked at a time: a second try (the sixth digit and the button together) sends nothing. */
+  readonly verify = new Action(
+    () => this.notifyListeners(),
+    (page: SignInPage, verificationId: string | undefined) => this.signInWithPhoneNumber(page, verificationId),
+  );
 
   constructor(private readonly services: Deps) {
     super();
+  }
+
+  /** A code is being checked. */
+  get verifying(): boolean {
+    return this.verify.isBusy;
   }
 
   /** The code the boxes hold, left to right. */
@@ -94,21 +103,13 @@ export class OtpProvider extends StateModel {
   async tryCode(page: SignInPage, verificationId: string | undefined): Promise<CodeOutcome> {
     if (this.verifying) return "busy";
     if (!this.complete) return "incomplete";
-    this.verifying = true;
     this.refusal = undefined;
+    const result = await this.verify.perform(page, verificationId);
+    if (result.outcome !== "failed") return result.outcome === "done" ? "signedIn" : "busy";
+    this.digits = Array<string>(CODE_LENGTH).fill("");
+    this.refusal = this.services.appLanguage.say(refusalText(toAuthError(result.reason)));
     this.notifyListeners();
-    try {
-      await this.signInWithPhoneNumber(page, verificationId);
-      return "signedIn";
-    } catch (error) {
-      const refusal = refusalText(toAuthError(error));
-      this.digits = Array<string>(CODE_LENGTH).fill("");
-      this.refusal = this.services.appLanguage.say(refusal);
-      return "refused";
-    } finally {
-      this.verifying = false;
-      this.notifyListeners();
-    }
+    return "refused";
   }
 
   async checkUserIfExist(phone: string | undefined): Promise<void> {
