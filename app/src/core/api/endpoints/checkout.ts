@@ -4,7 +4,7 @@ import { decimalText } from "../../json/textForm";
 import type { Api } from "../transport";
 import { type RecordReader, recordList } from "./answers";
 
-/** The delivery verdict for a position: `price` is the answer's price text, kept only when delivery is supported. */
+/** The delivery verdict for a position; the price text is kept only when delivery is supported. */
 export interface DeliveryPrice {
   readonly supported: boolean;
   readonly priceText: string | undefined;
