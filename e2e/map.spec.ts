@@ -53,14 +53,21 @@ test.describe("with the device's position", () => {
     const register = page.getByRole("dialog", { name: "Register Location" });
     await expect(register).toBeVisible();
     await expectAccessible(page, "register location");
-    await register.getByLabel("Name").fill("Home");
+    // "other" with no name keeps the dialog; Home then shows as the choice, and is what is saved.
+    await register.getByRole("button", { name: "ok" }).click();
+    await expect(register).toBeVisible();
+    await register.getByRole("button", { name: "Home" }).click();
+    await expect(register.getByRole("button", { name: "Home" })).toHaveAttribute("aria-pressed", "true");
+    await expect(register.getByRole("button", { name: "other" })).toHaveAttribute("aria-pressed", "false");
+    await expect(register).toContainText("It will be saved as Home.");
     await register.getByRole("button", { name: "ok" }).click();
     await expect(screen(page, "MyBasket").last()).toBeVisible();
     const select = page.getByLabel("Saved addresses").last();
-    await expect(select.locator("option")).toHaveText(["    Select Address", "Area 1: Home"]);
-    await expectAccessible(page, "basket with saved addresses");
-    await select.selectOption({ label: "Area 1: Home" });
+    // The basket opened after the save has the new address chosen (the hint follows the choice), with its price.
+    await expect(select.locator("option")).toHaveText(["    Area 1: Home", "Area 1: Home"]);
+    await expect(select).toHaveValue("0");
     await expect(page.getByTestId("delivery").last()).toHaveText(`1.5 JOD${gap}`);
+    await expectAccessible(page, "basket with saved addresses");
 
     await page.goto(page.url());
     await page.clock.runFor(6000);

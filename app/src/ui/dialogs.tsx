@@ -100,11 +100,14 @@ export function confirmDialog(
   )).then(() => confirmed);
 }
 
-/** "Register Location": the caller's rows, "ok" runs the action then closes, "cancel" only closes. */
+/**
+ * "Register Location": the caller's rows, "ok" runs the action then closes
+ * (unless the action answers false: then the dialog stays), "cancel" only closes.
+ */
 export function setUnKnownRodeDialog(
   root: ViewNavigator,
   rows: readonly ReactNode[],
-  okAction: () => void,
+  okAction: () => boolean | undefined,
 ): Promise<void> {
   return openDialog(root, (close) => (
     <DialogFrame title="Register Location" onClose={close}>
@@ -114,8 +117,7 @@ export function setUnKnownRodeDialog(
           type="button"
           className={styles.textButton}
           onClick={() => {
-            okAction();
-            close();
+            if (okAction() !== false) close();
           }}
         >
           ok

@@ -1,3 +1,4 @@
+import { savedAddressPending, takeSavedAddress } from "../../account/savedAddress";
 import { parsePriceText } from "../../cart/Addon";
 import type { Cart } from "../../cart/Cart";
 import { OrderIntake } from "../../cart/OrderIntake";
@@ -423,6 +424,22 @@ export class ListAddresses extends StateModel {
     this.addressName = name;
     this.keepChoices();
     return this.getPrice(saved.latitude, saved.longitude);
+  }
+
+  /**
+   * A basket opened after the map page saved an address selects that address
+   * once the list holding it has arrived. Returns the unsubscribe.
+   */
+  watchNewAddress(cart: Cart, addresses: AllAddressesProvider): () => void {
+    const adopt = () => {
+      const title = savedAddressPending();
+      const saved = title === undefined ? undefined : addresses.addresses.find((a) => a.title === title);
+      if (saved === undefined) return;
+      takeSavedAddress();
+      ignore(this.chooseSavedAddress(cart, addresses, saved), "the address panel shows a failed price with a retry");
+    };
+    adopt();
+    return addresses.subscribe(adopt);
   }
 
   /** The address-name field beside the drop-down: shown, never sent. */

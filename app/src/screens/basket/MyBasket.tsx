@@ -30,6 +30,7 @@ export function MyBasket() {
 
   useEffect(() => () => addresses.dispose(), [addresses]);
   useEffect(() => checkout.refreshIntake(), [checkout]);
+  useEffect(() => checkout.watchNewAddress(cart, addresses), [checkout, cart, addresses]);
 
   const sendOrder = async () => {
     const outcome = await checkout.sendOrder(cart);

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RecordingServer, type Reply, startRecordingServer } from "../../../test/recordingServer";
+import { noteSavedAddress } from "../../account/savedAddress";
 import { Api } from "../../core/api/transport";
 import { createMemoryPreferences, MemoryTextStore } from "../../platform/preferences/memoryPreferences";
 import { AllAddressesProvider } from "../addresses/AllAddressesProvider";
@@ -58,6 +59,31 @@ describe("choosing a saved address", () => {
       price: model.deliveryPrice,
     }).toEqual({ cart: "Home", label: "Home", check: "Home", name: "Villa 4", subLocal: "Villa 4", price: 1.5 });
     expect(server.requests.filter((r) => r.rawPath === PRICE).at(-1)?.body).toBe('{"lat":"31.95","lng":"35.88"}');
+    addresses.dispose();
+  });
+});
+
+describe("an address just saved on the map", () => {
+  it("is selected by the basket opened after it, once the list holding it arrives, and only once", async () => {
+    answers["/api/getAllAddresses/null"] = {
+      body: '[{"title":"Area 3: Gym","sub_local":"Abdoun","latitude":31.95,"longitude":35.88}]',
+    };
+    noteSavedAddress("Area 3: Gym");
+    const { model } = await settledCheckout(server.base);
+    const cart = twoWraps();
+    const addresses = addressBook();
+    const stop = model.watchNewAddress(cart, addresses);
+    await vi.waitFor(() => expect(model.addressCheck).toBe("Area 3: Gym"));
+    expect([model.addressLabel, cart.addressSelected, model.addressName]).toEqual([
+      "Area 3: Gym",
+      "Area 3: Gym",
+      "Abdoun",
+    ]);
+    // Taken: a later list (another basket) selects nothing by itself.
+    model.changeAddressChoice("Select Address");
+    await addresses.getAllAddresses();
+    expect(model.addressLabel).toBe("Select Address");
+    stop();
     addresses.dispose();
   });
 });

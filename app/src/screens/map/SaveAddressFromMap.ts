@@ -1,3 +1,4 @@
+import { noteSavedAddress } from "../../account/savedAddress";
 import { ApiError } from "../../core/api/ApiError";
 import { addAddressManual } from "../../core/api/endpoints/addresses";
 import type { Services } from "../../core/Services";
@@ -60,6 +61,7 @@ export class SaveAddressFromMap extends StateModel {
       page.showDialog(appLanguage.say(message), appLanguage.say(mapTexts.uploadFailedTitle));
       throw error;
     }
+    noteSavedAddress(title);
     page.showSuccessThenBasket(appLanguage.say(mapTexts.addedMessage), appLanguage.say(mapTexts.addedTitle));
     this.notifyListeners();
   }

@@ -46,10 +46,16 @@ function RegisterRows({ model, language }: { model: SelectAddressMapModel; langu
       <input
         className={styles.name}
         aria-label={language.say(mapTexts.nameLabel)}
+        aria-describedby="register-name-hint"
         value={model.nameController}
         disabled={!model.nameFieldEnabled}
         onChange={(e) => model.setName(e.target.value)}
       />
+      <p id="register-name-hint" className={styles.nameHint}>
+        {model.nameFieldEnabled
+          ? language.say(mapTexts.typeName)
+          : language.say(mapTexts.savedAs)(model.chosenPlace ?? "")}
+      </p>
     </div>
   );
 }
@@ -72,8 +78,14 @@ export function SelectAddressMap() {
         void services.dialogs.dialog(language.say(mapTexts.counterNotStored), language.texts.select_location);
         return;
       case "register":
-        void setUnKnownRodeDialog(rootNavigator, [<RegisterRows key="rows" model={model} language={language} />], () =>
-          ignore(model.confirm(), "a refusal shows its own notice; a lost connection is shown to nobody"),
+        void setUnKnownRodeDialog(
+          rootNavigator,
+          [<RegisterRows key="rows" model={model} language={language} />],
+          () => {
+            if (model.nameMissing) return false;
+            ignore(model.confirm(), "a refusal or a lost connection shows its own notice");
+            return true;
+          },
         );
         return;
     }

@@ -203,7 +203,13 @@ describe("saving the tapped point", () => {
   });
 
   it.each<[string, boolean, Step[], [string, string], string]>([
-    ["first save: the flag is on, so the empty typed name wins over Home", true, ["Home"], ["Area 1: ", ""], "/ "],
+    [
+      "first save: the name field is on, and choosing Home saves Home",
+      true,
+      ["Home"],
+      ["Area 1: Home", "Home"],
+      "/ Home",
+    ],
     ["flag off, Home", false, ["Home"], ["Area 1: Home", "Home"], "/ Home"],
     ["flag off, Home then Work", false, ["Home", "Work"], ["Area 1: Work", "Work"], "/ Work"],
     [
@@ -221,12 +227,13 @@ describe("saving the tapped point", () => {
       "/ Mum's flat",
     ],
     [
-      "other, a typed name, then Home",
+      "other, a typed name, then Home: the last choice is the one shown and saved",
       false,
       ["other", { type: "Office" }, "Home"],
-      ["Area 1: Office", "Office"],
-      "/ Office",
+      ["Area 1: Home", "Home"],
+      "/ Home",
     ],
+    ["Home, then other and a typed name", false, ["Home", "other", { type: "Gym" }], ["Area 1: Gym", "Gym"], "/ Gym"],
   ])("%s", async (_, flag, steps, [title, name], overlayTail) => {
     const { model, save, sent } = await mapPage();
     save.isEnabledText(flag);
@@ -238,6 +245,18 @@ describe("saving the tapped point", () => {
     expect(sent()).toEqual([[title, name]]);
     expect(model.overlayText).toBe(`Rainbow St 12, Amman${overlayTail}`);
     expect(save.nameFieldEnabled).toBe(false);
+  });
+
+  it("other with nothing typed keeps the dialog open and sends nothing", async () => {
+    const { model, save, sent } = await mapPage();
+    save.isEnabledText(false);
+    await model.opening;
+    await model.tap({ latitude: 31.96, longitude: 35.9 });
+    await model.pressSave();
+    act(model, ["Home", "other", { type: "  " }]);
+    expect(model.nameMissing).toBe(true);
+    await model.confirm();
+    expect(sent()).toEqual([]);
   });
 
   it("a cancelled dialog still used its number, and after other it opens with the name field on", async () => {
@@ -314,6 +333,7 @@ describe("saving the tapped point", () => {
     await model.opening;
     await model.tap({ latitude: 31.96, longitude: 35.9 });
     await model.pressSave();
+    model.setName("Gym");
     await expect(model.confirm()).rejects.toThrow(error);
     expect(shown).toEqual(notices);
     expect(stack().at(-1)).toBe(top);

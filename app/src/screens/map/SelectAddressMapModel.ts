@@ -159,7 +159,9 @@ export class SelectAddressMapModel extends StateModel {
     return "register";
   }
 
+  /** Home or Work: the choice the dialog shows is the one "ok" saves, so the name field steps aside. */
   choosePlace(place: Place): void {
+    this.save.isEnabledText(false);
     this.save.setLocationName(place);
     this.locationName = this.save.locationName;
     this.notifyListeners();
@@ -175,12 +177,21 @@ export class SelectAddressMapModel extends StateModel {
   }
 
   /**
-   * The dialog's "ok": the flag decides whether the typed name or the chosen
-   * place is sent, whatever was tapped last. The request runs on after the
-   * dialog has closed; a refusal shows its own notice, and the returned
-   * promise carries any failure.
+   * "other" is chosen and nothing is typed: an address with no name at all
+   * would be saved, so "ok" keeps the dialog open and sends nothing.
+   */
+  get nameMissing(): boolean {
+    return this.save.nameFieldEnabled && this.nameController.trim() === "";
+  }
+
+  /**
+   * The dialog's "ok": the choice it shows is the one sent — the typed name
+   * while "other" is chosen, else Home, Work or the tapped place. The request
+   * runs on after the dialog has closed; a refusal shows its own notice, and
+   * the returned promise carries any failure.
    */
   confirm(): Promise<void> {
+    if (this.nameMissing) return Promise.resolve();
     const number = this.counter ?? "null";
     let request: Promise<void>;
     if (this.save.nameFieldEnabled) {

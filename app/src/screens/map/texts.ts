@@ -15,6 +15,14 @@ export const mapTexts = {
     ar: "تعذر على هذا الجهاز حفظ رقم العنوان. يرجى المحاولة مرة أخرى.",
   },
   nameLabel: { en: "Name", ar: "الاسم" },
+  typeName: {
+    en: "Type a name for this address, or choose Home or Work.",
+    ar: "اكتب اسماً لهذا العنوان، أو اختر Home أو Work.",
+  },
+  savedAs: {
+    en: (name: string) => `It will be saved as ${name}.`,
+    ar: (name: string) => `سيُحفظ باسم ${name}.`,
+  },
   uploadFailedTitle: { en: "Failed to upload address", ar: "فشل في اضافة عنوان جديد" },
   uploadFailedMessage: {
     en: "Please try again later\n with another location",
