@@ -2,9 +2,11 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { lazy, useEffect, useMemo, useState } from "react";
 import { AsGestProvider } from "../../account/AsGestProvider";
+import { requestOrderOpen } from "../../account/orderToOpen";
 import { ignore } from "../../core/ignore";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { useFrame } from "../../shell/FrameContext";
 import { onlyVisibleResizes } from "../../ui/carouselResize";
 import { ChatIcon, MenuIcon } from "../../ui/icons";
 import { LoadView } from "../../ui/LoadView";
@@ -72,6 +74,7 @@ export function MainHome() {
   const home = useProvider(HomeProvider);
   const language = useProvider(AppLanguage);
   const { services, rootNavigator } = useApp();
+  const frame = useFrame();
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -102,6 +105,12 @@ export function MainHome() {
       appLanguage: services.appLanguage,
       navigator,
       showDialog: (body, title) => void services.dialogs.dialog(body, title),
+      openOrder: frame
+        ? (orderId) => {
+            requestOrderOpen(orderId);
+            frame.selectTab(2);
+          }
+        : undefined,
     });
   }, []);
 

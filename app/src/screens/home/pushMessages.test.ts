@@ -75,3 +75,23 @@ describe("push messages on the home", () => {
     expect(listeners).toHaveLength(0);
   });
 });
+
+describe("a tapped notification about an order", () => {
+  it.each<[string, Record<string, string> | undefined, number[], string[]]>([
+    ["opens that order", { order_id: "42" }, [42], ["home"]],
+    ["without an order id goes to the message page", undefined, [], ["home", "home"]],
+    ["with an id that is not a number goes to the message page", { order_id: "42; drop" }, [], ["home", "home"]],
+  ])("%s", async (_, data, opened, pages) => {
+    const navigator = new Navigator<string>({}, { build: () => "home" }, () => "home");
+    const asked: number[] = [];
+    followPushMessages({
+      messaging: fakeMessaging({ ...bilingual, ...(data && { data }) }).messaging,
+      appLanguage: new AppLanguage(createMemoryPreferences().prefs, "en_US"),
+      navigator,
+      showDialog: () => {},
+      openOrder: (id) => asked.push(id),
+    });
+    await vi.waitFor(() => expect(asked.length + navigator.routes.length).toBeGreaterThan(1));
+    expect([asked, navigator.routes.map((r) => r.build())]).toEqual([opened, pages]);
+  });
+});

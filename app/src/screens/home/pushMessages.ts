@@ -23,12 +23,20 @@ export function messageTexts(message: PushMessage, language: AppLanguage): { tit
   return title === undefined || body === undefined ? undefined : { title, body };
 }
 
+/** The order a message is about, where its data names one ("order_id", a whole number). */
+export function orderNamedBy(message: PushMessage): number | undefined {
+  const text = message.data?.order_id ?? message.data?.orderId;
+  return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
+}
+
 export interface PushMessageDeps {
   messaging: Messaging;
   appLanguage: AppLanguage;
   /** The navigator that holds the home: a tab's, or the root for a guest's home alone. */
   navigator: { hasRoute(name: string): boolean; pushNamed(name: string): Promise<unknown> };
   showDialog(message: string, title: string): void;
+  /** Opens an order by its id, where the frame can (the orders tab); a guest's home has none. */
+  openOrder?: (orderId: number) => void;
 }
 
 /**
@@ -37,7 +45,13 @@ export interface PushMessageDeps {
  * where it does not. The subscription is made first, so no launch message,
  * however it turns out, can keep the home deaf to later ones.
  */
-export function followPushMessages({ messaging, appLanguage, navigator, showDialog }: PushMessageDeps): () => void {
+export function followPushMessages({
+  messaging,
+  appLanguage,
+  navigator,
+  showDialog,
+  openOrder,
+}: PushMessageDeps): () => void {
   let live = true;
   const show = (message: PushMessage) => {
     const texts = messageTexts(message, appLanguage);
@@ -46,6 +60,12 @@ export function followPushMessages({ messaging, appLanguage, navigator, showDial
   const unsubscribe = messaging.onMessage(show);
   const launch = messaging.getInitialMessage().then((message) => {
     if (!live || message === undefined) return;
+    // A notification about an order opens that order; the others go where the contract sends them.
+    const orderId = orderNamedBy(message);
+    if (orderId !== undefined && openOrder) {
+      openOrder(orderId);
+      return;
+    }
     if (navigator.hasRoute("/message")) ignore(navigator.pushNamed("/message"), "the page's own completion");
     else show(message);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { type Reply, recordingServerPerFile, unreachableBase } from "../../../test/recordingServer";
+import { requestOrderOpen } from "../../account/orderToOpen";
 import { Api } from "../../core/api/transport";
 import type { PushMessage } from "../../platform/messaging/Messaging";
 import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
@@ -123,5 +124,17 @@ describe("following the orders while the page is shown", () => {
     model.dispose();
     push();
     expect([listeners.size, live.server.requests.length]).toEqual([0, asked]);
+  });
+});
+
+describe("the order a tapped notification named", () => {
+  it("is picked for its card to open once the list holding it has arrived, and only once", async () => {
+    requestOrderOpen(41);
+    const { model, settled } = await provider("111");
+    await settled();
+    expect(model.orderToOpen).toBe(41);
+    model.openedOrder();
+    await model.getMyOrders();
+    expect(model.orderToOpen).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { takeOrderToOpen } from "../../account/orderToOpen";
 import { getMyOrders } from "../../core/api/endpoints/orders";
 import { ignore } from "../../core/ignore";
 import { Loader } from "../../core/load/Loader";
@@ -22,6 +23,7 @@ export class MyOrdersProvider extends StateModel {
       // Read at each request: the number may have changed since the page was made (sign-in, logout).
       const phone = await this.services.prefs.getString("phone_number");
       this.orders = await getMyOrders(this.services.api, phone, MyOrderModel.fromJson);
+      this.pickOrderToOpen();
     },
   );
 
@@ -37,6 +39,22 @@ export class MyOrdersProvider extends StateModel {
     ignore(this.getMyOrders(), "the page shows the failure with a retry");
     // The chain's messages are about orders (a status moved); any of them is reason enough to look again.
     this.stopMessages = services.messaging?.onMessage(() => this.refresh());
+  }
+
+  /** The order a tapped notification named, once the list holding it has arrived; its card opens it. */
+  orderToOpen: number | undefined;
+  private requestedOrder: number | undefined = takeOrderToOpen();
+
+  private pickOrderToOpen(): void {
+    const wanted = this.requestedOrder;
+    if (wanted === undefined || !this.orders.some((order) => order.id?.value === wanted)) return;
+    this.requestedOrder = undefined;
+    this.orderToOpen = wanted;
+  }
+
+  /** The card has opened the named order. */
+  openedOrder(): void {
+    this.orderToOpen = undefined;
   }
 
   /** Reads the list again, keeping what is shown until the answer is in; a read already running is enough. */

@@ -31,10 +31,13 @@ export function OrderCard({
   order,
   picture,
   language,
+  openNow,
 }: {
   order: MyOrderModel;
   picture: string;
   language: AppLanguage;
+  /** Opens the details at once: the order a tapped notification named. */
+  openNow?: () => void;
 }) {
   const { services } = useApp();
   const navigator = useNavigator();
@@ -43,13 +46,20 @@ export function OrderCard({
   const lines = orderCardTexts(order, language.texts);
   const id = order.id;
 
-  const open = () => {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: opens once, when the card is asked to.
+  useEffect(() => {
+    if (!openNow) return;
+    openNow();
+    open();
+  }, [openNow]);
+
+  function open() {
     if (id === undefined) return;
     ignore(details.getOrderInfo(id.value), "the details page shows the failure with a retry");
     void navigator.push({
       build: () => <OrderDetailsScreen orderId={id} createdAt={order.created_at} provider={details} />,
     });
-  };
+  }
 
   return (
     <button type="button" className={styles.card} onClick={open} disabled={id === undefined}>

@@ -48,7 +48,16 @@ export function OrderScreen() {
             <ul className={styles.cards}>
               {model.orders.map((order, index) => (
                 <li key={order.id === undefined ? `at-${index}` : `id-${order.id.toString()}`}>
-                  <OrderCard order={order} picture={picture} language={language} />
+                  <OrderCard
+                    order={order}
+                    picture={picture}
+                    language={language}
+                    openNow={
+                      order.id !== undefined && order.id.value === model.orderToOpen
+                        ? () => model.openedOrder()
+                        : undefined
+                    }
+                  />
                 </li>
               ))}
             </ul>
