@@ -1,11 +1,16 @@
 import type { ReactNode } from "react";
+import { ignore } from "../core/ignore";
+import { useModel } from "../core/useModel";
 import type { ViewNavigator } from "../shell/ViewNavigator";
 import { DialogFrame } from "../ui/DialogFrame";
 import { openDialog } from "../ui/dialogs";
 import { AutoAcceptScreen } from "./autoAccept/AutoAcceptScreen";
 import { EnableDisable } from "./availability/EnableDisable";
+import alerts from "./ConsoleAlerts.module.css";
+import { useConsole } from "./consoleContext";
 import { DeliveryEstimationTime } from "./estimation/DeliveryEstimationTime";
 import styles from "./HomeVendor.module.css";
+import { ALERT_REPEAT_CHOICES } from "./MySwitch";
 import { consoleLabels } from "./texts";
 import { KitchenTicketsScreen } from "./ticket/KitchenTicketsScreen";
 import { DeliveryDiningIcon, DoneAllIcon, PlayDisabledIcon, PrintIcon } from "./vendorIcons";
@@ -42,10 +47,34 @@ export function setupAlertDialoadContainer(navigator: ViewNavigator): ReactNode 
   );
 }
 
+/** How often an order nobody has acknowledged sounds again; kept on the device. */
+function AlertRepeatChoice() {
+  const { model } = useConsole();
+  useModel(model);
+  return (
+    <fieldset className={alerts.repeatChoices}>
+      <legend>{consoleLabels.alertRepeat}</legend>
+      {ALERT_REPEAT_CHOICES.map((seconds) => (
+        <button
+          key={seconds}
+          type="button"
+          aria-pressed={model.alertRepeatSeconds === seconds}
+          onClick={() =>
+            ignore(model.setAlertRepeat(seconds), "the choice holds for this run even if it cannot be kept")
+          }
+        >
+          {consoleLabels.alertRepeatChoice(seconds)}
+        </button>
+      ))}
+    </fieldset>
+  );
+}
+
 export function showOptions(navigator: ViewNavigator): Promise<void> {
   return openDialog(navigator, (close) => (
     <DialogFrame title={consoleLabels.options} onClose={close} fixedEnglish>
       {setupAlertDialoadContainer(navigator)}
+      <AlertRepeatChoice />
     </DialogFrame>
   ));
 }

@@ -42,15 +42,12 @@ export function pipelineOrderTotal(order: Orders): string {
 }
 
 /**
- * The line that tells the kitchen an order is wanted later, not now; undefined for an order
- * wanted now (or from a backend that does not say). The cart's text is a local date-time,
- * "2026-12-20 17:30:00.000"; it is shown as "Scheduled for 17:30 · 2026-12-20".
+ * The line that tells the kitchen an order is wanted later, not now ("Scheduled for 17:30 ·
+ * 2026-12-20"); undefined for an order wanted now, or from a backend that does not say.
  */
 export function scheduleText(order: Orders): string | undefined {
   const time = order.scheduledFor;
-  if (time === undefined) return undefined;
-  const parts = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/.exec(time);
-  return parts === null ? `Scheduled for ${time}` : `Scheduled for ${parts[2]} · ${parts[1]}`;
+  return time === undefined ? undefined : `Scheduled for ${time}`;
 }
 
 /** Where a driver goes, from the whole saved address some backends add; undefined without it. */

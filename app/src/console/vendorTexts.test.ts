@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { asObject, DecodeError, decodeJson } from "../core/json/decode";
 import { encodeJson } from "../core/json/encode";
 import { sliderIndexOf, sliderMinutes, sliderValueAt } from "./deliveryTime";
-import { newOrderText, newOrderTotal } from "./orderCardTexts";
+import { dropOffText, newOrderText, newOrderTotal, scheduleText } from "./orderCardTexts";
 import { Orders } from "./records/Orders";
 
 const orderFrom = (text: string) => Orders.fromJson(asObject(decodeJson(text)));
@@ -19,6 +19,25 @@ describe("the vendor's order record", () => {
     const sparse = orderFrom('{"id":7}').toJson();
     expect(Object.keys(sparse)).toHaveLength(19);
     expect(Object.values(sparse).filter((v) => v !== null)).toHaveLength(1);
+  });
+
+  it("reads the order's time and whole address where a backend adds them, and writes back only the contract's members", () => {
+    const withExtras = full.replace(
+      /}$/,
+      ',"orderTime":"2026-12-20 17:30:00.000","dropOff":{"title":"Home","area_name":"Abdoun",' +
+        '"sub_local":"Abdoun Circle, Amman","latitude":31.9461,"longitude":35.8862}}',
+    );
+    const order = orderFrom(withExtras);
+    expect([scheduleText(order), dropOffText(order)]).toEqual([
+      "Scheduled for 17:30 · 2026-12-20",
+      "Address : Abdoun Circle, Amman — Abdoun (31.9461, 35.8862)",
+    ]);
+    expect(encodeJson(order.toJson())).toBe(full);
+    // Without the additions, or for an order wanted now, the card is the contract's.
+    for (const plain of [orderFrom(full), orderFrom('{"id":1,"orderTime":"now","dropOff":null}')]) {
+      expect([scheduleText(plain), dropOffText(plain)]).toEqual([undefined, undefined]);
+    }
+    expect(() => orderFrom('{"dropOff":{"latitude":"31.9"}}')).toThrow(DecodeError);
   });
 
   it.each(['{"id":"42"}', '{"Status":1}', '{"deliveryFee":"1.5"}', '{"first_name":5}'])(

@@ -1,4 +1,5 @@
 import { type JsonObject, readObject, readText } from "../../core/json/decode";
+import { scheduledTime } from "../../core/json/orderTime";
 import { readMembers, recordOf } from "../../core/json/record";
 
 const fields = {
@@ -66,9 +67,8 @@ export class Orders extends recordOf(fields) {
     return this.id === undefined ? undefined : Math.trunc(this.id.value);
   }
 
-  /** The time a scheduled order is wanted for; undefined for "now" or where the backend does not say. */
+  /** The time a scheduled order is wanted for, as shown ("17:30 · 2026-12-20"); undefined for one wanted now. */
   get scheduledFor(): string | undefined {
-    const time = this.orderTime?.trim();
-    return time === undefined || time === "" || time === "now" ? undefined : time;
+    return scheduledTime(this.orderTime);
   }
 }

@@ -57,7 +57,14 @@ export function OrderCard({
     if (id === undefined) return;
     ignore(details.getOrderInfo(id.value), "the details page shows the failure with a retry");
     void navigator.push({
-      build: () => <OrderDetailsScreen orderId={id} createdAt={order.created_at} provider={details} />,
+      build: () => (
+        <OrderDetailsScreen
+          orderId={id}
+          createdAt={order.created_at}
+          scheduledFor={order.scheduledFor}
+          provider={details}
+        />
+      ),
     });
   }
 

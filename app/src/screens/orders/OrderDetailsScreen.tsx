@@ -14,8 +14,17 @@ import { deliveryAddressTexts, orderLineTexts } from "./orderLineTexts";
 import type { OrderDetailsModel } from "./records/OrderDetailsModel";
 import { detailsHeadings, orderTexts } from "./texts";
 
-/** The order's number and when it was placed. */
-export function BuildOrderInformation({ orderId, createdAt }: { orderId: JsonNum; createdAt: string | undefined }) {
+/** The order's number, when it was placed, and the time it was scheduled for when it was. */
+export function BuildOrderInformation({
+  orderId,
+  createdAt,
+  scheduledFor,
+}: {
+  orderId: JsonNum;
+  createdAt: string | undefined;
+  scheduledFor?: string;
+}) {
+  const language = useProvider(AppLanguage);
   return (
     <section className={styles.information}>
       <p className={styles.bold}>{detailsHeadings.orderNumber}</p>
@@ -26,6 +35,15 @@ export function BuildOrderInformation({ orderId, createdAt }: { orderId: JsonNum
         <bdi dir="ltr">{createdAt ?? "null"}</bdi>
       </p>
       <div className={styles.gap} />
+      {scheduledFor === undefined ? null : (
+        <>
+          <p className={styles.bold}>{language.say(orderTexts.scheduledFor)}</p>
+          <p className={styles.number} data-testid="scheduled">
+            <bdi dir="ltr">{scheduledFor}</bdi>
+          </p>
+          <div className={styles.gap} />
+        </>
+      )}
     </section>
   );
 }
@@ -78,10 +96,12 @@ function DeliveryAddress({ lines }: { lines: readonly OrderDetailsModel[] }) {
 export function OrderDetailsScreen({
   orderId,
   createdAt,
+  scheduledFor,
   provider,
 }: {
   orderId: JsonNum;
   createdAt: string | undefined;
+  scheduledFor?: string;
   provider: OrderDetailsProvider;
 }) {
   const language = useProvider(AppLanguage);
@@ -92,7 +112,7 @@ export function OrderDetailsScreen({
     <>
       <AppBar light backLabel={language.say(orderTexts.back)} />
       <div className={styles.body} data-screen="OrderDetailsScreen">
-        <BuildOrderInformation orderId={orderId} createdAt={createdAt} />
+        <BuildOrderInformation orderId={orderId} createdAt={createdAt} scheduledFor={scheduledFor} />
         <h2 className={styles.heading}>{detailsHeadings.orderDetails}</h2>
         <LoadView loader={provider.load} hasData={provider.received} failedText={language.say(orderTexts.linesFailed)}>
           {() =>

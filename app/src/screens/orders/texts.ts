@@ -10,6 +10,7 @@ export const orderTexts = {
   refresh: { en: "Refresh", ar: "تحديث" },
   sentTitle: { en: "Thank you", ar: "شكراً لك" },
   sent: { en: "Your order was sent.", ar: "تم إرسال طلبك." },
+  scheduledFor: { en: "Scheduled for", ar: "موعد التوصيل المحدد" },
 } satisfies BilingualTable;
 
 /** The details page's headings: the same English words whatever the language. */

@@ -1,4 +1,5 @@
-import type { JsonObject } from "../../../core/json/decode";
+import { type JsonObject, readText } from "../../../core/json/decode";
+import { scheduledTime } from "../../../core/json/orderTime";
 import { readMembers, recordOf } from "../../../core/json/record";
 
 const fields = {
@@ -23,7 +24,17 @@ const fields = {
 
 /** One order of the customer's history. Numbers keep their literal form, since cards show them as sent. */
 export class MyOrderModel extends recordOf(fields) {
+  /** "now" or the scheduled time, where the backend adds it; read, never written back. */
+  orderTime?: string;
+
   static fromJson(j: JsonObject): MyOrderModel {
-    return new MyOrderModel(readMembers(fields, j));
+    const order = new MyOrderModel(readMembers(fields, j));
+    order.orderTime = readText(j, "orderTime");
+    return order;
+  }
+
+  /** The time a scheduled order is wanted for, as shown; undefined for one wanted now. */
+  get scheduledFor(): string | undefined {
+    return scheduledTime(this.orderTime);
   }
 }
