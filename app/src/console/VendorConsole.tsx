@@ -70,18 +70,20 @@ export function VendorConsole() {
   useEffect(() => {
     document.title = consoleTitle(unseen, appTitle);
   }, [unseen]);
-  // Any tap or key on the console means someone is there: the repeating alert has been heard. A
-  // click is taken once it is over, so the banner leaving cannot move what the tap was aimed at.
+  // Any tap or key on the console means someone is there: the repeating alert has been heard.
+  // It is taken on the document, after the app has handled the event, so the banner leaving
+  // cannot move or swallow what the tap was aimed at (the banner's own tap included).
   const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const root = rootRef.current;
-    if (!root) return;
-    const heard = () => model.acknowledge();
-    root.addEventListener("click", heard);
-    root.addEventListener("keydown", heard);
+    const heard = (event: Event) => {
+      const root = rootRef.current;
+      if (root !== null && event.composedPath().includes(root)) model.acknowledge();
+    };
+    document.addEventListener("click", heard);
+    document.addEventListener("keydown", heard);
     return () => {
-      root.removeEventListener("click", heard);
-      root.removeEventListener("keydown", heard);
+      document.removeEventListener("click", heard);
+      document.removeEventListener("keydown", heard);
     };
   }, [model]);
   useEffect(

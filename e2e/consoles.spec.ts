@@ -1,0 +1,147 @@
+import { type Browser, expect, type Page, test } from "@playwright/test";
+import Database from "better-sqlite3";
+import { rightCart } from "../backend/src/test/carts";
+import { accounts, apiUrl, idTokenOf, newCustomer, openPastSplash, screen, seedPreferences } from "./support";
+
+/**
+ * A branch's day with two consoles: each in a browser context of its own, as a counter PC
+ * and a tablet are. Every alert sound started is counted in `__alerts`.
+ */
+async function openConsole(browser: Browser) {
+  const context = await browser.newContext();
+  const vendor = await context.newPage();
+  await vendor.addInitScript(() => {
+    const counted = window as unknown as { __alerts: number };
+    counted.__alerts = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      counted.__alerts++;
+      return start.apply(this, args);
+    };
+  });
+  await seedPreferences(vendor, { phone_number: accounts.vendor, language_code: "en", countryCode: "US" });
+  return vendor;
+}
+
+async function untilLive(vendor: Page) {
+  await openPastSplash(vendor);
+  await expect(screen(vendor, "HomeVendor")).toBeVisible();
+  await expect(vendor.getByRole("status")).toHaveText("Live");
+  // The first tap turns the sound on, as a person at the counter does once.
+  await vendor.getByRole("button", { name: "Tap to turn on the new-order sound" }).click();
+}
+
+const alerts = (vendor: Page) => vendor.evaluate(() => (window as unknown as { __alerts: number }).__alerts);
+
+const cardOf = (vendor: Page, phone: string) =>
+  vendor.getByRole("article").filter({ hasText: `Phone Number : ${phone}` });
+
+/** A customer of their own orders one wrap over the API, as the app would send it. */
+async function orderFor(phone: string, cart: Record<string, unknown> = {}): Promise<number> {
+  const res = await fetch(`${apiUrl()}/createOrder`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${await idTokenOf(phone)}` },
+    body: JSON.stringify({ cart: rightCart({ phoneNumber: phone, ...cart }) }),
+  });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { order_id: number }).order_id;
+}
+
+async function shown(vendor: Page, phone: string) {
+  const card = cardOf(vendor, phone);
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toBeInViewport();
+  return card;
+}
+
+test("what one console does, the other shows: an accepted card leaves, an open dialog closes when its order is rejected elsewhere", async ({
+  browser,
+}) => {
+  const [a, b] = [await openConsole(browser), await openConsole(browser)];
+  await Promise.all([untilLive(a), untilLive(b)]);
+
+  const first = newCustomer();
+  await orderFor(first);
+  await shown(a, first);
+  await (await shown(b, first)).getByRole("button", { name: "Accept", exact: true }).click();
+  const time = b.getByRole("dialog", { name: "Select Delivery Time For This Order" });
+  await time.getByLabel("Delivery time in minutes").fill("5");
+  await time.getByRole("button", { name: "Accept Order" }).click();
+  await expect(cardOf(a, first)).toHaveCount(0);
+
+  const second = newCustomer();
+  const orderId = await orderFor(second);
+  await (await shown(a, second)).getByRole("button", { name: "Accept", exact: true }).click();
+  const openOnA = a.getByRole("dialog", { name: "Select Delivery Time For This Order" });
+  await expect(openOnA).toContainText(`Order Id : ${orderId}`);
+  await (await shown(b, second)).getByRole("button", { name: "Reject" }).click();
+  await b.getByRole("dialog", { name: "Reject this order?" }).getByRole("button", { name: "Reject" }).click();
+  await expect(openOnA).toHaveCount(0);
+  await expect(a.getByRole("dialog")).toContainText("This order was already handled on another device.");
+  await a.screenshot({ path: "/tmp/consoles-handled-elsewhere.png" });
+});
+
+test("orders sent while the console's link is down alert on its return: sound, count, banner; a tap acknowledges", async ({
+  browser,
+}) => {
+  const vendor = await openConsole(browser);
+  await untilLive(vendor);
+  await vendor.getByRole("tab", { name: "Prepared Order" }).click();
+
+  await vendor.context().setOffline(true);
+  await expect(vendor.getByRole("status")).toHaveText("Offline — reconnecting…");
+  const before = await alerts(vendor);
+  const phones = [newCustomer(), newCustomer()];
+  for (const phone of phones) await orderFor(phone);
+  await vendor.context().setOffline(false);
+
+  await expect(vendor.getByRole("status")).toHaveText("Live", { timeout: 15_000 });
+  const banner = vendor.getByTestId("new-order-banner");
+  await expect(banner).toBeVisible();
+  // Journeys beside this one may add orders of their own; these two at least were never heard live.
+  await expect(vendor.getByRole("tab", { name: /New Order/ }).getByTestId("unseen")).toHaveText(
+    /^([2-9]|\d\d+) unseen$/,
+  );
+  await expect.poll(() => alerts(vendor)).toBeGreaterThanOrEqual(before + 2);
+  await vendor.screenshot({ path: "/tmp/consoles-after-outage.png" });
+  await banner.click();
+  await expect(banner).toHaveCount(0);
+  for (const phone of phones) await shown(vendor, phone);
+});
+
+test("a scheduled order to a saved address shows its time and street on the card, in both details pages", async ({
+  browser,
+}) => {
+  const phone = newCustomer();
+  const db = new Database(process.env.E2E_DB_FILE ?? "");
+  db.prepare(
+    `INSERT INTO addresses (user_phone, title, area_name, sub_local, building_number, floor_number, apartment_number,
+       latitude, longitude) VALUES (?, 'Home', 'Abdoun', 'Abdoun Circle, Abdoun, Amman', ' ', ' ', ' ', 31.9461, 35.8862)`,
+  ).run(phone);
+  db.close();
+  await orderFor(phone, { addressSelected: "Home", orderTime: "2026-12-20 21:30:00.000" });
+
+  const vendor = await openConsole(browser);
+  await untilLive(vendor);
+  const card = await shown(vendor, phone);
+  await expect(card.getByTestId("scheduled")).toHaveText("Scheduled for 21:30 · 2026-12-20");
+  await expect(card.getByTestId("street")).toHaveText(
+    "Address : Abdoun Circle, Abdoun, Amman — Abdoun (31.9461, 35.8862)",
+  );
+  await card.getByRole("button", { name: /Order Id :/ }).click();
+  const lines = vendor.getByRole("dialog", { name: "Order Details" });
+  await expect(lines.getByTestId("scheduled")).toHaveText("Scheduled for 21:30 · 2026-12-20");
+  await vendor.screenshot({ path: "/tmp/consoles-scheduled-details.png" });
+
+  const customer = await (await browser.newContext()).newPage();
+  await seedPreferences(customer, {
+    phone_number: phone,
+    branchName: "Abdoun",
+    language_code: "en",
+    countryCode: "US",
+  });
+  await openPastSplash(customer);
+  await customer.getByRole("tab", { name: "My Orders" }).click();
+  await screen(customer, "OrderScreen").getByRole("button").first().click();
+  await expect(screen(customer, "OrderDetailsScreen").getByTestId("scheduled")).toHaveText("21:30 · 2026-12-20");
+});
