@@ -1,3 +1,4 @@
+import { scheduledTimeShown } from "../core/json/orderTime";
 import { numText } from "../core/json/textForm";
 import type { Orders } from "./records/Orders";
 
@@ -47,7 +48,7 @@ export function pipelineOrderTotal(order: Orders): string {
  */
 export function scheduleText(order: Orders): string | undefined {
   const time = order.scheduledFor;
-  return time === undefined ? undefined : `Scheduled for ${time}`;
+  return time === undefined ? undefined : `Scheduled for ${scheduledTimeShown(time)}`;
 }
 
 /** Where a driver goes, from the whole saved address some backends add; undefined without it. */

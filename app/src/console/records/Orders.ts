@@ -67,7 +67,7 @@ export class Orders extends recordOf(fields) {
     return this.id === undefined ? undefined : Math.trunc(this.id.value);
   }
 
-  /** The time a scheduled order is wanted for, as shown ("17:30 · 2026-12-20"); undefined for one wanted now. */
+  /** The time a scheduled order is wanted for, as the cart sent it; undefined for one wanted now. */
   get scheduledFor(): string | undefined {
     return scheduledTime(this.orderTime);
   }

@@ -5,7 +5,11 @@
  */
 export function scheduledTime(orderTime: string | undefined): string | undefined {
   const time = orderTime?.trim();
-  if (time === undefined || time === "" || time === "now") return undefined;
+  return time === undefined || time === "" || time === "now" ? undefined : time;
+}
+
+/** A scheduled time as screens show it, the hour first: "17:30 · 2026-12-20"; any other text as it came. */
+export function scheduledTimeShown(time: string): string {
   const parts = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2})/.exec(time);
   return parts === null ? time : `${parts[2]} · ${parts[1]}`;
 }

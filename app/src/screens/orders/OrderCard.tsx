@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { ignore } from "../../core/ignore";
+import { scheduledTimeShown } from "../../core/json/orderTime";
 import type { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator } from "../../shell/AppContext";
 import { NetImage } from "../../ui/NetImage";
@@ -61,7 +62,7 @@ export function OrderCard({
         <OrderDetailsScreen
           orderId={id}
           createdAt={order.created_at}
-          scheduledFor={order.scheduledFor}
+          scheduledFor={order.scheduledFor === undefined ? undefined : scheduledTimeShown(order.scheduledFor)}
           provider={details}
         />
       ),

@@ -33,7 +33,7 @@ export class MyOrderModel extends recordOf(fields) {
     return order;
   }
 
-  /** The time a scheduled order is wanted for, as shown; undefined for one wanted now. */
+  /** The time a scheduled order is wanted for, as the cart sent it; undefined for one wanted now. */
   get scheduledFor(): string | undefined {
     return scheduledTime(this.orderTime);
   }
