@@ -7,7 +7,7 @@ import { accounts, apiUrl, idTokenOf, newCustomer, openPastSplash, screen, seedP
  * A branch's day with two consoles: each in a browser context of its own, as a counter PC
  * and a tablet are. Every alert sound started is counted in `__alerts`.
  */
-async function openConsole(browser: Browser) {
+async function openConsole(browser: Browser, language: "en" | "ar" = "en") {
   const context = await browser.newContext();
   const vendor = await context.newPage();
   await vendor.addInitScript(() => {
@@ -19,7 +19,7 @@ async function openConsole(browser: Browser) {
       return start.apply(this, args);
     };
   });
-  await seedPreferences(vendor, { phone_number: accounts.vendor, language_code: "en", countryCode: "US" });
+  await seedPreferences(vendor, { phone_number: accounts.vendor, language_code: language, countryCode: "US" });
   return vendor;
 }
 
@@ -128,6 +128,12 @@ test("a scheduled order to a saved address shows its time and street on the card
   await expect(card.getByTestId("street")).toHaveText(
     "Address : Abdoun Circle, Abdoun, Amman — Abdoun (31.9461, 35.8862)",
   );
+  // Accept and Reject: tall enough for a thumb, and far enough apart not to hit the other.
+  const accept = await card.getByRole("button", { name: "Accept", exact: true }).boundingBox();
+  const reject = await card.getByRole("button", { name: "Reject" }).boundingBox();
+  if (accept === null || reject === null) throw new Error("the card has no Accept or Reject");
+  expect(Math.min(accept.height, reject.height)).toBeGreaterThanOrEqual(44);
+  expect(reject.x - (accept.x + accept.width)).toBeGreaterThanOrEqual(44);
   await card.getByRole("button", { name: /Order Id :/ }).click();
   const lines = vendor.getByRole("dialog", { name: "Order Details" });
   await expect(lines.getByTestId("scheduled")).toHaveText("Scheduled for 21:30 · 2026-12-20");
@@ -144,4 +150,15 @@ test("a scheduled order to a saved address shows its time and street on the card
   await customer.getByRole("tab", { name: "My Orders" }).click();
   await screen(customer, "OrderScreen").getByRole("button").first().click();
   await expect(screen(customer, "OrderDetailsScreen").getByTestId("scheduled")).toHaveText("21:30 · 2026-12-20");
+});
+
+test("in Arabic the console's dialogs are still left to right, its English in the Latin face", async ({ browser }) => {
+  const vendor = await openConsole(browser, "ar");
+  await untilLive(vendor);
+  await vendor.getByRole("button", { name: "Settings" }).click();
+  const options = vendor.getByRole("dialog", { name: "Options" });
+  await expect(options).toHaveAttribute("dir", "ltr");
+  const face = await options.evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(face.startsWith('"Noto Sans",')).toBe(true);
+  await vendor.screenshot({ path: "/tmp/consoles-options-ar.png" });
 });

@@ -51,6 +51,9 @@ console.log(
 console.log("\n== a new order, from the REST call to its card in the console (headless Chromium)");
 spawnSync(process.execPath, ["--import", "tsx", "app/bench/orderFeed.ts"], { cwd: root, stdio: "inherit" });
 
+console.log("\n== another console's status change until the card is gone from this one (headless Chromium)");
+spawnSync(process.execPath, ["--import", "tsx", "app/bench/consolesInStep.ts"], { cwd: root, stdio: "inherit" });
+
 console.log("\n== the vendor's availability screen over 3,000 items, CPU slowed 4× (headless Chromium)");
 const { benchAvailabilityList } = await import("../app/bench/availabilityList.mjs");
 const availability = await benchAvailabilityList();

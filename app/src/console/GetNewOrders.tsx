@@ -297,10 +297,10 @@ const NewOrderCard = memo(function NewOrderCard({
         )}
         <MySizedBox height={0.02} />
         <div className={`${styles.cardActions} ${alerts.decisions}`}>
+          {/* No height of its own: the decisions row holds both buttons at a height a thumb hits. */}
           <CustomElevatedButton
             text={consoleLabels.accept}
             width={0.25}
-            height={0.04}
             onPressed={actionable ? () => actions.accept(orderId) : undefined}
           />
           <button
