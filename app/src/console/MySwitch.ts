@@ -1,4 +1,3 @@
-import { ApiError } from "../core/api/ApiError";
 import { ignore } from "../core/ignore";
 import {
   asArray,
@@ -10,13 +9,13 @@ import {
   readInt,
   readText,
 } from "../core/json/decode";
-import { intText, valueText } from "../core/json/textForm";
-import type { ActionOutcome } from "../core/load/Action";
+import { Action, type ActionOutcome } from "../core/load/Action";
 import { Loader } from "../core/load/Loader";
 import type { Services } from "../core/Services";
 import { StateModel } from "../core/StateModel";
 import type { OrderSocket, OrderSocketEvent } from "../platform/socket/OrderSocket";
 import { OrderDetailsModel } from "../screens/orders/records/OrderDetailsModel";
+import { OrderPress, type StatusOutcome } from "./OrderPress";
 import { Orders } from "./records/Orders";
 import { UnseenOrders } from "./UnseenOrders";
 
@@ -31,12 +30,8 @@ export type VendorServices = Pick<Services, "api" | "orderSockets" | "alertPlaye
  */
 export type FeedState = "connecting" | "online" | "offline" | "signedOut";
 
-/**
- * A status change can also find the order moved on already, by another console or an earlier
- * press: "taken", which is no fault of the connection. A dialog's order that has left the list
- * is "taken" too, without asking the backend.
- */
-export type StatusOutcome = ActionOutcome | "taken";
+/** A dialog's order that has left the list is "taken" too, without asking the backend. */
+export type { StatusOutcome };
 export type AcceptOutcome = StatusOutcome | "noTime";
 
 /**
@@ -107,8 +102,13 @@ export class MySwitch extends StateModel {
   /** Counts intake changes, so a read that started before one does not undo it. */
   private intakeChanges = 0;
   private linesOrderId = 0;
-  private intakeBusy = false;
-  private readonly statusBusy = new Set<number>();
+  private readonly press: OrderPress;
+  /** The intake switch's one press at a time. */
+  readonly intakeChange = new Action(
+    () => this.notifyListeners(),
+    (on: boolean) => this.changeOrderAccepting(on ? 1 : 2),
+    { closed: () => this.disposed },
+  );
   private readonly arrivalListeners = new Set<(orders: readonly Orders[]) => void>();
 
   readonly pendingLoad = new Loader(
@@ -164,6 +164,11 @@ export class MySwitch extends StateModel {
   ) {
     super();
     this.known = known;
+    this.press = new OrderPress(
+      services.api,
+      () => this.notifyListeners(),
+      () => this.disposed,
+    );
     this.unseen = new UnseenOrders(services.systemNotifier, () => this.notifyListeners());
     this.getSocket();
     ignore(this.pendingOrders(), "the list shows its own failure with a retry");
@@ -180,11 +185,11 @@ export class MySwitch extends StateModel {
   }
 
   get intakeChanging(): boolean {
-    return this.intakeBusy;
+    return this.intakeChange.isBusy;
   }
 
   isChanging(orderId: number | undefined): boolean {
-    return orderId !== undefined && this.statusBusy.has(orderId);
+    return this.press.isBusy(orderId);
   }
 
   getSocket(): void {
@@ -276,24 +281,19 @@ export class MySwitch extends StateModel {
    * says so, so the bar never shows an intake the customers do not get.
    */
   async switchIntake(on: boolean): Promise<ActionOutcome> {
-    if (this.intakeBusy || this.disposed) return "busy";
+    if (this.intakeChange.isBusy || this.disposed) return "busy";
     if (on === this.isSwitched) return "done";
-    this.intakeBusy = true;
     this.intakeChanges++;
     this.intakeFailed = false;
     this.change();
-    try {
-      await this.changeOrderAccepting(on ? 1 : 2);
-      this.acceptingOrder = on ? 1 : 2;
-      return "done";
-    } catch {
+    const outcome = await this.intakeChange.press(on);
+    if (outcome === "done") this.acceptingOrder = on ? 1 : 2;
+    if (outcome === "failed") {
       this.isSwitched = !on;
       this.intakeFailed = true;
-      return "failed";
-    } finally {
-      this.intakeBusy = false;
-      this.notifyListeners();
     }
+    this.notifyListeners();
+    return outcome;
   }
 
   /** Loads the lines of one order; a press while lines are loading is ignored. */
@@ -315,31 +315,16 @@ export class MySwitch extends StateModel {
     phoneNumber: string | undefined,
     deliveryTime?: number,
   ): Promise<StatusOutcome> {
-    if (this.statusBusy.has(orderId) || this.disposed) return "busy";
+    if (this.press.isBusy(orderId) || this.disposed) return "busy";
     console.log(`orderid ${orderId}`);
-    const body: Record<string, string> = {
-      phone_number: valueText(phoneNumber),
-      status,
-      order_id: intText(orderId),
-    };
-    if (status === "1") body.deliveryTime = valueText(deliveryTime);
-    this.statusBusy.add(orderId);
-    this.notifyListeners();
-    try {
-      await this.services.api.postJson("/set_order_status", body);
-      return "done";
-    } catch (error) {
-      // The backend changes an order only from the status sent, and answers 409 when it is no longer that.
-      if (!(error instanceof ApiError && error.status === 409)) return "failed";
+    const outcome = await this.press.send({ orderId, status, phoneNumber, deliveryTime });
+    if (outcome === "taken") {
       // Another device moved it first: it is off this list, and the list is read again.
       this.drop(orderId);
       this.checkDialogOrder();
       ignore(this.pendingOrders(), "the list shows its own failure with a retry");
-      return "taken";
-    } finally {
-      this.statusBusy.delete(orderId);
-      this.notifyListeners();
     }
+    return outcome;
   }
 
   /** Accepts a new order with the minutes chosen on the slider; nothing is sent until a time is chosen. */

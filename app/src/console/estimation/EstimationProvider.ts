@@ -2,7 +2,7 @@ import { GetEstimation } from "../../chainSettings/GetEstimation";
 import { ignore } from "../../core/ignore";
 import { decodeRecordList } from "../../core/json/decode";
 import { numText } from "../../core/json/textForm";
-import type { ActionOutcome } from "../../core/load/Action";
+import { Action, type ActionOutcome } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
@@ -21,8 +21,12 @@ export const ESTIMATE_MAX = 120;
 export class EstimationProvider extends StateModel {
   minutes = ESTIMATE_MIN;
   estimations: GetEstimation[] = [];
-  /** True while an update is on its way; the screen keeps showing its values meanwhile. */
-  updating = false;
+  /** "Update": one press at a time; the screen keeps showing its values meanwhile. */
+  readonly updateAction = new Action(
+    () => this.notifyListeners(),
+    () => this.updateTimeEstimation(this.minutes),
+    { closed: () => this.disposed },
+  );
   /** Set once the vendor moves the slider: a read answering after that must not move it back. */
   private moved = false;
 
@@ -78,18 +82,12 @@ export class EstimationProvider extends StateModel {
   }
 
   /** Sends the chosen minutes and reports how it went, so the screen moves on only once the backend has them. */
-  async update(): Promise<ActionOutcome> {
-    if (this.updating || this.disposed) return "busy";
-    this.updating = true;
-    this.notifyListeners();
-    try {
-      await this.updateTimeEstimation(this.minutes);
-      return "done";
-    } catch {
-      return "failed";
-    } finally {
-      this.updating = false;
-      this.notifyListeners();
-    }
+  update(): Promise<ActionOutcome> {
+    return this.updateAction.press();
+  }
+
+  /** True while an update is on its way. */
+  get updating(): boolean {
+    return this.updateAction.isBusy;
   }
 }

@@ -1,12 +1,10 @@
-import { ApiError } from "../../core/api/ApiError";
 import { decodeWrappedList } from "../../core/json/decode";
-import { intText, valueText } from "../../core/json/textForm";
 import type { ActionOutcome } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
 import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import { OrderDetailsModel } from "../../screens/orders/records/OrderDetailsModel";
-import type { StatusOutcome } from "../MySwitch";
+import { OrderPress, type StatusOutcome } from "../OrderPress";
 
 export type StatusServices = Pick<Services, "api">;
 
@@ -18,7 +16,7 @@ export type StatusServices = Pick<Services, "api">;
 export class ChangeStatusProvider extends StateModel {
   orderDetails: OrderDetailsModel[] = [];
 
-  private readonly changing = new Set<number>();
+  private readonly press: OrderPress;
   private linesOrderId = 0;
 
   readonly linesLoad = new Loader(
@@ -32,31 +30,19 @@ export class ChangeStatusProvider extends StateModel {
 
   constructor(private readonly services: StatusServices) {
     super();
+    this.press = new OrderPress(services.api, () => this.notifyListeners());
   }
 
   isChanging(orderId: number | undefined): boolean {
-    return orderId !== undefined && this.changing.has(orderId);
+    return this.press.isBusy(orderId);
   }
 
   /**
    * Asks the backend to move an order one stage on from `status`. A second
    * press on the same order while the first is on its way sends nothing.
    */
-  async changeOrderStatus(orderId: number, status: string, phoneNumber: string | undefined): Promise<StatusOutcome> {
-    if (this.changing.has(orderId)) return "busy";
-    const body = { phone_number: valueText(phoneNumber), status, order_id: intText(orderId) };
-    this.changing.add(orderId);
-    this.notifyListeners();
-    try {
-      await this.services.api.postJson("/set_order_status", body);
-      return "done";
-    } catch (error) {
-      // The backend refuses a press that no longer fits the order: another device moved it first.
-      return error instanceof ApiError && error.status === 409 ? "taken" : "failed";
-    } finally {
-      this.changing.delete(orderId);
-      this.notifyListeners();
-    }
+  changeOrderStatus(orderId: number, status: string, phoneNumber: string | undefined): Promise<StatusOutcome> {
+    return this.press.send({ orderId, status, phoneNumber });
   }
 
   /** Loads the lines of one order into `orderDetails`; a tap while lines are loading is ignored. */
