@@ -2,7 +2,8 @@ import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
 import { installAccess } from "./auth/access.js";
 import type { VerifyToken } from "./auth/verifyToken.js";
-import type { Db } from "./db/database.js";
+import type { Store } from "./db/store.js";
+import { healthRoutes } from "./health.js";
 import { limits } from "./limits.js";
 import { quietLogger } from "./logging.js";
 import { originPolicy } from "./origins.js";
@@ -27,7 +28,7 @@ import type { OrderEvents } from "./socket.js";
 import { staticAssets } from "./staticAssets.js";
 
 export interface AppOptions {
-  db: Db;
+  store: Store;
   /** Tells who sent a request's ID token. */
   verifyToken: VerifyToken;
   /** The built client, served at "/" so a local run has one origin like a deployment. */
@@ -39,6 +40,8 @@ export interface AppOptions {
   logger?: boolean | { stream: NodeJS.WritableStream };
   /** Where new orders and status changes are announced to the consoles. */
   orderFeed?: OrderEvents;
+  /** Whether the feed hears every instance's announcements; the readiness route asks it. */
+  feedReady?: () => boolean;
   /** What the served pages may reach besides this origin, and where their violation reports go (by default the log). */
   security?: SecurityOptions;
 }
@@ -56,7 +59,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // A path that is not percent-encoded UTF-8 never reaches a route; it is refused in the same words as any other.
     frameworkErrors: (_error, _request, reply) => refuse(reply, 400, "the address is not valid percent-encoded text"),
   });
-  installAccess(app, { db: options.db, verifyToken: options.verifyToken });
+  const { db } = options.store;
+  installAccess(app, { db, verifyToken: options.verifyToken });
   installSecurityHeaders(app, options.security ?? { page: {} });
   const allowed = originPolicy(options.appOrigins);
   await app.register(cors, {
@@ -68,21 +72,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The default answer and its log line would repeat the path, numbers and names included.
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "Not Found", statusCode: 404 }));
 
-  accountRoutes(app, options.db);
-  settingsRoutes(app, options.db);
-  contactUsRoutes(app, options.db);
-  catalogueRoutes(app, options.db);
-  signInRoutes(app, options.db);
-  checkoutRoutes(app, options.db);
-  orderRoutes(app, options.db, options.orderFeed);
-  orderHistoryRoutes(app, options.db);
-  branchRoutes(app, options.db);
-  profileRoutes(app, options.db);
-  notificationRoutes(app, options.db);
-  vendorOrderRoutes(app, options.db, options.orderFeed);
-  pipelineRoutes(app, options.db);
-  intakeRoutes(app, options.db);
-  vendorCatalogueRoutes(app, options.db);
+  healthRoutes(app, db, options.feedReady);
+  accountRoutes(app, db);
+  settingsRoutes(app, db);
+  contactUsRoutes(app, db);
+  catalogueRoutes(app, db);
+  signInRoutes(app, db);
+  checkoutRoutes(app, db);
+  orderRoutes(app, db, options.orderFeed);
+  orderHistoryRoutes(app, db);
+  branchRoutes(app, db);
+  profileRoutes(app, db);
+  notificationRoutes(app, db);
+  vendorOrderRoutes(app, db, options.orderFeed);
+  pipelineRoutes(app, db);
+  intakeRoutes(app, db);
+  vendorCatalogueRoutes(app, db);
 
   await staticAssets(app, { appDist: options.appDist, uploadsDir: options.uploadsDir });
   return app;

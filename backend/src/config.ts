@@ -15,6 +15,12 @@ export const config = {
   port: Number(process.env.PORT ?? 4218),
   socketPort,
   databaseFile,
+  /** postgres://user:password@host:port/database to run on PostgreSQL; unset, the SQLite file above. */
+  databaseUrl: process.env.AMBER_DATABASE_URL || undefined,
+  /** Connections each instance opens to PostgreSQL at most. */
+  poolSize: Number(process.env.AMBER_DATABASE_POOL ?? 10),
+  /** An empty store starts with the demo menu and accounts unless this is "off" (a chain's real database). */
+  demoData: process.env.AMBER_DEMO_DATA !== "off",
   appDist: resolve(process.env.APP_DIST ?? join(backendDir, "..", "app", "dist")),
   uploadsDir: join(backendDir, "public", "uploads"),
   /** The Firebase project whose ID tokens callers present. */

@@ -1,9 +1,12 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "./db/database.js";
 import { demoAccounts } from "./db/demoAccounts.js";
+import type { Db } from "./db/store.js";
+import type { Tables } from "./db/tables.js";
 import { limits } from "./limits.js";
 import { rightCart } from "./test/carts.js";
+import { all, one, count as rowCount } from "./test/rows.js";
 import { testApp } from "./test/testApp.js";
 import { bearer, type Session, signIn } from "./test/tokens.js";
 
@@ -20,7 +23,7 @@ async function start() {
   ({ app, db } = await testApp());
 }
 
-const count = (table: string) => (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+const count = (table: keyof Tables) => rowCount(db, table);
 const enc = encodeURIComponent;
 
 const order = (payload: string | object, headers: Record<string, string> = {}) =>
@@ -37,7 +40,7 @@ describe("bodies that would have cost the server", () => {
     const nested = `{"cart":{"items":${"[".repeat(depth)}${"]".repeat(depth)}}}`;
     const res = await order(nested);
     expect([res.statusCode, res.body]).toEqual([400, `the body may nest at most ${limits.nestingDepth} levels deep`]);
-    expect(count("orders")).toBe(0);
+    expect(await count("orders")).toBe(0);
   });
 
   it("refuses a 1,000,000-character instruction by its size and one just past the limit by its length", async () => {
@@ -49,10 +52,10 @@ describe("bodies that would have cost the server", () => {
       400,
       `cart.instruction may have at most ${limits.instruction} characters`,
     ]);
-    expect(count("orders")).toBe(0);
+    expect(await count("orders")).toBe(0);
     const longest = "ن".repeat(limits.instruction - 1).concat("\n");
     expect((await order({ cart: rightCart({ instruction: longest }) })).statusCode).toBe(200);
-    expect(db.prepare("SELECT instruction FROM orders").get()).toEqual({ instruction: longest });
+    expect(await one(db, sql`SELECT instruction FROM orders`)).toEqual({ instruction: longest });
   });
 
   it("refuses an order of more lines than a kitchen takes", async () => {
@@ -70,7 +73,7 @@ describe("bodies that would have cost the server", () => {
     const first = await order({ cart }, key);
     const again = await order({ cart: reversed }, key);
     expect([again.statusCode, again.body]).toEqual([200, first.body]);
-    expect(count("orders")).toBe(1);
+    expect(await count("orders")).toBe(1);
     const other = await order({ cart: { ...reversed, instruction: "Extra onions" } }, key);
     expect(other.statusCode).toBe(422);
   });
@@ -96,21 +99,23 @@ describe("one name rule on both routes that take names", () => {
     ["a direction override", "\u202eanil", `first ${unsafe}`],
   ])("refuses %s alike on registration and on the profile, storing nothing", async (_, name, reason) => {
     await start();
-    const before = db.prepare("SELECT first_name FROM accounts WHERE phone_number = ?").get(customer.phone);
+    const firstName = () => one(db, sql`SELECT first_name FROM accounts WHERE phone_number = ${customer.phone}`);
+    const before = await firstName();
     for (const res of [await register(name), await rename(name)]) {
       expect([res.statusCode, res.body]).toEqual([400, reason]);
     }
-    expect(db.prepare("SELECT first_name FROM accounts WHERE phone_number = ?").get(customer.phone)).toEqual(before);
-    expect(db.prepare("SELECT 1 FROM accounts WHERE phone_number = ?").get(newcomer.phone)).toBeUndefined();
+    expect(await firstName()).toEqual(before);
+    expect(await one(db, sql`SELECT 1 FROM accounts WHERE phone_number = ${newcomer.phone}`)).toBeUndefined();
   });
 
   it("takes the longest name alike on both, blanks around it dropped", async () => {
     await start();
     const name = "ل".repeat(limits.name - 1);
     expect([(await register(` ${name}`)).statusCode, (await rename(`${name} `)).statusCode]).toEqual([200, 200]);
-    const stored = db
-      .prepare("SELECT first_name FROM accounts WHERE phone_number IN (?, ?)")
-      .all(customer.phone, newcomer.phone);
+    const stored = await all(
+      db,
+      sql`SELECT first_name FROM accounts WHERE phone_number IN (${customer.phone}, ${newcomer.phone})`,
+    );
     expect(stored).toEqual([{ first_name: name }, { first_name: name }]);
   });
 });
@@ -136,7 +141,7 @@ describe("path values, measured as they travel", () => {
       414,
       `a path value may have at most ${limits.pathValueBytes} characters as it travels`,
     ]);
-    expect(count("addresses")).toBe(2);
+    expect(await count("addresses")).toBe(2);
   });
 
   it("counts a query value the same way", async () => {
@@ -155,6 +160,6 @@ describe("path values, measured as they travel", () => {
     for (const phone of [enc("+962790000001"), "null", "%20"]) {
       expect((await app.inject({ method: "POST", url: `/api/addEvent/${phone}/call` })).statusCode).toBe(200);
     }
-    expect(count("usage_events")).toBe(3);
+    expect(await count("usage_events")).toBe(3);
   });
 });

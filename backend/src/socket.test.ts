@@ -1,17 +1,19 @@
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { io as connect, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type Db, memoryDatabase } from "./db/database.js";
 import { demoAccounts } from "./db/demoAccounts.js";
+import type { Db, Store } from "./db/store.js";
 import type { OrderFeed } from "./socket.js";
 import { rightCart } from "./test/carts.js";
 import { ordersShape, shapeOf } from "./test/ordersShape.js";
-import { testApp, testFeed } from "./test/testApp.js";
+import { testApp, testFeed, testStore } from "./test/testApp.js";
 import { bearer, type Session, signIn, withClaims } from "./test/tokens.js";
 
 let app: FastifyInstance;
 let db: Db;
+let store: Store;
 let feed: OrderFeed;
 const feeds: OrderFeed[] = [];
 let url: string;
@@ -21,9 +23,10 @@ const clients: Socket[] = [];
 
 beforeAll(async () => {
   [customer, vendor] = await Promise.all([signIn(demoAccounts.customer), signIn(demoAccounts.vendor)]);
-  db = memoryDatabase();
-  feed = testFeed(db);
-  ({ app } = await testApp({ db, orderFeed: feed }));
+  store = await testStore();
+  db = store.db;
+  feed = await testFeed(store);
+  ({ app } = await testApp({ store, orderFeed: feed }));
   await new Promise<void>((resolve) => feed.http.listen(0, "127.0.0.1", resolve));
   url = `http://127.0.0.1:${(feed.http.address() as AddressInfo).port}`;
 });
@@ -31,6 +34,7 @@ afterAll(async () => {
   for (const client of clients) client.close();
   await app.close();
   await Promise.all([feed, ...feeds].map((one) => one.close()));
+  await store.close();
 });
 
 /** A console's connection as the client opens it, WebSocket only; resolves once admitted or refused. */
@@ -56,7 +60,7 @@ function open(auth: Record<string, unknown> | undefined, origin?: string, to = u
 
 /** A feed of its own on the same database, for the checks that change the clock or an account. */
 async function ownFeed(options: Parameters<typeof testFeed>[1]) {
-  const own = testFeed(db, options);
+  const own = await testFeed(store, options);
   await new Promise<void>((resolve) => own.http.listen(0, "127.0.0.1", resolve));
   feeds.push(own);
   return { own, url: `http://127.0.0.1:${(own.http.address() as AddressInfo).port}` };
@@ -133,7 +137,7 @@ describe("status changes and revoked listeners", () => {
     const { url: ownUrl } = await ownFeed({ recheckMs: 50 });
     const counter = open({ token: vendor.idToken }, undefined, ownUrl);
     expect(await counter.outcome).toBe("admitted");
-    db.prepare("UPDATE accounts SET status = '0' WHERE phone_number = ?").run(demoAccounts.vendor);
+    await sql`UPDATE accounts SET status = '0' WHERE phone_number = ${demoAccounts.vendor}`.execute(db);
     try {
       expect(await counter.dropped).toBe("io server disconnect");
       const again = connect(ownUrl, {
@@ -145,7 +149,7 @@ describe("status changes and revoked listeners", () => {
       const refused = await new Promise<Error & { data?: unknown }>((resolve) => again.once("connect_error", resolve));
       expect([refused.message, refused.data]).toEqual(["only vendors may listen", { signedOut: true }]);
     } finally {
-      db.prepare("UPDATE accounts SET status = '1' WHERE phone_number = ?").run(demoAccounts.vendor);
+      await sql`UPDATE accounts SET status = '1' WHERE phone_number = ${demoAccounts.vendor}`.execute(db);
     }
   });
 
@@ -165,7 +169,8 @@ describe("status changes and revoked listeners", () => {
     const record = (await app.inject({ url: "/api/getPendingOrder", headers: bearer(vendor) }))
       .json()
       .find((listed: { id: number }) => listed.id === order_id);
-    own.emitNewOrder(record);
+    // On PostgreSQL every feed on the database hears the order by itself; on SQLite only the app's does.
+    if (store.engine === "sqlite") await own.emitNewOrder(record);
     expect(await expiring.dropped).toBe("io server disconnect");
     await expect.poll(() => lasting.heard.length).toBe(1);
     expect(expiring.heard).toEqual([]);

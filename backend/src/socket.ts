@@ -1,33 +1,49 @@
 import { createServer, type Server as HttpServer } from "node:http";
+import { sql } from "kysely";
+import type pg from "pg";
 import { Server, type Socket } from "socket.io";
 import { type Caller, InvalidToken, type VerifyToken } from "./auth/verifyToken.js";
+import type { Db, Store } from "./db/store.js";
 import { originPolicy } from "./origins.js";
-import type { VendorRecord } from "./routes/orderRecords.js";
+import { type VendorRecord, vendorRecordOf } from "./routes/orderRecords.js";
+
+/** What to do once a transaction has committed; nothing when the message left with the commit. */
+export type AfterCommit = (() => void) | undefined;
+
+/**
+ * What the API needs of the feed. Each runs inside the transaction that took or moved the
+ * order, so an announcement exists exactly when the change does.
+ */
+export interface OrderEvents {
+  orderTaken(trx: Db, orderId: number): Promise<AfterCommit>;
+  orderMoved(trx: Db, orderId: number, status: string): Promise<AfterCommit>;
+}
 
 /** The order-event channel consoles listen on; it runs on a port of its own. */
-export interface OrderFeed {
+export interface OrderFeed extends OrderEvents {
   readonly io: Server;
   readonly http: HttpServer;
-  /** Tells every connected console about a new order; the payload is a JSON text of an array holding it. */
-  emitNewOrder(order: VendorRecord): void;
+  /** Tells this instance's consoles about a new order; the payload is a JSON text of an array holding it. */
+  emitNewOrder(order: VendorRecord): Promise<void>;
   /**
-   * Tells every connected console that an order moved (our own event, "OrderStatus"): the
+   * Tells this instance's consoles that an order moved (our own event, "OrderStatus"): the
    * payload is a JSON text `{"id": n, "Status": "<new status>"}`, so a console that did not
    * make the move drops or moves its card without asking for the list again.
    */
-  emitStatusChange(orderId: number, status: string): void;
+  emitStatusChange(orderId: number, status: string): Promise<void>;
   /** Checks every listener again now; the feed also does this on its own every `recheckMs`. */
-  recheck(): void;
+  recheck(): Promise<void>;
+  /** Whether every instance's announcements reach this one's consoles (always, with one instance). */
+  ready(): boolean;
   close(): Promise<void>;
 }
-
-/** What the API needs of the feed: ways to announce orders and their moves. */
-export type OrderEvents = Pick<OrderFeed, "emitNewOrder" | "emitStatusChange">;
 
 export interface OrderFeedOptions {
   verifyToken: VerifyToken;
   /** Whether the number runs a console (an active account whose type is not "user"). */
-  isVendor: (phone: string | undefined) => boolean;
+  isVendor: (phone: string | undefined) => Promise<boolean>;
+  /** The store; on PostgreSQL the feed spans every instance on the same database. */
+  store: Store;
   /** Browser origins besides loopback ones, the same list the API answers. */
   appOrigins?: readonly string[];
   /** How often every listener's account and token are checked again. */
@@ -37,6 +53,11 @@ export interface OrderFeedOptions {
 }
 
 const consoles = "consoles";
+/** The database channel that carries every instance's announcements to every other. */
+export const feedChannel = "amber_feed";
+
+/** An announcement as it travels between instances: the order's id, and its new status for a move. */
+type Announcement = { taken: number } | { moved: number; status: string };
 
 /**
  * A refusal the client can read: `data.signedOut` is true when the account itself may not
@@ -50,25 +71,31 @@ const refusal = (message: string, signedOut: boolean) => Object.assign(new Error
  * Admission is not for ever: an account that is blocked or made a customer, or a token that
  * expires, loses the connection at the next check (before every event, and every `recheckMs`).
  * The client then reconnects with a fresh token, which a revoked account no longer passes.
+ *
+ * With one instance (SQLite) an announcement is made once its transaction has committed. With
+ * several (PostgreSQL) the transaction itself sends it with NOTIFY, which PostgreSQL delivers
+ * only on commit, and even when the instance that made the change dies straight after; every
+ * instance listens and tells its own consoles.
  */
-export function createOrderFeed({
+export async function createOrderFeed({
   verifyToken,
   isVendor,
+  store,
   appOrigins = [],
   recheckMs = 2000,
   now = Date.now,
-}: OrderFeedOptions): OrderFeed {
+}: OrderFeedOptions): Promise<OrderFeed> {
   const http = createServer();
   const allowed = originPolicy(appOrigins);
   const io = new Server(http, {
     cors: { origin: (origin, done) => done(null, allowed(origin)) },
     // CORS never covers a WebSocket upgrade, so the origin is checked here for every transport.
     allowRequest: (request, done) => done(null, allowed(request.headers.origin)),
-    transports: ["websocket", "polling"],
+    // One long-lived connection per console: any instance can take it, so no balancer needs sticky sessions.
+    transports: ["websocket"],
   });
   const callers = new WeakMap<Socket, Caller>();
-  const mayListen = (caller: Caller) =>
-    isVendor(caller.phone) && (caller.expiresAt === undefined || now() < caller.expiresAt);
+  const unexpired = (caller: Caller) => caller.expiresAt === undefined || now() < caller.expiresAt;
 
   io.use((socket, next) => {
     const token: unknown = socket.handshake.auth?.token;
@@ -76,51 +103,166 @@ export function createOrderFeed({
       next(refusal("a vendor's sign-in token is required", true));
       return;
     }
-    verifyToken(token).then(
-      (caller) => {
-        if (!isVendor(caller.phone)) return next(refusal("only vendors may listen", true));
+    verifyToken(token)
+      .then(async (caller) => {
+        if (!(await isVendor(caller.phone))) return next(refusal("only vendors may listen", true));
         callers.set(socket, caller);
         void socket.join(consoles);
         next();
-      },
-      (error: unknown) =>
+      })
+      .catch((error: unknown) =>
         next(
           error instanceof InvalidToken
             ? refusal("the sign-in is not valid or has expired", false)
             : refusal("try again later", false),
         ),
-    );
+      );
   });
 
   /** Drops every listener that may no longer listen; what stays in the room may hear the next event. */
-  function recheck(): void {
-    for (const socket of io.of("/").sockets.values()) {
+  async function recheck(): Promise<void> {
+    const sockets = [...io.of("/").sockets.values()];
+    const phones = [...new Set(sockets.map((socket) => callers.get(socket)?.phone))];
+    const vendors = new Set<string | undefined>();
+    await Promise.all(
+      phones.map(async (phone) => {
+        if (await isVendor(phone)) vendors.add(phone);
+      }),
+    );
+    for (const socket of sockets) {
       const caller = callers.get(socket);
-      if (caller !== undefined && mayListen(caller)) continue;
+      if (caller !== undefined && vendors.has(caller.phone) && unexpired(caller)) continue;
       void socket.leave(consoles);
       socket.disconnect(true);
     }
   }
 
-  const sweep = setInterval(recheck, recheckMs);
-  sweep.unref();
+  // Events leave in the order they were made, each after the check that precedes it.
+  let events = Promise.resolve();
+  const inTurn = (work: () => Promise<void>): Promise<void> => {
+    events = events.then(work).catch(() => undefined);
+    return events;
+  };
+  const emitNewOrder = (order: VendorRecord) =>
+    inTurn(async () => {
+      await recheck();
+      io.local.to(consoles).emit("NewOrder", JSON.stringify([order]));
+    });
+  const emitStatusChange = (orderId: number, status: string) =>
+    inTurn(async () => {
+      await recheck();
+      io.local.to(consoles).emit("OrderStatus", JSON.stringify({ id: orderId, Status: status }));
+    });
 
+  const sweep = setInterval(() => void recheck().catch(() => undefined), recheckMs);
+  sweep.unref();
+  const closeServer = () =>
+    new Promise<void>((resolve) => {
+      clearInterval(sweep);
+      io.close(() => resolve());
+    });
+  const common = { io, http, emitNewOrder, emitStatusChange, recheck };
+
+  if (store.engine === "sqlite" || store.pool === undefined) {
+    return {
+      ...common,
+      ready: () => true,
+      async orderTaken(trx, orderId) {
+        const order = await vendorRecordOf(trx)(orderId);
+        return order === undefined ? undefined : () => void emitNewOrder(order);
+      },
+      orderMoved: async (_trx, orderId, status) => () => void emitStatusChange(orderId, status),
+      close: closeServer,
+    };
+  }
+
+  const recordOf = vendorRecordOf(store.db);
+  const listener = await listen(
+    store.pool,
+    async (announcement) => {
+      if ("moved" in announcement) return emitStatusChange(announcement.moved, announcement.status);
+      const order = await recordOf(announcement.taken);
+      if (order !== undefined) await emitNewOrder(order);
+    },
+    // What was announced while this instance was not listening never reached its consoles: they
+    // reconnect, to this instance or another, and read the pending list again.
+    () => io.local.disconnectSockets(true),
+  );
+  const announce = async (trx: Db, announcement: Announcement): Promise<AfterCommit> => {
+    await sql`SELECT pg_notify(${feedChannel}, ${JSON.stringify(announcement)})`.execute(trx);
+    return undefined;
+  };
   return {
-    io,
-    http,
-    recheck,
-    emitNewOrder(order) {
-      recheck();
-      io.to(consoles).emit("NewOrder", JSON.stringify([order]));
+    ...common,
+    ready: listener.listening,
+    orderTaken: (trx, orderId) => announce(trx, { taken: orderId }),
+    orderMoved: (trx, orderId, status) => announce(trx, { moved: orderId, status }),
+    async close() {
+      listener.stop();
+      await closeServer();
     },
-    emitStatusChange(orderId, status) {
-      recheck();
-      io.to(consoles).emit("OrderStatus", JSON.stringify({ id: orderId, Status: status }));
+  };
+}
+
+/**
+ * Holds one connection that LISTENs for the instances' announcements and hands each on, in the
+ * order PostgreSQL committed them. A lost connection is reported through `lost` and made again.
+ */
+async function listen(
+  pool: pg.Pool,
+  hear: (announcement: Announcement) => Promise<void>,
+  lost: () => void,
+): Promise<{ listening(): boolean; stop(): void }> {
+  let client: pg.PoolClient | undefined;
+  let stopped = false;
+  let retry: NodeJS.Timeout | undefined;
+  let queue = Promise.resolve();
+
+  const onNotification = (message: pg.Notification) => {
+    const announcement = JSON.parse(message.payload ?? "null") as Announcement;
+    queue = queue.then(() => hear(announcement)).catch(() => lost());
+  };
+  const again = () => {
+    if (!stopped) retry = setTimeout(() => void connect().catch(again), 1000);
+  };
+  async function connect(): Promise<void> {
+    const next = await pool.connect();
+    let gone = false;
+    const drop = () => {
+      if (gone) return;
+      gone = true;
+      if (client === next) client = undefined;
+      next.release(true);
+      if (stopped) return;
+      lost();
+      again();
+    };
+    next.on("notification", onNotification);
+    next.on("error", drop);
+    next.on("end", drop);
+    try {
+      await next.query(`LISTEN ${feedChannel}`);
+    } catch {
+      drop();
+      return;
+    }
+    client = next;
+  }
+
+  await connect();
+  return {
+    listening: () => client !== undefined,
+    stop() {
+      stopped = true;
+      clearTimeout(retry);
+      const last = client;
+      client = undefined;
+      if (last === undefined) return;
+      last.removeAllListeners("end");
+      last.removeAllListeners("error");
+      last.on("error", () => {});
+      // A connection still LISTENing must not go back to the pool for a query to reuse.
+      last.release(true);
     },
-    close: () =>
-      new Promise((resolve) => {
-        clearInterval(sweep);
-        io.close(() => resolve());
-      }),
   };
 }

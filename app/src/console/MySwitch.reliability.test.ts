@@ -3,8 +3,8 @@ import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { buildApp } from "../../../backend/src/app";
 import { accountLookup, isVendor } from "../../../backend/src/auth/accounts";
 import type { VerifyToken } from "../../../backend/src/auth/verifyToken";
-import { type Db, memoryDatabase } from "../../../backend/src/db/database";
 import { demoAccounts } from "../../../backend/src/db/demoAccounts";
+import { memoryStore, type Store } from "../../../backend/src/db/store";
 import { createOrderFeed, type OrderFeed } from "../../../backend/src/socket";
 import { rightCart } from "../../../backend/src/test/carts";
 import { Api } from "../core/api/transport";
@@ -18,15 +18,19 @@ import { MySwitch } from "./MySwitch";
 // here a token is simply the number it speaks for.
 const verifyToken: VerifyToken = async (token) => ({ uid: `uid-${token}`, phone: token });
 
-let db: Db;
+let store: Store;
 let api: Awaited<ReturnType<typeof buildApp>>;
 let apiBase: string;
 let socketPort = 0;
 let feed: OrderFeed | undefined;
 
 async function startFeed() {
-  const account = accountLookup(db);
-  const started = createOrderFeed({ verifyToken, isVendor: (phone) => isVendor(account(phone)) });
+  const account = accountLookup(store.db);
+  const started = await createOrderFeed({
+    verifyToken,
+    isVendor: async (phone) => isVendor(await account(phone)),
+    store,
+  });
   await new Promise<void>((resolve, reject) => {
     started.http.once("error", reject);
     started.http.listen(socketPort, "127.0.0.1", resolve);
@@ -42,14 +46,14 @@ async function stopFeed() {
 }
 
 beforeAll(async () => {
-  db = memoryDatabase();
+  store = await memoryStore();
   // Orders announced while the feed is down go nowhere, as they would with the server away.
   api = await buildApp({
-    db,
+    store,
     verifyToken,
     orderFeed: {
-      emitNewOrder: (order) => feed?.emitNewOrder(order),
-      emitStatusChange: (id, status) => feed?.emitStatusChange(id, status),
+      orderTaken: async (trx, id) => feed?.orderTaken(trx, id),
+      orderMoved: async (trx, id, status) => feed?.orderMoved(trx, id, status),
     },
   });
   await api.listen({ host: "127.0.0.1", port: 0 });
@@ -59,7 +63,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await stopFeed();
   await api.close();
-  db.close();
+  await store.close();
 });
 
 async function order(): Promise<void> {
@@ -78,7 +82,7 @@ async function orders(count: number) {
 
 /** Another console turns an order down while this one cannot hear: only a fetch can tell. */
 async function rejectOldest(): Promise<void> {
-  const [oldest] = pendingInDb();
+  const [oldest] = await pendingInDb();
   const res = await fetch(`${apiBase}/set_order_status`, {
     method: "POST",
     headers: { "content-type": "application/json", authorization: `Bearer ${demoAccounts.vendor}` },
@@ -87,8 +91,10 @@ async function rejectOldest(): Promise<void> {
   if (res.status !== 200) throw new Error(`the rejection was refused: ${res.status}`);
 }
 
-const pendingInDb = () =>
-  (db.prepare("SELECT id FROM orders WHERE status = '1' ORDER BY id").all() as { id: number }[]).map((row) => row.id);
+const pendingInDb = async () =>
+  (await store.db.selectFrom("orders").select("id").where("status", "=", "1").orderBy("id").execute()).map(
+    (row) => row.id,
+  );
 
 it("lists exactly the pending orders, each once, after 500 orders and 10 rejections across ten restarts of the feed", async () => {
   const model = new MySwitch({
@@ -113,8 +119,8 @@ it("lists exactly the pending orders, each once, after 500 orders and 10 rejecti
     }
     await vi.waitFor(() => expect(model.pendingLoad.isLoading).toBe(false));
     const listed = model.ordersList.map((listedOrder) => listedOrder.orderId);
-    expect(pendingInDb()).toHaveLength(490);
-    expect([...listed].sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual(pendingInDb());
+    expect(await pendingInDb()).toHaveLength(490);
+    expect([...listed].sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual(await pendingInDb());
   } finally {
     model.dispose();
     log.mockRestore();

@@ -1,10 +1,11 @@
 import { join } from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { memoryDatabase } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import { memoryStore } from "../db/store.js";
 import { rightCart } from "../test/carts.js";
-import { emulatorVerifier, testApp } from "../test/testApp.js";
+import { emulatorVerifier, testApp, testStore } from "../test/testApp.js";
 import { bearer, type Session, signIn, withClaims } from "../test/tokens.js";
 import { installAccess, ownerOf, vendorOnly } from "./access.js";
 
@@ -129,10 +130,12 @@ describe("who may call what", () => {
   });
 
   it("admits to a vendor route only an active vendor", async () => {
-    const db = memoryDatabase();
-    db.prepare("INSERT INTO accounts (phone_number, type, status) VALUES ('+962790000009', 'vendor', '0')").run();
+    const store = await testStore();
+    const { db } = store;
+    await sql`INSERT INTO accounts (phone_number, type, status) VALUES ('+962790000009', 'vendor', '0')`.execute(db);
     const blockedVendor = await signIn("+962790000009");
     app = Fastify();
+    app.addHook("onClose", () => store.close());
     installAccess(app, { db, verifyToken: emulatorVerifier(), table: { "/pending": vendorOnly } });
     app.get("/pending", async () => ["orders"]);
     const statuses: number[] = [];
@@ -145,7 +148,7 @@ describe("who may call what", () => {
   it("will not start with a route that has no rule", async () => {
     app = Fastify();
     installAccess(app, {
-      db: memoryDatabase(),
+      db: (await memoryStore()).db,
       verifyToken: emulatorVerifier(),
       table: { "/a/:phone": ownerOf("phone") },
     });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, preValidationHookHandler } from "fastify";
-import type { Db } from "../db/database.js";
+import type { Db } from "../db/store.js";
 import { refuse } from "../refusals.js";
 import { accountLookup, isVendor } from "./accounts.js";
 import { type Caller, InvalidToken, type VerifyToken } from "./verifyToken.js";
@@ -74,6 +74,9 @@ export const routeAccess: Readonly<Record<string, Access>> = {
   "/api/updateStatusToInActive/:id": vendorOnly,
   "/geocode/reverse": "anyone",
   "/api/csp-report": "anyone",
+  // The load balancer's questions: is the process up, and can it serve (store and feed connected)?
+  "/healthz": "anyone",
+  "/readyz": "anyone",
   // Pictures, the built app and the answers to browsers' preflight questions.
   "/uploads/*": "anyone",
   "/*": "anyone",
@@ -132,7 +135,7 @@ export function installAccess(
       if (caller === null) return refuse(reply, 401, "sign in first");
       if (rule === "signedIn") return;
       if (rule === "vendors") {
-        return isVendor(account(caller.phone)) ? undefined : refuse(reply, 403, "only vendors may do this");
+        return isVendor(await account(caller.phone)) ? undefined : refuse(reply, 403, "only vendors may do this");
       }
       const named = (request.params as Record<string, string | undefined>)[rule.owner];
       if (caller.phone === undefined || named !== caller.phone) return refuse(reply, 403, "this number is not yours");

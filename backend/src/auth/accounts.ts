@@ -1,4 +1,4 @@
-import type { Db } from "../db/database.js";
+import type { Db } from "../db/store.js";
 
 export interface Account {
   type: string;
@@ -6,9 +6,11 @@ export interface Account {
 }
 
 /** An account's kind and standing, looked up by its phone number. */
-export function accountLookup(db: Db): (phone: string | undefined) => Account | undefined {
-  const find = db.prepare("SELECT type, status FROM accounts WHERE phone_number = ?");
-  return (phone) => (phone === undefined ? undefined : (find.get(phone) as Account | undefined));
+export function accountLookup(db: Db): (phone: string | undefined) => Promise<Account | undefined> {
+  return async (phone) =>
+    phone === undefined
+      ? undefined
+      : db.selectFrom("accounts").select(["type", "status"]).where("phone_number", "=", phone).executeTakeFirst();
 }
 
 export const isActive = (account: Account | undefined): boolean => account?.status === "1";

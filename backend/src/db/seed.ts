@@ -1,91 +1,203 @@
-import type Database from "better-sqlite3";
+import { type Insertable, type Kysely, sql } from "kysely";
 import { demoAccounts } from "./demoAccounts.js";
 import { addonGroups, banners, categories, cities } from "./menu.js";
 import { seedBranches } from "./seedBranches.js";
+import type { Engine } from "./store.js";
+import type { Tables } from "./tables.js";
+
+type Db = Kysely<Tables>;
 
 /** The demo data a fresh database starts with. */
-export function seed(db: Database.Database): void {
-  const account = db.prepare(
-    "INSERT INTO accounts (phone_number, type, status, is_logged_in, first_name, last_name) VALUES (?, ?, ?, ?, ?, ?)",
-  );
-  const tx = db.transaction(() => {
-    account.run(demoAccounts.customer, "user", "1", 1, "Lina", "Haddad");
-    account.run(demoAccounts.vendor, "vendor", "1", 1, "Omar", "Branch");
-    account.run(demoAccounts.blocked, "user", "0", 1, "Sami", "Blocked");
-    account.run(demoAccounts.signedOutCustomer, "user", "1", 0, "Rana", "Khalil");
-    db.prepare(
-      `INSERT INTO app_settings (id, created_at, updated_at, whats_app_number, whats_app_message, phone_number,
-        web_url, facebook_url, instagram_url, google_play_url, app_store_url)
-       VALUES (1, '2026-01-10 09:00:00', '2026-11-02 16:30:00', '962790001234', 'Hello Amber Plate, I would like to order',
-        '060000000', 'https://amberplate.example', 'https://facebook.example/amberplate', 'https://instagram.example/amberplate',
-        'https://play.example/store/apps/details?id=com.amberplate.app', 'https://apps.example/app/amber-plate/id000000000')`,
-    ).run();
-    seedMenu(db);
-    seedCheckout(db);
-    seedBranches(db);
-    const address = db.prepare(
-      `INSERT INTO addresses (user_phone, title, area_name, sub_local, building_number, floor_number, apartment_number, latitude, longitude)
-       VALUES (?, ?, ?, ?, ' ', ' ', ' ', ?, ?)`,
-    );
-    address.run(demoAccounts.customer, "Area 1: Home", "Home", "Abdoun Circle, Abdoun, Amman", 31.9461, 35.8862);
-    address.run(demoAccounts.customer, "Area 2: Work", "Work", "Mecca Street, Khalda, Amman", 31.9931, 35.8437);
+export async function seed(db: Db, engine: Engine): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto("accounts")
+      .values([
+        {
+          phone_number: demoAccounts.customer,
+          type: "user",
+          status: "1",
+          is_logged_in: 1,
+          first_name: "Lina",
+          last_name: "Haddad",
+        },
+        {
+          phone_number: demoAccounts.vendor,
+          type: "vendor",
+          status: "1",
+          is_logged_in: 1,
+          first_name: "Omar",
+          last_name: "Branch",
+        },
+        {
+          phone_number: demoAccounts.blocked,
+          type: "user",
+          status: "0",
+          is_logged_in: 1,
+          first_name: "Sami",
+          last_name: "Blocked",
+        },
+        {
+          phone_number: demoAccounts.signedOutCustomer,
+          type: "user",
+          status: "1",
+          is_logged_in: 0,
+          first_name: "Rana",
+          last_name: "Khalil",
+        },
+      ])
+      .execute();
+    await trx
+      .insertInto("app_settings")
+      .values({
+        id: 1,
+        created_at: "2026-01-10 09:00:00",
+        updated_at: "2026-11-02 16:30:00",
+        whats_app_number: "962790001234",
+        whats_app_message: "Hello Amber Plate, I would like to order",
+        phone_number: "060000000",
+        web_url: "https://amberplate.example",
+        facebook_url: "https://facebook.example/amberplate",
+        instagram_url: "https://instagram.example/amberplate",
+        google_play_url: "https://play.example/store/apps/details?id=com.amberplate.app",
+        app_store_url: "https://apps.example/app/amber-plate/id000000000",
+      })
+      .execute();
+    await seedMenu(trx);
+    await seedCheckout(trx);
+    await seedBranches(trx);
+    const saved = { building_number: " ", floor_number: " ", apartment_number: " " };
+    await trx
+      .insertInto("addresses")
+      .values([
+        {
+          user_phone: demoAccounts.customer,
+          title: "Area 1: Home",
+          area_name: "Home",
+          sub_local: "Abdoun Circle, Abdoun, Amman",
+          ...saved,
+          latitude: 31.9461,
+          longitude: 35.8862,
+        },
+        {
+          user_phone: demoAccounts.customer,
+          title: "Area 2: Work",
+          area_name: "Work",
+          sub_local: "Mecca Street, Khalda, Amman",
+          ...saved,
+          latitude: 31.9931,
+          longitude: 35.8437,
+        },
+      ])
+      .execute();
+    if (engine === "postgres") await continueNumbering(trx);
   });
-  tx();
 }
 
 /** Intake, estimate, payments and delivery zones; also added to a database made before they existed. */
-export function seedCheckout(db: Database.Database): void {
-  db.transaction(() => {
-    db.prepare("INSERT INTO shop_state (id, accepting_order, delivery_estimation) VALUES (1, 1, 45)").run();
-    const payment = db.prepare("INSERT INTO payments (id, title) VALUES (?, ?)");
-    payment.run(1, "Cash");
-    payment.run(2, "Card on delivery");
-    const branch = db.prepare(
-      "INSERT INTO branches (id, name, latitude, longitude, radius_km, delivery_price) VALUES (?, ?, ?, ?, ?, ?)",
+export async function seedCheckout(db: Db): Promise<void> {
+  await db.insertInto("shop_state").values({ id: 1, accepting_order: 1, delivery_estimation: 45 }).execute();
+  await db
+    .insertInto("payments")
+    .values([
+      { id: 1, title: "Cash" },
+      { id: 2, title: "Card on delivery" },
+    ])
+    .execute();
+  await db
+    .insertInto("branches")
+    .values([
+      { id: 1, name: "Abdoun", latitude: 31.9454, longitude: 35.8849, radius_km: 6, delivery_price: "1.5" },
+      { id: 2, name: "Khalda", latitude: 31.9949, longitude: 35.8415, radius_km: 6, delivery_price: "2.0" },
+      { id: 3, name: "Irbid", latitude: 32.5428, longitude: 35.8569, radius_km: 7, delivery_price: "1.75" },
+    ])
+    .execute();
+}
+
+/**
+ * PostgreSQL's counters do not see ids given by hand, so each starts after the highest seeded
+ * one: a row the chain adds later must not collide with the demo's.
+ */
+async function continueNumbering(db: Db): Promise<void> {
+  for (const table of ["cities", "categories", "items", "addon_groups", "payments", "branches"]) {
+    await sql`SELECT setval(pg_get_serial_sequence(${table}, 'id'), (SELECT max(id) FROM ${sql.table(table)}))`.execute(
+      db,
     );
-    branch.run(1, "Abdoun", 31.9454, 35.8849, 6, "1.5");
-    branch.run(2, "Khalda", 31.9949, 35.8415, 6, "2.0");
-    branch.run(3, "Irbid", 32.5428, 35.8569, 7, "1.75");
-  })();
+  }
 }
 
 /** Pictures are served by this backend under /uploads; rows keep the path, routes add the host. */
-function seedMenu(db: Database.Database): void {
-  const city = db.prepare("INSERT INTO cities (id, city_name) VALUES (?, ?)");
-  const area = db.prepare("INSERT INTO areas (city_id, area_name, latitude, longitude) VALUES (?, ?, ?, ?)");
-  for (const c of cities) {
-    city.run(c.id, c.name);
-    for (const [name, lat, lng] of c.areas) area.run(c.id, name, lat, lng);
-  }
-  const group = db.prepare("INSERT INTO addon_groups (id, en, ar, which_choice) VALUES (?, ?, ?, ?)");
-  const addon = db.prepare("INSERT INTO addons (group_id, en, ar, price) VALUES (?, ?, ?, ?)");
+async function seedMenu(db: Db): Promise<void> {
+  await db
+    .insertInto("cities")
+    .values(cities.map((c) => ({ id: c.id, city_name: c.name })))
+    .execute();
+  await db
+    .insertInto("areas")
+    .values(
+      cities.flatMap((c) =>
+        c.areas.map(([name, lat, lng]) => ({ city_id: c.id, area_name: name, latitude: lat, longitude: lng })),
+      ),
+    )
+    .execute();
+  await db
+    .insertInto("addon_groups")
+    .values(addonGroups.map((g) => ({ id: g.id, en: g.en, ar: g.ar, which_choice: g.whichChoice })))
+    .execute();
+  // One group after another, so add-on ids follow the menu's order as they always have.
   for (const g of addonGroups) {
-    group.run(g.id, g.en, g.ar, g.whichChoice);
-    for (const [en, ar, price] of g.options) addon.run(g.id, en, ar, price);
+    await db
+      .insertInto("addons")
+      .values(g.options.map(([en, ar, price]) => ({ group_id: g.id, en, ar, price })))
+      .execute();
   }
-  const category = db.prepare(
-    "INSERT INTO categories (id, category_name_en, category_name_ar, category_image, sort_order) VALUES (?, ?, ?, ?, ?)",
-  );
-  const item = db.prepare(
-    `INSERT INTO items (id, category_id, item_name_en, item_name_ar, item_price, item_description_en,
-       item_description_ar, item_status, item_image) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const link = db.prepare("INSERT INTO item_addon_groups (item_id, group_id, sort_order) VALUES (?, ?, ?)");
   let itemId = 1;
-  categories.forEach((c, ci) => {
+  const items: Insertable<Tables["items"]>[] = [];
+  const links: Insertable<Tables["item_addon_groups"]>[] = [];
+  for (const [ci, c] of categories.entries()) {
     const categoryId = ci + 1;
-    category.run(categoryId, c.en, c.ar, `/uploads/categories/${categoryId}.jpg`, ci);
-    c.items.forEach((it, ii) => {
-      const picture = `/uploads/items/${categoryId}-${(ii % 4) + 1}.jpg`;
-      item.run(itemId, categoryId, it.en, it.ar, it.price, it.descEn, it.descAr, it.unavailable ? 2 : 1, picture);
-      for (const [order, g] of (it.groups ?? []).entries()) link.run(itemId, g, order);
+    for (const [ii, it] of c.items.entries()) {
+      items.push({
+        id: itemId,
+        category_id: categoryId,
+        item_name_en: it.en,
+        item_name_ar: it.ar,
+        item_price: it.price,
+        item_description_en: it.descEn,
+        item_description_ar: it.descAr,
+        item_status: it.unavailable ? 2 : 1,
+        item_image: `/uploads/items/${categoryId}-${(ii % 4) + 1}.jpg`,
+      });
+      for (const [order, g] of (it.groups ?? []).entries())
+        links.push({ item_id: itemId, group_id: g, sort_order: order });
       itemId++;
-    });
-  });
-  const slider = db.prepare(
-    "INSERT INTO sliders (type, navigate_id, Status, created_at, updated_at, image) VALUES (?, ?, 1, ?, ?, ?)",
-  );
-  for (const [i, b] of banners.entries()) {
-    slider.run(b.type, b.navigateId, "2026-11-20 10:00:00", "2026-11-20 10:00:00", `/uploads/banners/${i + 1}.jpg`);
+    }
   }
+  await db
+    .insertInto("categories")
+    .values(
+      categories.map((c, ci) => ({
+        id: ci + 1,
+        category_name_en: c.en,
+        category_name_ar: c.ar,
+        category_image: `/uploads/categories/${ci + 1}.jpg`,
+        sort_order: ci,
+      })),
+    )
+    .execute();
+  await db.insertInto("items").values(items).execute();
+  await db.insertInto("item_addon_groups").values(links).execute();
+  await db
+    .insertInto("sliders")
+    .values(
+      banners.map((b, i) => ({
+        type: b.type,
+        navigate_id: b.navigateId,
+        Status: 1,
+        created_at: "2026-11-20 10:00:00",
+        updated_at: "2026-11-20 10:00:00",
+        image: `/uploads/banners/${i + 1}.jpg`,
+      })),
+    )
+    .execute();
 }

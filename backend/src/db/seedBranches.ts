@@ -1,4 +1,5 @@
-import type Database from "better-sqlite3";
+import type { Kysely } from "kysely";
+import type { Tables } from "./tables.js";
 
 /**
  * What customers see of each delivery branch. The branches themselves (their
@@ -12,15 +13,24 @@ export const branchStores: { branchId: number; name: string; phone: string; gall
 ];
 
 /** Pictures are served by this backend under /uploads; rows keep the path, routes add the host. */
-export function seedBranches(db: Database.Database): void {
-  const store = db.prepare(
-    "INSERT INTO branch_stores (branch_id, store_name, phone_number, image) VALUES (?, ?, ?, ?)",
+export async function seedBranches(db: Kysely<Tables>): Promise<void> {
+  await db
+    .insertInto("branch_stores")
+    .values(
+      branchStores.map((b) => ({
+        branch_id: b.branchId,
+        store_name: b.name,
+        phone_number: b.phone,
+        image: `/uploads/branches/${b.branchId}.jpg`,
+      })),
+    )
+    .execute();
+  const pictures = branchStores.flatMap((b) =>
+    Array.from({ length: b.gallery }, (_, i) => ({
+      branch_id: b.branchId,
+      image: `/uploads/branches/${b.branchId}-${i + 1}.jpg`,
+      sort_order: i + 1,
+    })),
   );
-  const picture = db.prepare("INSERT INTO branch_pictures (branch_id, image, sort_order) VALUES (?, ?, ?)");
-  db.transaction(() => {
-    for (const b of branchStores) {
-      store.run(b.branchId, b.name, b.phone, `/uploads/branches/${b.branchId}.jpg`);
-      for (let i = 1; i <= b.gallery; i++) picture.run(b.branchId, `/uploads/branches/${b.branchId}-${i}.jpg`, i);
-    }
-  })();
+  await db.insertInto("branch_pictures").values(pictures).execute();
 }

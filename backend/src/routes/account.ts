@@ -1,13 +1,7 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../db/database.js";
+import type { Db } from "../db/store.js";
 import { requestSchemas } from "./schemas/requests.js";
-
-interface AccountRow {
-  is_logged_in: number;
-  type: string;
-  status: string;
-}
 
 /**
  * The sign-in check: an unknown number answers [], a known one its state as one record. Only
@@ -17,11 +11,14 @@ interface AccountRow {
  */
 export function accountRoutes(server: FastifyInstance, db: Db): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const find = db.prepare("SELECT is_logged_in, type, status FROM accounts WHERE phone_number = ?");
   app.get("/api/checkIsLoggedIn/:phone", { schema: requestSchemas.checkIsLoggedIn }, async (request) => {
     const { phone } = request.params;
     if (request.caller?.phone !== phone) return [];
-    const row = find.get(phone) as AccountRow | undefined;
+    const row = await db
+      .selectFrom("accounts")
+      .select(["is_logged_in", "type", "status"])
+      .where("phone_number", "=", phone)
+      .executeTakeFirst();
     return row ? [{ is_logged_in: row.is_logged_in, Type: row.type, status: row.status }] : [];
   });
 }

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../db/database.js";
+import type { Db } from "../db/store.js";
 import { pictureUrl } from "./catalogue.js";
 import { requestSchemas } from "./schemas/requests.js";
 
@@ -17,13 +17,11 @@ interface BranchRow {
 export function branchRoutes(server: FastifyInstance, db: Db): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { byId } = requestSchemas;
-  const columns = `SELECT b.id, s.store_name, b.latitude, b.longitude, s.image, s.phone_number
-    FROM branch_stores s JOIN branches b ON b.id = s.branch_id`;
-  const all = db.prepare(`${columns} ORDER BY b.id`);
-  const one = db.prepare(`${columns} WHERE b.id = ?`);
-  const gallery = db.prepare(
-    "SELECT id, branch_id, image FROM branch_pictures WHERE branch_id = ? ORDER BY sort_order, id",
-  );
+  const branches = () =>
+    db
+      .selectFrom("branch_stores as s")
+      .innerJoin("branches as b", "b.id", "s.branch_id")
+      .select(["b.id", "s.store_name", "b.latitude", "b.longitude", "s.image", "s.phone_number"]);
   // Members in the order the records are read and written back.
   const branchJson = (request: FastifyRequest, row: BranchRow) => ({
     id: row.id,
@@ -34,18 +32,24 @@ export function branchRoutes(server: FastifyInstance, db: Db): void {
     phone_number: row.phone_number,
   });
 
-  app.get("/api/getAllBranches", async (request) => (all.all() as BranchRow[]).map((row) => branchJson(request, row)));
+  app.get("/api/getAllBranches", async (request) =>
+    (await branches().orderBy("b.id").execute()).map((row) => branchJson(request, row)),
+  );
 
   app.get("/api/getBranchDetails/:id", { schema: byId }, async (request) => {
-    const row = one.get(Number(request.params.id)) as BranchRow | undefined;
+    const row = await branches().where("b.id", "=", Number(request.params.id)).executeTakeFirst();
     return row ? [branchJson(request, row)] : [];
   });
 
   app.get("/api/getBranchSlider/:id", { schema: byId }, async (request) =>
-    (gallery.all(Number(request.params.id)) as { id: number; branch_id: number; image: string }[]).map((row) => ({
-      id: row.id,
-      branch_id: row.branch_id,
-      image_url: pictureUrl(request, row.image),
-    })),
+    (
+      await db
+        .selectFrom("branch_pictures")
+        .select(["id", "branch_id", "image"])
+        .where("branch_id", "=", Number(request.params.id))
+        .orderBy("sort_order")
+        .orderBy("id")
+        .execute()
+    ).map((row) => ({ id: row.id, branch_id: row.branch_id, image_url: pictureUrl(request, row.image) })),
   );
 }

@@ -1,6 +1,6 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import type { Db } from "../db/database.js";
+import type { Db } from "../db/store.js";
 import { requestSchemas } from "./schemas/requests.js";
 
 /** Pictures live on this host; the contract sends full addresses. */
@@ -8,88 +8,106 @@ export function pictureUrl(request: FastifyRequest, path: string): string {
   return `${request.protocol}://${request.headers.host ?? "127.0.0.1"}${path}`;
 }
 
-interface ItemRow {
-  id: number;
-  category_id: number;
-  item_name_en: string;
-  item_name_ar: string;
-  item_price: string;
-  item_description_en: string;
-  item_description_ar: string;
-  item_status: number;
-  item_image: string;
-}
+/** The nine members of an item, in the order the client's records list them. */
+export const itemColumns = [
+  "id",
+  "category_id",
+  "item_name_en",
+  "item_name_ar",
+  "item_price",
+  "item_description_en",
+  "item_description_ar",
+  "item_status",
+  "item_image",
+] as const;
 
 export function catalogueRoutes(server: FastifyInstance, db: Db): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
   const { byId } = requestSchemas;
-  const itemColumns = `id, category_id, item_name_en, item_name_ar, item_price, item_description_en,
-    item_description_ar, item_status, item_image`;
-  const itemJson = (request: FastifyRequest, row: ItemRow) => ({
+  const itemJson = <Row extends { item_image: string }>(request: FastifyRequest, row: Row) => ({
     ...row,
     item_image: pictureUrl(request, row.item_image),
   });
+  const items = () => db.selectFrom("items").select(itemColumns);
 
-  const sliders = db.prepare(
-    "SELECT id, type, navigate_id, Status, created_at, updated_at, image FROM sliders WHERE Status = 1 ORDER BY id",
-  );
   app.get("/api/getSlider", async (request) =>
-    (sliders.all() as { image: string }[]).map(({ image, ...row }) => ({
-      ...row,
-      Silder_image: pictureUrl(request, image),
-    })),
+    (
+      await db
+        .selectFrom("sliders")
+        .select(["id", "type", "navigate_id", "Status", "created_at", "updated_at", "image"])
+        .where("Status", "=", 1)
+        .orderBy("id")
+        .execute()
+    ).map(({ image, ...row }) => ({ ...row, Silder_image: pictureUrl(request, image) })),
   );
 
-  const allCities = db.prepare("SELECT id, city_name FROM cities ORDER BY id");
-  app.get("/api/getAllCities", async () => allCities.all());
+  app.get("/api/getAllCities", async () => db.selectFrom("cities").select(["id", "city_name"]).orderBy("id").execute());
 
-  const areasOf = db.prepare("SELECT id, city_id, area_name FROM areas WHERE city_id = ? ORDER BY id");
   app.get("/api/getAllAreas/:cityId", { schema: requestSchemas.areas }, async (request) =>
-    areasOf.all(Number(request.params.cityId)),
+    db
+      .selectFrom("areas")
+      .select(["id", "city_id", "area_name"])
+      .where("city_id", "=", Number(request.params.cityId))
+      .orderBy("id")
+      .execute(),
   );
 
-  const categoryColumns = "id, category_name_en, category_name_ar, category_image";
-  const allCategories = db.prepare(`SELECT ${categoryColumns} FROM categories ORDER BY sort_order`);
-  const oneCategory = db.prepare(`SELECT ${categoryColumns} FROM categories WHERE id = ?`);
+  const categories = () =>
+    db.selectFrom("categories").select(["id", "category_name_en", "category_name_ar", "category_image"]);
   const categoryJson = (request: FastifyRequest, row: { category_image: string }) => {
     const { category_image, ...rest } = row;
     return { ...rest, category_image_url: pictureUrl(request, category_image) };
   };
   app.get("/api/getAllCategory/:lang", { schema: requestSchemas.categories }, async (request) =>
-    (allCategories.all() as { category_image: string }[]).map((row) => categoryJson(request, row)),
+    (await categories().orderBy("sort_order").execute()).map((row) => categoryJson(request, row)),
   );
 
-  const itemsOf = db.prepare(`SELECT ${itemColumns} FROM items WHERE category_id = ? ORDER BY id`);
   app.get("/api/getAllItemFromCategory/:id", { schema: byId }, async (request) =>
-    (itemsOf.all(Number(request.params.id)) as ItemRow[]).map((row) => itemJson(request, row)),
+    (await items().where("category_id", "=", Number(request.params.id)).orderBy("id").execute()).map((row) =>
+      itemJson(request, row),
+    ),
   );
 
-  const oneItem = db.prepare(`SELECT ${itemColumns} FROM items WHERE id = ?`);
+  const oneItem = (id: number) => items().where("id", "=", id).executeTakeFirst();
   app.get("/api/getItemDetails/:id", { schema: byId }, async (request) => {
-    const id = Number(request.params.id);
-    const row = oneItem.get(id) as ItemRow | undefined;
+    const row = await oneItem(Number(request.params.id));
     return row ? [itemJson(request, row)] : [];
   });
 
-  const groupsOf = db.prepare(
-    `SELECT g.id, g.en, g.ar, g.which_choice FROM item_addon_groups l JOIN addon_groups g ON g.id = l.group_id
-      WHERE l.item_id = ? ORDER BY l.sort_order`,
-  );
-  const optionsOf = db.prepare("SELECT id, en, ar, price FROM addons WHERE group_id = ? ORDER BY id");
   app.get("/api/getItemAddOnsCategory/:id", { schema: byId }, async (request) => {
-    const id = Number(request.params.id);
-    const groups = (groupsOf.all(id) as { id: number }[]).map((g) => ({ ...g, Option: optionsOf.all(g.id) }));
+    const groups = await db
+      .selectFrom("item_addon_groups as l")
+      .innerJoin("addon_groups as g", "g.id", "l.group_id")
+      .select(["g.id", "g.en", "g.ar", "g.which_choice"])
+      .where("l.item_id", "=", Number(request.params.id))
+      .orderBy("l.sort_order")
+      .execute();
     // The contract wraps the groups as JSON text in the first element; no groups is [null].
-    return [groups.length === 0 ? null : JSON.stringify(groups)];
+    if (groups.length === 0) return [null];
+    const options = await db
+      .selectFrom("addons")
+      .select(["id", "en", "ar", "price", "group_id"])
+      .where(
+        "group_id",
+        "in",
+        groups.map((g) => g.id),
+      )
+      .orderBy("id")
+      .execute();
+    const withOptions = groups.map((g) => ({
+      ...g,
+      Option: options.filter((o) => o.group_id === g.id).map(({ group_id: _, ...o }) => o),
+    }));
+    return [JSON.stringify(withOptions)];
   });
 
   app.get("/api/navigateSlider/:type/:id", { schema: requestSchemas.navigateSlider }, async (request) => {
     const id = Number(request.params.id);
     if (request.params.type === "1") {
-      const row = oneCategory.get(id) as { category_image: string } | undefined;
+      const row = await categories().where("id", "=", id).executeTakeFirst();
       return { category: row ? [categoryJson(request, row)] : [] };
     }
-    const row = oneItem.get(id) as ItemRow | undefined;
+    const row = await oneItem(id);
     return row ? [itemJson(request, row)] : [];
   });
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import type { Db } from "../db/store.js";
 import { limits } from "../limits.js";
+import { count, one } from "../test/rows.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
 
@@ -22,7 +24,7 @@ beforeAll(async () => {
 const phone = encodeURIComponent(demoAccounts.customer);
 const addressUrl = (lat: string, lng: string, line = "Abdoun%2C%20Amman") =>
   `/api/addAddressManual/${phone}/Area%201%3A%20Home/Home/${line}/%20/%20/%20/${lat}/${lng}`;
-const addressCount = () => (db.prepare("SELECT count(*) AS n FROM addresses").get() as { n: number }).n;
+const addressCount = () => count(db, "addresses");
 
 describe("checkout routes", () => {
   it.each([
@@ -64,7 +66,7 @@ describe("checkout routes", () => {
     expect([read.statusCode, read.body]).toEqual([403, "this number is not yours"]);
     const write = await app.inject({ url: addressUrl("31.95", "35.91"), headers: bearer(neighbour) });
     const anonymous = await app.inject({ url: addressUrl("31.95", "35.91") });
-    expect([write.statusCode, anonymous.statusCode, addressCount()]).toEqual([403, 401, 2]);
+    expect([write.statusCode, anonymous.statusCode, await addressCount()]).toEqual([403, 401, 2]);
   });
 
   it.each([
@@ -82,7 +84,7 @@ describe("checkout routes", () => {
     expect([saved.statusCode, saved.body]).toEqual([400, "the position is not a position"]);
     const payload = { lat: decodeURIComponent(lat), lng: decodeURIComponent(lng) };
     const priced = await app.inject({ method: "POST", url: "/api/location/delivery_price", payload });
-    expect([priced.statusCode, addressCount()]).toEqual([400, 2]);
+    expect([priced.statusCode, await addressCount()]).toEqual([400, 2]);
   });
 
   it.each([
@@ -100,13 +102,13 @@ describe("checkout routes", () => {
       app.inject({ url: addressUrl("31.95", "35.91", encodeURIComponent(line)), headers: bearer(customer) });
     const longest = "ش".repeat(limits.addressLine);
     expect((await save(longest)).statusCode).toBe(200);
-    expect(db.prepare("SELECT sub_local FROM addresses ORDER BY id DESC LIMIT 1").get()).toEqual({
+    expect(await one(db, sql`SELECT sub_local FROM addresses ORDER BY id DESC LIMIT 1`)).toEqual({
       sub_local: longest,
     });
     const tooLong = await save(`${longest}x`);
     expect([tooLong.statusCode, tooLong.body]).toEqual([400, `line may have at most ${limits.addressLine} characters`]);
     const travelsTooLong = await save("x".repeat(limits.pathValueBytes + 1));
-    expect([travelsTooLong.statusCode, addressCount()]).toEqual([414, 3]);
+    expect([travelsTooLong.statusCode, await addressCount()]).toEqual([414, 3]);
   });
 
   it("geocodes a point to the nearest seeded area for local runs, and refuses a point that is not one", async () => {

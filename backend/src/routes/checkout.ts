@@ -1,72 +1,102 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../db/database.js";
+import type { Db } from "../db/store.js";
 import { refuse } from "../refusals.js";
 import { parsePosition } from "./coordinates.js";
-import { deliveryZones, distanceKm } from "./deliveryZones.js";
+import { distanceKm, nearestZone, readZones } from "./deliveryZones.js";
 import { requestSchemas } from "./schemas/requests.js";
 
 /** Addresses, delivery price, intake, estimate and payments: what the basket asks before an order. */
 export function checkoutRoutes(server: FastifyInstance, db: Db): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const addressesOf = db.prepare(
-    `SELECT id, user_phone, title, area_name, sub_local, building_number, floor_number, apartment_number, latitude, longitude
-       FROM addresses WHERE user_phone = ? ORDER BY id`,
-  );
   app.get("/api/getAllAddresses/:phone", { schema: requestSchemas.ownPhone }, async (request) =>
-    addressesOf.all(request.params.phone),
+    db
+      .selectFrom("addresses")
+      .select([
+        "id",
+        "user_phone",
+        "title",
+        "area_name",
+        "sub_local",
+        "building_number",
+        "floor_number",
+        "apartment_number",
+        "latitude",
+        "longitude",
+      ])
+      .where("user_phone", "=", request.params.phone)
+      .orderBy("id")
+      .execute(),
   );
 
-  const insertAddress = db.prepare(
-    `INSERT INTO addresses (user_phone, title, area_name, sub_local, building_number, floor_number, apartment_number, latitude, longitude)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const knownCustomer = db.prepare("SELECT 1 FROM accounts WHERE phone_number = ? AND type = 'user'");
   app.get(
     "/api/addAddressManual/:phone/:title/:name/:line/:building/:floor/:apartment/:lat/:lng",
     { schema: requestSchemas.addAddressManual },
     async (request, reply) => {
       const p = request.params;
-      if (!knownCustomer.get(p.phone)) return refuse(reply, 404, "no such customer");
+      const customer = await db
+        .selectFrom("accounts")
+        .select("phone_number")
+        .where("phone_number", "=", p.phone)
+        .where("type", "=", "user")
+        .executeTakeFirst();
+      if (customer === undefined) return refuse(reply, 404, "no such customer");
       const position = parsePosition(p.lat, p.lng);
       if (position === undefined) return refuse(reply, 400, "the position is not a position");
-      insertAddress.run(p.phone, p.title, p.name, p.line, p.building, p.floor, p.apartment, position.lat, position.lng);
+      await db
+        .insertInto("addresses")
+        .values({
+          user_phone: p.phone,
+          title: p.title,
+          area_name: p.name,
+          sub_local: p.line,
+          building_number: p.building,
+          floor_number: p.floor,
+          apartment_number: p.apartment,
+          latitude: position.lat,
+          longitude: position.lng,
+        })
+        .execute();
       return { response: true };
     },
   );
 
-  const zones = deliveryZones(db);
   app.post("/api/location/delivery_price", { schema: requestSchemas.deliveryPrice }, async (request, reply) => {
     const position = parsePosition(request.body.lat, request.body.lng);
     if (position === undefined) return refuse(reply, 400, "not a position");
-    const zone = zones.zoneFor(position.lat, position.lng);
+    const zone = nearestZone(await readZones(db), position.lat, position.lng);
     if (zone === undefined) return { data: { support: false } };
     return { data: { support: true, price: zone.delivery_price, branch: zone.name } };
   });
 
-  const shop = db.prepare("SELECT accepting_order, delivery_estimation FROM shop_state WHERE id = 1");
+  const shop = () =>
+    db
+      .selectFrom("shop_state")
+      .select(["accepting_order", "delivery_estimation"])
+      .where("id", "=", 1)
+      .executeTakeFirst();
   app.get("/api/getEstimation", async () => {
-    const row = shop.get() as { delivery_estimation: number } | undefined;
+    const row = await shop();
     return row ? [{ delivery_estimation: row.delivery_estimation }] : [];
   });
   app.get("/api/getIsAcceptOrder", async () => {
-    const row = shop.get() as { accepting_order: number } | undefined;
+    const row = await shop();
     return row ? [{ accepting_order: row.accepting_order }] : [];
   });
-  const payments = db.prepare("SELECT id, title FROM payments ORDER BY id");
-  app.get("/api/getAllPayment", async () => payments.all());
+  app.get("/api/getAllPayment", async () => db.selectFrom("payments").select(["id", "title"]).orderBy("id").execute());
 
   /** A stand-in reverse geocoder for local runs, answering in the common "reverse" format. */
-  const areas = db.prepare(
-    "SELECT a.area_name, c.city_name, a.latitude, a.longitude FROM areas a JOIN cities c ON c.id = a.city_id",
-  );
   app.get("/geocode/reverse", { schema: requestSchemas.reverseGeocode }, async (request, reply) => {
     const position = parsePosition(request.query.lat, request.query.lon);
     if (position === undefined) return refuse(reply, 400, "lat and lon must be a position");
     const { lat, lng: lon } = position;
-    const rows = areas.all() as { area_name: string; city_name: string; latitude: number; longitude: number }[];
+    const rows = await db
+      .selectFrom("areas as a")
+      .innerJoin("cities as c", "c.id", "a.city_id")
+      .select(["a.area_name", "c.city_name", "a.latitude", "a.longitude"])
+      .execute();
     const best = rows
-      .map((r) => ({ r, d: distanceKm(lat, lon, r.latitude, r.longitude) }))
+      .map((r) => ({ r, d: distanceKm(lat, lon, r.latitude ?? 0, r.longitude ?? 0) }))
       .sort((x, y) => x.d - y.d)[0];
     if (!best) return { display_name: `${lat.toFixed(5)}, ${lon.toFixed(5)}`, address: {} };
     const street =

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import type { Db } from "../db/store.js";
+import { all } from "../test/rows.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
 
@@ -25,13 +27,13 @@ const send = (payload: unknown, session?: Session, authorization?: string) =>
     payload: payload as object,
   });
 const stored = () =>
-  db.prepare("SELECT phone_number, verified_phone, user_email, user_note FROM contact_messages ORDER BY id").all();
+  all(db, sql`SELECT phone_number, verified_phone, user_email, user_note FROM contact_messages ORDER BY id`);
 
 describe("the contact form", () => {
   it("keeps a guest's message with the number as sent, unproven", async () => {
     const res = await send({ phone_number: "null", user_email: "guest@example.com", user_note: " " });
     expect([res.statusCode, res.json()]).toEqual([200, { response: true }]);
-    expect(stored()).toEqual([
+    expect(await stored()).toEqual([
       { phone_number: "null", verified_phone: null, user_email: "guest@example.com", user_note: " " },
     ]);
   });
@@ -40,7 +42,7 @@ describe("the contact form", () => {
     const note = "الطلب وصل بارداً\nsecond line";
     const res = await send({ phone_number: customer.phone, user_email: "lina@example.com", user_note: note }, customer);
     expect(res.statusCode).toBe(200);
-    expect(stored()).toEqual([
+    expect(await stored()).toEqual([
       { phone_number: customer.phone, verified_phone: customer.phone, user_email: "lina@example.com", user_note: note },
     ]);
   });
@@ -65,6 +67,6 @@ describe("the contact form", () => {
       who === "forged" ? "Bearer not-a-token" : undefined,
     );
     expect(res.statusCode).toBe(status);
-    expect(stored()).toEqual([]);
+    expect(await stored()).toEqual([]);
   });
 });

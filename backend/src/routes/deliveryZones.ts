@@ -1,4 +1,4 @@
-import type { Db } from "../db/database.js";
+import type { Db } from "../db/store.js";
 
 /** Great-circle distance in kilometres. */
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -19,19 +19,18 @@ export interface Zone {
   delivery_price: string;
 }
 
-/** The branches' delivery zones: a point is served by the nearest branch when it lies within its radius. */
-export function deliveryZones(db: Db) {
-  const all = db.prepare("SELECT id, name, latitude, longitude, radius_km, delivery_price FROM branches ORDER BY id");
-  return {
-    zoneFor(lat: number, lng: number): Zone | undefined {
-      const nearest = (all.all() as Zone[])
-        .map((zone) => ({ zone, d: distanceKm(lat, lng, zone.latitude, zone.longitude) }))
-        .sort((x, y) => x.d - y.d)[0];
-      return nearest && nearest.d <= nearest.zone.radius_km ? nearest.zone : undefined;
-    },
-    /** Every fee a zone charges. */
-    fees(): number[] {
-      return (all.all() as Zone[]).map((zone) => Number(zone.delivery_price));
-    },
-  };
+/** Every branch's delivery zone, read fresh: a change to a branch counts from the next question. */
+export const readZones = (db: Db): Promise<Zone[]> =>
+  db
+    .selectFrom("branches")
+    .select(["id", "name", "latitude", "longitude", "radius_km", "delivery_price"])
+    .orderBy("id")
+    .execute();
+
+/** A point is served by the nearest branch when it lies within that branch's radius. */
+export function nearestZone(zones: readonly Zone[], lat: number, lng: number): Zone | undefined {
+  const nearest = zones
+    .map((zone) => ({ zone, d: distanceKm(lat, lng, zone.latitude, zone.longitude) }))
+    .sort((x, y) => x.d - y.d)[0];
+  return nearest && nearest.d <= nearest.zone.radius_km ? nearest.zone : undefined;
 }

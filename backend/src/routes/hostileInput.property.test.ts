@@ -1,11 +1,13 @@
 import fc from "fast-check";
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { routeAccess } from "../auth/access.js";
-import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import type { Db } from "../db/store.js";
 import { limits } from "../limits.js";
 import { rightCart } from "../test/carts.js";
+import { all, one } from "../test/rows.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
 
@@ -111,18 +113,18 @@ const control = /[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069]/u;
 const length = (text: string | null) => (text === null ? 0 : [...text].length);
 
 /** Every stored text within its limit and free of what a card cannot draw; the names of the checks that fail. */
-function rowsOutsideTheLimits(): string[] {
+async function rowsOutsideTheLimits(): Promise<string[]> {
   const problems: string[] = [];
   const check = (what: string, text: string | null, limit: number, lines = false) => {
     if (length(text) > limit) problems.push(`${what} is ${length(text)} long`);
     const unsafe = lines ? text?.replaceAll("\n", "") : text;
     if (unsafe && control.test(unsafe)) problems.push(`${what} holds ${JSON.stringify(text)}`);
   };
-  for (const row of db.prepare("SELECT first_name, last_name FROM accounts").all() as Record<string, string>[]) {
+  for (const row of await all<Record<string, string>>(db, sql`SELECT first_name, last_name FROM accounts`)) {
     check("a first name", row.first_name ?? null, limits.name);
     check("a last name", row.last_name ?? null, limits.name);
   }
-  const addresses = db.prepare("SELECT * FROM addresses").all() as Record<string, string | null>[];
+  const addresses = await all<Record<string, string | null>>(db, sql`SELECT * FROM addresses`);
   for (const a of addresses) {
     check("an address title", a.title ?? null, limits.addressTitle);
     check("an address area", a.area_name ?? null, limits.addressArea);
@@ -131,21 +133,22 @@ function rowsOutsideTheLimits(): string[] {
       check(`an address ${detail}`, a[detail] ?? null, limits.addressDetail);
     }
   }
-  for (const o of db.prepare("SELECT * FROM orders").all() as Record<string, string | null>[]) {
+  for (const o of await all<Record<string, string | null>>(db, sql`SELECT * FROM orders`)) {
     check("an order's address", o.address_selected ?? null, limits.orderAddress);
     check("an instruction", o.instruction ?? null, limits.instruction, true);
     check("a payment", o.payment_selected ?? null, limits.payment);
     check("a branch", o.branch_selected ?? null, limits.branch);
     check("a device token", o.token ?? null, limits.deviceToken);
   }
-  const lines = db
-    .prepare("SELECT max(n) AS most FROM (SELECT count(*) AS n FROM order_lines GROUP BY order_id)")
-    .get();
-  if (((lines as { most: number | null }).most ?? 0) > limits.cartLines) problems.push("an order has too many lines");
-  for (const e of db.prepare("SELECT phone_number FROM usage_events").all() as { phone_number: string }[]) {
+  const lines = await one<{ most: number | string | null }>(
+    db,
+    sql`SELECT max(n) AS most FROM (SELECT count(*) AS n FROM order_lines GROUP BY order_id) AS per_order`,
+  );
+  if (Number(lines?.most ?? 0) > limits.cartLines) problems.push("an order has too many lines");
+  for (const e of await all<{ phone_number: string }>(db, sql`SELECT phone_number FROM usage_events`)) {
     if (!/^(\+\d{6,15}|null| )$/.test(e.phone_number)) problems.push(`an event's number is ${e.phone_number}`);
   }
-  for (const m of db.prepare("SELECT * FROM contact_messages").all() as Record<string, string>[]) {
+  for (const m of await all<Record<string, string>>(db, sql`SELECT * FROM contact_messages`)) {
     check("a contact number", m.phone_number ?? null, limits.contactPhone);
     check("a contact e-mail", m.user_email ?? null, limits.contactEmail);
     check("a contact note", m.user_note ?? null, limits.contactNote, true);
@@ -168,7 +171,7 @@ describe("hostile requests to every route", { timeout: 120_000 }, () => {
         expect(res.statusCode, `${method} ${url} answered ${res.body}`).toBeLessThan(500);
         if (res.statusCode >= 400) expect(res.body.trim(), `${method} ${url}`).not.toBe("");
         // Checked after every request: a later one may overwrite what an earlier one stored.
-        expect(rowsOutsideTheLimits(), `after ${method} ${url}`).toEqual([]);
+        expect(await rowsOutsideTheLimits(), `after ${method} ${url}`).toEqual([]);
       }),
       { numRuns: 600 },
     );

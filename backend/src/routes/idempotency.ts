@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import type { Db } from "../db/database.js";
+import type { Db } from "../db/store.js";
 
 export interface Answer {
   status: number;
@@ -27,24 +27,41 @@ export function canonicalJson(value: unknown): string {
 /** A fingerprint of the request a key was first used with, so a key cannot carry another order. */
 export const requestHash = (body: unknown): string => createHash("sha256").update(canonicalJson(body)).digest("hex");
 
+/** How long a key's answer is kept: long enough for any retry of one cart, short enough that the table stays small. */
+const keptFor = 24 * 60 * 60 * 1000;
+
+/** A time as the store writes it, "YYYY-MM-DD HH:MM:SS" UTC. */
+const storedTime = (at: number) => new Date(at).toISOString().replace("T", " ").slice(0, 19);
+
 /**
- * The first answer to each (caller, key), kept a day: long enough for any retry of one
- * cart, short enough that the table stays small. Callers run find and keep inside the
- * transaction that also stores the order, so two tries can never both miss.
+ * The first answer to each (caller, key). The row is claimed inside the transaction that stores
+ * the order, before the order is written: a second try, on this instance or another, waits on the
+ * key's unique constraint and then fails, so it can never store a second order.
  */
-export function idempotencyStore(db: Db) {
-  const find = db.prepare(
-    "SELECT status, body, request_hash AS hash FROM idempotency_keys WHERE phone_number = ? AND key = ?",
-  );
-  const keep = db.prepare(
-    "INSERT INTO idempotency_keys (phone_number, key, request_hash, status, body) VALUES (?, ?, ?, ?, ?)",
-  );
-  const forgetOld = db.prepare("DELETE FROM idempotency_keys WHERE created_at < datetime('now', '-1 day')");
-  return {
-    find: (phone: string, key: string) => find.get(phone, key) as (Answer & { hash: string }) | undefined,
-    keep(phone: string, key: string, hash: string, answer: Answer): void {
-      forgetOld.run();
-      keep.run(phone, key, hash, answer.status, answer.body);
-    },
-  };
-}
+export const idempotencyKeys = {
+  find: (db: Db, phone: string, key: string) =>
+    db
+      .selectFrom("idempotency_keys")
+      .select(["status", "body", "request_hash as hash"])
+      .where("phone_number", "=", phone)
+      .where("key", "=", key)
+      .executeTakeFirst(),
+  claim: (db: Db, phone: string, key: string, hash: string) =>
+    db
+      .insertInto("idempotency_keys")
+      .values({ phone_number: phone, key, request_hash: hash, status: 0, body: "" })
+      .execute(),
+  answer: (db: Db, phone: string, key: string, answer: Answer) =>
+    db
+      .updateTable("idempotency_keys")
+      .set({ status: answer.status, body: answer.body })
+      .where("phone_number", "=", phone)
+      .where("key", "=", key)
+      .execute(),
+  /** Outside any order's transaction, so clearing old keys never holds up or deadlocks an order. */
+  forgetOld: (db: Db, now = Date.now()) =>
+    db
+      .deleteFrom("idempotency_keys")
+      .where("created_at", "<", storedTime(now - keptFor))
+      .execute(),
+};

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import type { Db } from "../db/store.js";
 import { rightCart } from "../test/carts.js";
+import { one } from "../test/rows.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
 import { bothLanguages } from "./notifications.js";
@@ -49,8 +51,11 @@ describe("a customer's notifications", () => {
     const res = await list(customer);
     expect(res.statusCode).toBe(200);
     const userId = (
-      db.prepare("SELECT rowid FROM accounts WHERE phone_number = ?").get(demoAccounts.customer) as {
-        rowid: number;
+      (await one<{ rowid: number }>(
+        db,
+        sql`SELECT rowid FROM accounts WHERE phone_number = ${demoAccounts.customer}`,
+      )) ?? {
+        rowid: 0,
       }
     ).rowid;
     expect(res.json()).toStrictEqual([

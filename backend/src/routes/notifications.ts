@@ -1,12 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../db/database.js";
-
-interface NotificationRow {
-  id: number;
-  title: string;
-  body: string;
-  user_id: number | null;
-}
+import type { Db } from "../db/store.js";
 
 /**
  * A stored text in both languages. Rows are written as {"en": …, "ar": …}; a row
@@ -27,15 +20,17 @@ export function bothLanguages(stored: string): { en: string; ar: string } {
 
 /** The messages kept for a customer (an order's status changes write them), newest first. */
 export function notificationRoutes(app: FastifyInstance, db: Db): void {
-  // The account's row number stands in for the addressee's id; the accounts are keyed by number.
-  const of = db.prepare(
-    `SELECT n.id, n.title, n.body, a.rowid AS user_id
-     FROM notifications n LEFT JOIN accounts a ON a.phone_number = n.phone_number
-     WHERE n.phone_number = ? ORDER BY n.id DESC`,
-  );
-
   app.get<{ Params: { phone: string } }>("/api/getNotificationByUser/:phone", async (request) =>
-    (of.all(request.params.phone) as NotificationRow[]).map((row) => {
+    (
+      await db
+        .selectFrom("notifications as n")
+        // The account's row number stands in for the addressee's id; the accounts are keyed by number.
+        .leftJoin("accounts as a", "a.phone_number", "n.phone_number")
+        .select(["n.id", "n.title", "n.body", "a.rowid as user_id"])
+        .where("n.phone_number", "=", request.params.phone)
+        .orderBy("n.id", "desc")
+        .execute()
+    ).map((row) => {
       const title = bothLanguages(row.title);
       const body = bothLanguages(row.body);
       return {

@@ -1,4 +1,4 @@
-import type { Db } from "../db/database.js";
+import type { Db } from "../db/store.js";
 import type { SavedAddress } from "./orderCheck.js";
 
 /** An `orders` row as stored, with the customer's names where a vendor's view joins them. */
@@ -73,14 +73,17 @@ export function vendorRecord(row: NamedOrderRow) {
 export type VendorRecord = ReturnType<typeof vendorRecord>;
 
 /** The orders with their customers' names; callers add the WHERE and ORDER BY they need. */
-export const namedOrders =
-  "SELECT o.*, a.first_name, a.last_name FROM orders o LEFT JOIN accounts a ON a.phone_number = o.phone_number";
+export const namedOrders = (db: Db) =>
+  db
+    .selectFrom("orders as o")
+    .leftJoin("accounts as a", "a.phone_number", "o.phone_number")
+    .selectAll("o")
+    .select(["a.first_name", "a.last_name"]);
 
 /** Reads one order as the consoles see it; undefined for an unknown id. */
-export function vendorRecordOf(db: Db): (orderId: number) => VendorRecord | undefined {
-  const one = db.prepare(`${namedOrders} WHERE o.id = ?`);
-  return (orderId) => {
-    const row = one.get(orderId) as NamedOrderRow | undefined;
+export function vendorRecordOf(db: Db): (orderId: number) => Promise<VendorRecord | undefined> {
+  return async (orderId) => {
+    const row = await namedOrders(db).where("o.id", "=", orderId).executeTakeFirst();
     return row === undefined ? undefined : vendorRecord(row);
   };
 }

@@ -1,8 +1,10 @@
 import fc from "fast-check";
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import type { Db } from "../db/store.js";
+import { all, count, one } from "../test/rows.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
 
@@ -25,20 +27,19 @@ let addonPrice: Map<number, number>;
 beforeAll(async () => {
   ({ app, db } = await testApp());
   customer = await signIn(demoAccounts.customer);
-  const addons = db.prepare("SELECT id, group_id, price FROM addons").all() as {
-    id: number;
-    group_id: number;
-    price: string;
-  }[];
-  addonPrice = new Map(addons.map((a) => [a.id, Number(a.price)]));
-  const groupsOf = db.prepare(
-    "SELECT g.id, g.which_choice FROM item_addon_groups l JOIN addon_groups g ON g.id = l.group_id WHERE l.item_id = ?",
+  const addons = await all<{ id: number; group_id: number; price: string }>(
+    db,
+    sql`SELECT id, group_id, price FROM addons`,
   );
-  const items = db.prepare("SELECT id, item_price, item_status FROM items").all() as {
-    id: number;
-    item_price: string;
-    item_status: number;
-  }[];
+  addonPrice = new Map(addons.map((a) => [a.id, Number(a.price)]));
+  const links = await all<{ item_id: number; id: number; which_choice: number }>(
+    db,
+    sql`SELECT l.item_id, g.id, g.which_choice FROM item_addon_groups l JOIN addon_groups g ON g.id = l.group_id ORDER BY l.item_id, g.id`,
+  );
+  const items = await all<{ id: number; item_price: string; item_status: number }>(
+    db,
+    sql`SELECT id, item_price, item_status FROM items`,
+  );
   menu = new Map(
     items.map((item) => [
       item.id,
@@ -46,11 +47,13 @@ beforeAll(async () => {
         id: item.id,
         price: Number(item.item_price),
         available: item.item_status === 1,
-        groups: (groupsOf.all(item.id) as { id: number; which_choice: number }[]).map((g) => ({
-          id: g.id,
-          single: g.which_choice === 1,
-          addons: addons.filter((a) => a.group_id === g.id).map((a) => ({ id: a.id, price: Number(a.price) })),
-        })),
+        groups: links
+          .filter((g) => g.item_id === item.id)
+          .map((g) => ({
+            id: g.id,
+            single: g.which_choice === 1,
+            addons: addons.filter((a) => a.group_id === g.id).map((a) => ({ id: a.id, price: Number(a.price) })),
+          })),
       },
     ]),
   );
@@ -168,7 +171,7 @@ const mutation: fc.Arbitrary<(cart: Cart) => unknown> = fc.oneof(
 );
 
 const near = (a: unknown, b: unknown) => typeof a === "number" && typeof b === "number" && Math.abs(a - b) <= 0.005;
-const orderCount = () => (db.prepare("SELECT count(*) AS n FROM orders").get() as { n: number }).n;
+const orderCount = () => count(db, "orders");
 
 /**
  * Sends a body and checks the one rule that matters: nothing is ever a server error, and an
@@ -176,7 +179,7 @@ const orderCount = () => (db.prepare("SELECT count(*) AS n FROM orders").get() a
  * what the menu says.
  */
 async function sendAndJudge(body: unknown): Promise<number> {
-  const before = orderCount();
+  const before = await orderCount();
   const res = await app.inject({
     method: "POST",
     url: "/api/createOrder",
@@ -185,22 +188,28 @@ async function sendAndJudge(body: unknown): Promise<number> {
   });
   expect(res.statusCode).toBeLessThan(500);
   if (res.statusCode !== 200) {
-    expect(orderCount()).toBe(before);
+    expect(await orderCount()).toBe(before);
     return res.statusCode;
   }
-  expect(orderCount()).toBe(before + 1);
+  expect(await orderCount()).toBe(before + 1);
   const cart = (body as { cart: Cart }).cart;
-  const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(res.json().order_id) as Record<string, unknown>;
+  const order = (await one(db, sql`SELECT * FROM orders WHERE id = ${res.json().order_id}`)) as Record<string, unknown>;
   expect(cart.phoneNumber).toBe(customer.phone);
-  const stored = db
-    .prepare("SELECT id, item_id, quantity, unit_price FROM order_lines WHERE order_id = ? ORDER BY id")
-    .all(order.id) as {
-    id: number;
-    item_id: number;
-    quantity: number;
-    unit_price: number;
-  }[];
-  const addonsOf = db.prepare("SELECT addon_id FROM order_line_addons WHERE line_id = ? ORDER BY id");
+  const stored = await all<{ id: number; item_id: number; quantity: number; unit_price: number }>(
+    db,
+    sql`SELECT id, item_id, quantity, unit_price FROM order_lines WHERE order_id = ${order.id} ORDER BY id`,
+  );
+  const chosenOf = new Map<number, number[]>();
+  for (const row of stored) {
+    const rows = await all<{ addon_id: number }>(
+      db,
+      sql`SELECT addon_id FROM order_line_addons WHERE line_id = ${row.id} ORDER BY id`,
+    );
+    chosenOf.set(
+      row.id,
+      rows.map((a) => a.addon_id),
+    );
+  }
   let total = 0;
   let qty = 0;
   stored.forEach((row, i) => {
@@ -210,7 +219,7 @@ async function sendAndJudge(body: unknown): Promise<number> {
       addOnsByCategory: { addons: { id: number; price: number }[] }[];
     };
     const item = menu.get(row.item_id) as MenuItem;
-    const chosen = (addonsOf.all(row.id) as { addon_id: number }[]).map((a) => a.addon_id);
+    const chosen = chosenOf.get(row.id) ?? [];
     const unit = chosen.reduce((sum, id) => sum + (addonPrice.get(id) as number), item.price);
     expect(item.available).toBe(true);
     expect(row.quantity).toBe(sent.quantity);

@@ -1,11 +1,14 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import type { Db } from "../db/store.js";
 import type { OrderEvents } from "../socket.js";
 import { rightCart, rightLine } from "../test/carts.js";
+import { all, count } from "../test/rows.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
+import { vendorRecordOf } from "./orderRecords.js";
 
 let app: FastifyInstance;
 let db: Db;
@@ -29,7 +32,14 @@ beforeAll(async () => {
 
 async function start() {
   announced = [];
-  const feed: OrderEvents = { emitNewOrder: (order) => void announced.push(order), emitStatusChange: () => undefined };
+  // Told the record once the order's transaction is done, as the one-instance feed does.
+  const feed: OrderEvents = {
+    async orderTaken(trx, orderId) {
+      const order = await vendorRecordOf(trx)(orderId);
+      return () => void announced.push(order);
+    },
+    orderMoved: async () => undefined,
+  };
   ({ app, db } = await testApp({ orderFeed: feed }));
 }
 
@@ -41,7 +51,7 @@ const send = (payload: unknown, session: Session | null = customer, headers: Rec
     payload: payload as object,
     headers: { ...bearer(session ?? undefined), ...headers },
   });
-const orderCount = () => (db.prepare("SELECT count(*) AS n FROM orders").get() as { n: number }).n;
+const orderCount = () => count(db, "orders");
 
 describe("order creation", () => {
   it("stores the order as the menu prices it and announces it once", async () => {
@@ -49,9 +59,10 @@ describe("order creation", () => {
     const res = await send({ cart: rightCart() });
     expect([res.statusCode, res.json()]).toEqual([200, { response: true, order_id: 1 }]);
     expect(
-      db
-        .prepare("SELECT phone_number, total_item_price, total_qty, delivery_fee, price_with_delivery FROM orders")
-        .all(),
+      await all(
+        db,
+        sql`SELECT phone_number, total_item_price, total_qty, delivery_fee, price_with_delivery FROM orders`,
+      ),
     ).toEqual([
       {
         phone_number: demoAccounts.customer,
@@ -61,10 +72,10 @@ describe("order creation", () => {
         price_with_delivery: 7.5,
       },
     ]);
-    expect(db.prepare("SELECT item_id, item_name_en, item_price, quantity, unit_price FROM order_lines").all()).toEqual(
+    expect(await all(db, sql`SELECT item_id, item_name_en, item_price, quantity, unit_price FROM order_lines`)).toEqual(
       [{ item_id: 1, item_name_en: "Chicken Shawarma Wrap", item_price: "2.75", quantity: 2, unit_price: 3 }],
     );
-    expect(db.prepare("SELECT group_name, addon_name, price FROM order_line_addons").all()).toEqual([
+    expect(await all(db, sql`SELECT group_name, addon_name, price FROM order_line_addons`)).toEqual([
       { group_name: "Extra sauces", addon_name: "Garlic sauce", price: 0.25 },
     ]);
     expect(announced).toEqual([expect.objectContaining({ id: 1, instruction: "No onions", Status: "1" })]);
@@ -248,7 +259,7 @@ describe("order creation", () => {
     await start();
     const res = await send(payload);
     expect([res.statusCode, res.body]).toEqual([status, reason]);
-    expect([orderCount(), announced]).toEqual([0, []]);
+    expect([await orderCount(), announced]).toEqual([0, []]);
   });
 
   it("lets float noise pass but not a fils", async () => {
@@ -269,15 +280,15 @@ describe("order creation", () => {
     const session = who === undefined ? null : { blocked, newcomer, vendor }[who];
     const res = await send({ cart: rightCart({ phoneNumber: phone }) }, session);
     expect([res.statusCode, res.body]).toEqual([status, reason]);
-    expect(orderCount()).toBe(0);
+    expect(await orderCount()).toBe(0);
   });
 
   it("refuses orders while intake is off with the same words as before", async () => {
     await start();
-    db.prepare("UPDATE shop_state SET accepting_order = 2").run();
+    await sql`UPDATE shop_state SET accepting_order = 2`.execute(db);
     const res = await send({ cart: rightCart() });
     expect([res.statusCode, res.body]).toEqual([409, "Cant receive ordering now, Please try again later"]);
-    expect(orderCount()).toBe(0);
+    expect(await orderCount()).toBe(0);
   });
 });
 
@@ -289,7 +300,7 @@ describe("a repeated order", () => {
     const first = await send({ cart: rightCart() }, customer, key);
     const again = await send({ cart: rightCart() }, customer, key);
     expect([again.statusCode, again.body]).toEqual([first.statusCode, first.body]);
-    expect([orderCount(), announced.length]).toEqual([1, 1]);
+    expect([await orderCount(), announced.length]).toEqual([1, 1]);
   });
 
   it("orders once when twenty tries arrive together", async () => {
@@ -298,7 +309,7 @@ describe("a repeated order", () => {
     expect(new Set(tries.map((t) => `${t.statusCode} ${t.body}`))).toEqual(
       new Set(['200 {"response":true,"order_id":1}']),
     );
-    expect([orderCount(), announced.length]).toEqual([1, 1]);
+    expect([await orderCount(), announced.length]).toEqual([1, 1]);
   });
 
   it("keeps each caller's keys apart, refuses a key reused for another order, and orders again without a key", async () => {
@@ -312,14 +323,14 @@ describe("a repeated order", () => {
     expect((await send({ cart: theirs }, neighbour, key)).json()).toEqual({ response: true, order_id: 2 });
     await send({ cart: rightCart() });
     await send({ cart: rightCart() });
-    expect(orderCount()).toBe(4);
+    expect(await orderCount()).toBe(4);
   });
 
   it("does not replay a refusal once the order can be taken", async () => {
     await start();
-    db.prepare("UPDATE shop_state SET accepting_order = 2").run();
+    await sql`UPDATE shop_state SET accepting_order = 2`.execute(db);
     expect((await send({ cart: rightCart() }, customer, key)).statusCode).toBe(409);
-    db.prepare("UPDATE shop_state SET accepting_order = 1").run();
+    await sql`UPDATE shop_state SET accepting_order = 1`.execute(db);
     expect((await send({ cart: rightCart() }, customer, key)).statusCode).toBe(200);
   });
 });

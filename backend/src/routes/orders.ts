@@ -1,94 +1,121 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { Caller } from "../auth/verifyToken.js";
-import type { Db } from "../db/database.js";
+import { type Db, isUniqueViolation } from "../db/store.js";
 import type { OrderEvents } from "../socket.js";
-import { type Answer, idempotencyStore, requestHash } from "./idempotency.js";
-import { orderChecker, type PricedOrder } from "./orderCheck.js";
-import { vendorRecordOf } from "./orderRecords.js";
+import { type Answer, idempotencyKeys, requestHash } from "./idempotency.js";
+import { checkOrder, type PricedOrder } from "./orderCheck.js";
 import { type CartBody, createOrderSchema } from "./schemas/cart.js";
 
 const intakeOff = "Cant receive ordering now, Please try again later";
 
+/** Writes a priced order with its lines and add-ons; answers its id, which is also its number. */
+async function storeOrder(trx: Db, order: PricedOrder): Promise<number> {
+  const { phone, totalItemPrice, totalQty, priceWithDelivery, deliveryFee, texts } = order;
+  const { id: orderId } = await trx
+    .insertInto("orders")
+    .values({
+      phone_number: phone,
+      total_item_price: totalItemPrice,
+      total_qty: totalQty,
+      price_with_delivery: priceWithDelivery,
+      delivery_fee: deliveryFee,
+      address_selected: texts.addressSelected,
+      payment_selected: texts.paymentSelected,
+      instruction: texts.instruction,
+      branch_selected: texts.branchSelected,
+      token: texts.token,
+      order_time: texts.orderTime,
+      // A copy, not a reference: the customer may edit or delete the address while the order is on its way.
+      drop_off: order.dropOff === null ? null : JSON.stringify(order.dropOff),
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  for (const line of order.lines) {
+    const { id: lineId } = await trx
+      .insertInto("order_lines")
+      .values({
+        order_id: orderId,
+        item_id: line.itemId,
+        item_name_en: line.nameEn,
+        item_name_ar: line.nameAr,
+        item_price: line.itemPrice,
+        item_image: line.image,
+        quantity: line.quantity,
+        unit_price: line.unitPrice,
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    if (line.addons.length === 0) continue;
+    await trx
+      .insertInto("order_line_addons")
+      .values(
+        line.addons.map((a) => ({
+          line_id: lineId,
+          group_id: a.groupId,
+          group_name: a.groupName,
+          addon_id: a.addonId,
+          addon_name: a.addonName,
+          price: a.price,
+        })),
+      )
+      .execute();
+  }
+  return orderId;
+}
+
+type Placed = Answer & { announce?: () => void };
+
 /** Order intake: "/createOrder" stores an order priced from the menu and announces it to the consoles. */
 export function orderRoutes(server: FastifyInstance, db: Db, feed?: OrderEvents): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const check = orderChecker(db);
-  const keys = idempotencyStore(db);
-  const shop = db.prepare("SELECT accepting_order FROM shop_state WHERE id = 1");
-  const insertOrder = db.prepare(
-    `INSERT INTO orders (phone_number, total_item_price, total_qty, price_with_delivery, delivery_fee, address_selected,
-       payment_selected, instruction, branch_selected, token, order_time, drop_off)
-     VALUES (@phone, @totalItemPrice, @totalQty, @priceWithDelivery, @deliveryFee, @addressSelected,
-       @paymentSelected, @instruction, @branchSelected, @token, @orderTime, @dropOff)`,
-  );
-  const insertLine = db.prepare(
-    `INSERT INTO order_lines (order_id, item_id, item_name_en, item_name_ar, item_price, item_image, quantity, unit_price)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertAddon = db.prepare(
-    "INSERT INTO order_line_addons (line_id, group_id, group_name, addon_id, addon_name, price) VALUES (?, ?, ?, ?, ?, ?)",
-  );
-  const recordOf = vendorRecordOf(db);
-
-  function store(order: PricedOrder): number {
-    const { phone, totalItemPrice, totalQty, priceWithDelivery, deliveryFee, texts } = order;
-    // A copy, not a reference: the customer may edit or delete the address while the order is on its way.
-    const dropOff = order.dropOff === null ? null : JSON.stringify(order.dropOff);
-    const orderId = Number(
-      insertOrder.run({ phone, totalItemPrice, totalQty, priceWithDelivery, deliveryFee, ...texts, dropOff })
-        .lastInsertRowid,
-    );
-    for (const line of order.lines) {
-      const lineId = Number(
-        insertLine.run(
-          orderId,
-          line.itemId,
-          line.nameEn,
-          line.nameAr,
-          line.itemPrice,
-          line.image,
-          line.quantity,
-          line.unitPrice,
-        ).lastInsertRowid,
-      );
-      for (const a of line.addons) insertAddon.run(lineId, a.groupId, a.groupName, a.addonId, a.addonName, a.price);
-    }
-    return orderId;
-  }
 
   /**
-   * One synchronous transaction from the key lookup to the key's answer: tries of one order
-   * that arrive together are served one after another, and only the first finds no answer.
+   * One transaction from the key lookup to the key's answer. Tries of one order that arrive
+   * together, on any instance, meet at the key's claim: the first stores the order, the others
+   * fail there and, asked again, find its answer.
    */
-  const place = db.transaction(
-    (caller: Caller, body: { cart: CartBody }, key: string | undefined): Answer & { orderId?: number } => {
+  const attempt = (caller: Caller, body: { cart: CartBody }, key: string | undefined): Promise<Placed> =>
+    db.transaction().execute(async (trx): Promise<Placed> => {
       const owner = caller.phone ?? `uid:${caller.uid}`;
       const hash = requestHash(body);
-      const first = key === undefined ? undefined : keys.find(owner, key);
+      const first = key === undefined ? undefined : await idempotencyKeys.find(trx, owner, key);
       if (first !== undefined) {
         if (first.hash !== hash) return { status: 422, body: "this Idempotency-Key belongs to another order" };
         return { status: first.status, body: first.body };
       }
-      if ((shop.get() as { accepting_order: number } | undefined)?.accepting_order !== 1) {
-        return { status: 409, body: intakeOff };
-      }
-      const verdict = check(body.cart, caller);
-      if ("refused" in verdict) return { status: verdict.refused, body: verdict.reason };
-      const orderId = store(verdict.order);
-      const answer = { status: 200, body: JSON.stringify({ response: true, order_id: orderId }) };
+      const shop = await trx.selectFrom("shop_state").select("accepting_order").where("id", "=", 1).executeTakeFirst();
+      if (shop?.accepting_order !== 1) return { status: 409, body: intakeOff };
+      const verdict = await checkOrder(trx, body.cart, caller);
       // Only an order that was made is remembered: a refusal changes nothing, so asking again is harmless.
-      if (key !== undefined) keys.keep(owner, key, hash, answer);
-      return { ...answer, orderId };
-    },
-  );
+      if ("refused" in verdict) return { status: verdict.refused, body: verdict.reason };
+      if (key !== undefined) await idempotencyKeys.claim(trx, owner, key, hash);
+      const orderId = await storeOrder(trx, verdict.order);
+      const answer = { status: 200, body: JSON.stringify({ response: true, order_id: orderId }) };
+      if (key !== undefined) await idempotencyKeys.answer(trx, owner, key, answer);
+      return { ...answer, announce: await feed?.orderTaken(trx, orderId) };
+    });
+
+  async function place(caller: Caller, body: { cart: CartBody }, key: string | undefined): Promise<Placed> {
+    try {
+      return await attempt(caller, body, key);
+    } catch (error) {
+      // Another try of this key was stored first; asked again, the key gives its answer.
+      if (key !== undefined && isUniqueViolation(error)) return attempt(caller, body, key);
+      throw error;
+    }
+  }
 
   app.post("/api/createOrder", { schema: createOrderSchema }, async (request, reply) => {
     const caller = request.caller as Caller;
     const key = request.headers["idempotency-key"];
-    const answer = place(caller, request.body, key);
-    const made = answer.orderId === undefined ? undefined : recordOf(answer.orderId);
-    if (made !== undefined) feed?.emitNewOrder(made);
+    const answer = await place(caller, request.body, key);
+    answer.announce?.();
+    if (key !== undefined && answer.status === 200) {
+      idempotencyKeys
+        .forgetOld(db)
+        .catch((error: unknown) => request.log.warn({ err: error }, "old keys were not cleared"));
+    }
     return reply
       .code(answer.status)
       .type(answer.status === 200 ? "application/json; charset=utf-8" : "text/plain")

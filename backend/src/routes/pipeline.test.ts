@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import type { Db } from "../db/store.js";
 import { rightCart } from "../test/carts.js";
 import { ordersShape, shapeOf } from "../test/ordersShape.js";
 import { testApp } from "../test/testApp.js";
@@ -97,8 +98,8 @@ describe("the pipeline lists", () => {
   it("lists orders to work on oldest first, finished ones last changed first", async () => {
     await start(["2", "5", "2", "5", "6", "6"]);
     // The earlier orders were finished later.
-    db.prepare("UPDATE orders SET updated_at = '2000-01-02 00:00:00' WHERE id IN (2, 5)").run();
-    db.prepare("UPDATE orders SET updated_at = '2000-01-01 00:00:00' WHERE id IN (4, 6)").run();
+    await sql`UPDATE orders SET updated_at = '2000-01-02 00:00:00' WHERE id IN (2, 5)`.execute(db);
+    await sql`UPDATE orders SET updated_at = '2000-01-01 00:00:00' WHERE id IN (4, 6)`.execute(db);
     expect(await ids("/api/getAcceptedOrder")).toEqual([1, 3]);
     expect(await ids("/api/getDeliveredOrder")).toEqual([2, 4]);
     expect(await ids("/api/getCanceledOrder")).toEqual([5, 6]);
@@ -106,11 +107,9 @@ describe("the pipeline lists", () => {
 
   it("sends only the latest finished orders of a long history", async () => {
     await start(["5"]);
-    const copy = db.prepare(
-      `INSERT INTO orders (phone_number, status, total_item_price, total_qty, updated_at)
-       SELECT phone_number, status, total_item_price, total_qty, '1999-01-01 00:00:00' FROM orders WHERE id = 1`,
-    );
-    for (let i = 0; i < finishedListLength; i++) copy.run();
+    const copy = sql`INSERT INTO orders (phone_number, status, total_item_price, total_qty, updated_at)
+       SELECT phone_number, status, total_item_price, total_qty, '1999-01-01 00:00:00' FROM orders WHERE id = 1`;
+    for (let i = 0; i < finishedListLength; i++) await copy.execute(db);
     // Order 1 was delivered last; of the older copies, the one made first drops out.
     const copies = Array.from({ length: finishedListLength - 1 }, (_, i) => finishedListLength + 1 - i);
     expect(await ids("/api/getDeliveredOrder")).toEqual([1, ...copies]);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import type { Db } from "../db/database.js";
-import { type NamedOrderRow, namedOrders, vendorRecord } from "./orderRecords.js";
+import { sql } from "kysely";
+import type { Db } from "../db/store.js";
+import { namedOrders, vendorRecord } from "./orderRecords.js";
 
 /** How many finished orders a list holds at most. */
 export const finishedListLength = 200;
@@ -11,10 +12,12 @@ export const finishedListLength = 200;
  * them, so a branch with a long history does not send all of it to a phone
  * each time the tab opens.
  */
-const stillToDo = "ORDER BY o.id";
-const finished = `ORDER BY coalesce(o.updated_at, o.created_at) DESC, o.id DESC LIMIT ${finishedListLength}`;
+type Query = ReturnType<typeof namedOrders>;
+const stillToDo = (query: Query) => query.orderBy("o.id");
+const finished = (query: Query) =>
+  query.orderBy(sql`coalesce(o.updated_at, o.created_at)`, "desc").orderBy("o.id", "desc").limit(finishedListLength);
 
-const stages: readonly { path: string; status: string; order: string }[] = [
+const stages: readonly { path: string; status: string; order: (query: Query) => Query }[] = [
   { path: "/api/getAcceptedOrder", status: "2", order: stillToDo },
   { path: "/api/getPreparedOrder", status: "3", order: stillToDo },
   { path: "/api/getReadyOrder", status: "4", order: stillToDo },
@@ -25,7 +28,8 @@ const stages: readonly { path: string; status: string; order: string }[] = [
 /** The console's pipeline tabs: each answers the orders in its one status, as the consoles' full record. */
 export function pipelineRoutes(app: FastifyInstance, db: Db): void {
   for (const { path, status, order } of stages) {
-    const query = db.prepare(`${namedOrders} WHERE o.status = ? ${order}`);
-    app.get(path, async () => (query.all(status) as NamedOrderRow[]).map(vendorRecord));
+    app.get(path, async () =>
+      (await order(namedOrders(db).where("o.status", "=", status)).execute()).map(vendorRecord),
+    );
   }
 }

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import type { Db } from "../db/store.js";
+import { one } from "../test/rows.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
 
@@ -27,7 +29,7 @@ const names = (session?: Session, phone = demoAccounts.customer) =>
 const rename = (first: string, last: string, session?: Session, phone = demoAccounts.customer) =>
   app.inject({ url: `/api/updatePersonInfo/${seg(phone)}/${seg(first)}/${seg(last)}`, headers: bearer(session) });
 const stored = (phone = demoAccounts.customer) =>
-  db.prepare("SELECT first_name, last_name FROM accounts WHERE phone_number = ?").get(phone);
+  one(db, sql`SELECT first_name, last_name FROM accounts WHERE phone_number = ${phone}`);
 
 describe("reading the names", () => {
   it("answers the owner one record with exactly the two members", async () => {
@@ -48,7 +50,7 @@ describe("reading the names", () => {
     const session = caller === undefined ? undefined : sessions[caller];
     expect((await names(session)).statusCode).toBe(status);
     expect((await rename("Eve", "Intruder", session)).statusCode).toBe(status);
-    expect(stored()).toEqual({ first_name: "Lina", last_name: "Haddad" });
+    expect(await stored()).toEqual({ first_name: "Lina", last_name: "Haddad" });
   });
 });
 
@@ -83,7 +85,7 @@ describe("changing the names", () => {
       "text/plain; charset=utf-8",
       reason,
     ]);
-    expect(stored()).toEqual({ first_name: "Lina", last_name: "Haddad" });
+    expect(await stored()).toEqual({ first_name: "Lina", last_name: "Haddad" });
   });
 
   it("takes 50 Arabic letters as 50, not as their bytes", async () => {
@@ -95,8 +97,8 @@ describe("changing the names", () => {
     ["a blocked account's", demoAccounts.blocked, 403],
     ["a number without an account", demoAccounts.newNumber, 404],
   ])("keeps %s names as they are, even to the owner", async (_, phone, status) => {
-    const before = stored(phone);
+    const before = await stored(phone);
     expect((await rename("New", "Name", sessions[phone], phone)).statusCode).toBe(status);
-    expect(stored(phone)).toEqual(before);
+    expect(await stored(phone)).toEqual(before);
   });
 });

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import type { Db } from "../db/store.js";
+import { all } from "../test/rows.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, signIn } from "../test/tokens.js";
 
@@ -63,7 +65,7 @@ describe("settings and usage events", () => {
       400,
       "name must be one of invite friend, call, whats app, web, facebook, instagram",
     ]);
-    expect(db.prepare("SELECT phone_number, name FROM usage_events").all()).toEqual([
+    expect(await all(db, sql`SELECT phone_number, name FROM usage_events`)).toEqual([
       { phone_number: "+962790000001", name: "invite friend" },
     ]);
   });

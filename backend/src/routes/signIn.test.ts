@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import type { Db } from "../db/store.js";
+import { one } from "../test/rows.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
 
@@ -26,7 +28,7 @@ beforeAll(async () => {
 });
 
 const accountOf = (phone: string) =>
-  db.prepare("SELECT first_name, last_name, uid, is_logged_in FROM accounts WHERE phone_number = ?").get(phone);
+  one(db, sql`SELECT first_name, last_name, uid, is_logged_in FROM accounts WHERE phone_number = ${phone}`);
 const register = (session: Session | undefined, uid: string, first: string, last: string, phone: string, flag = "1") =>
   app.inject({
     method: "POST",
@@ -54,20 +56,23 @@ describe("the existing-customer check", () => {
     const statuses = [];
     for (const session of [undefined, sessions.customer])
       statuses.push((await app.inject({ url, headers: bearer(session) })).statusCode);
-    expect([statuses, accountOf(demoAccounts.signedOutCustomer)]).toEqual([
+    expect([statuses, await accountOf(demoAccounts.signedOutCustomer)]).toEqual([
       [401, 403],
       expect.objectContaining({ is_logged_in: 0 }),
     ]);
     await app.inject({ url, headers: bearer(sessions.signedOut) });
-    expect(accountOf(demoAccounts.signedOutCustomer)).toMatchObject({ is_logged_in: 1 });
+    expect(await accountOf(demoAccounts.signedOutCustomer)).toMatchObject({ is_logged_in: 1 });
   });
 
   it.each(["vendor", "blocked"] as const)("never signs the %s in, even with the own token", async (who) => {
     await start();
     const { phone } = sessions[who];
-    db.prepare("UPDATE accounts SET is_logged_in = 0 WHERE phone_number = ?").run(phone);
+    await sql`UPDATE accounts SET is_logged_in = 0 WHERE phone_number = ${phone}`.execute(db);
     const res = await app.inject({ url: `/api/checkPhoneNumber/${enc(phone)}`, headers: bearer(sessions[who]) });
-    expect([res.json(), accountOf(phone)]).toEqual([{ response: true }, expect.objectContaining({ is_logged_in: 0 })]);
+    expect([res.json(), await accountOf(phone)]).toEqual([
+      { response: true },
+      expect.objectContaining({ is_logged_in: 0 }),
+    ]);
   });
 });
 
@@ -77,7 +82,7 @@ describe("name registration", () => {
     const { uid, phone } = sessions.newcomer;
     const long = "عبد ".repeat(12).concat("عب");
     expect((await register(sessions.newcomer, uid, "Abu Nasser/Jr", long, phone)).statusCode).toBe(200);
-    expect(accountOf(phone)).toEqual({ first_name: "Abu Nasser/Jr", last_name: long, uid, is_logged_in: 1 });
+    expect(await accountOf(phone)).toEqual({ first_name: "Abu Nasser/Jr", last_name: long, uid, is_logged_in: 1 });
   });
 
   it.each([
@@ -106,13 +111,13 @@ describe("name registration", () => {
     await start();
     const session = who === undefined ? undefined : sessions[who];
     const res = await register(session, uid === "uid" ? sessions.newcomer.uid : uid, "A", "B", phone, flag);
-    expect([res.statusCode, res.body, accountOf(phone)]).toEqual([status, body, undefined]);
+    expect([res.statusCode, res.body, await accountOf(phone)]).toEqual([status, body, undefined]);
   });
 
   it.each(["vendor", "blocked"] as const)("never renames the %s, whoever asks", async (who) => {
     await start();
     const { phone, uid } = sessions[who];
-    const before = accountOf(phone);
+    const before = await accountOf(phone);
     const statuses = [];
     for (const [session, id] of [
       [undefined, "x"],
@@ -122,6 +127,6 @@ describe("name registration", () => {
     ] as const) {
       statuses.push((await register(session, id, "Evil", "Name", phone)).statusCode);
     }
-    expect([statuses, accountOf(phone)]).toEqual([[401, 403, 403, 403], before]);
+    expect([statuses, await accountOf(phone)]).toEqual([[401, 403, 403, 403], before]);
   });
 });

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import { type Account, isActive, isCustomer } from "../auth/accounts.js";
-import type { Db } from "../db/database.js";
+import type { Db } from "../db/store.js";
 import { refuse } from "../refusals.js";
 import { requestSchemas } from "./schemas/requests.js";
 
@@ -11,25 +11,22 @@ import { requestSchemas } from "./schemas/requests.js";
  */
 export function signInRoutes(server: FastifyInstance, db: Db): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const find = db.prepare("SELECT type, status FROM accounts WHERE phone_number = ?");
-  const markSignedIn = db.prepare("UPDATE accounts SET is_logged_in = 1 WHERE phone_number = ?");
+  const find = (phone: string): Promise<Account | undefined> =>
+    db.selectFrom("accounts").select(["type", "status"]).where("phone_number", "=", phone).executeTakeFirst();
   const managedByTheChain = (account: Account | undefined) =>
     account !== undefined && !(isCustomer(account) && isActive(account));
 
   app.get("/api/checkPhoneNumber/:phone", { schema: requestSchemas.ownPhone }, async (request) => {
     const { phone } = request.params;
-    const account = find.get(phone) as Account | undefined;
+    const account = await find(phone);
     // The client asks right after a successful sign-in, so a customer counts as signed in from now on.
-    if (account !== undefined && !managedByTheChain(account)) markSignedIn.run(phone);
+    if (account !== undefined && !managedByTheChain(account)) {
+      await db.updateTable("accounts").set({ is_logged_in: 1 }).where("phone_number", "=", phone).execute();
+    }
     // Any registered account counts; the splash sends vendors to their console on the next start.
     return { response: account !== undefined };
   });
 
-  const upsert = db.prepare(
-    `INSERT INTO accounts (phone_number, type, status, is_logged_in, first_name, last_name, uid)
-     VALUES (@phone, 'user', '1', 1, @first, @last, @uid)
-     ON CONFLICT(phone_number) DO UPDATE SET first_name = @first, last_name = @last, uid = @uid, is_logged_in = 1`,
-  );
   app.post(
     "/api/addUserName/:uid/:first/:last/:phone/:flag",
     { schema: requestSchemas.addUserName },
@@ -37,11 +34,16 @@ export function signInRoutes(server: FastifyInstance, db: Db): void {
       const { uid, first, last, phone } = request.params;
       if (uid === "null" || uid.trim() === "") return refuse(reply, 400, "no account id");
       if (uid !== request.caller?.uid) return refuse(reply, 403, "the account id does not belong to this number");
-      if (managedByTheChain(find.get(phone) as Account | undefined)) {
+      if (managedByTheChain(await find(phone))) {
         return refuse(reply, 403, "this account's names are kept by the chain");
       }
       // Stored as the profile page stores them, so both routes keep one form of a name.
-      upsert.run({ phone, first: first.trim(), last: last.trim(), uid });
+      const names = { first_name: first.trim(), last_name: last.trim() };
+      await db
+        .insertInto("accounts")
+        .values({ phone_number: phone, type: "user", status: "1", is_logged_in: 1, ...names, uid })
+        .onConflict((conflict) => conflict.column("phone_number").doUpdateSet({ ...names, uid, is_logged_in: 1 }))
+        .execute();
       return { response: true };
     },
   );

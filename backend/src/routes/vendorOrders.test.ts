@@ -1,9 +1,11 @@
 import type { FastifyInstance, InjectOptions } from "fastify";
+import { sql } from "kysely";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Db } from "../db/database.js";
 import { demoAccounts } from "../db/demoAccounts.js";
+import type { Db } from "../db/store.js";
 import { rightCart } from "../test/carts.js";
 import { ordersShape, shapeOf } from "../test/ordersShape.js";
+import { all, one } from "../test/rows.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
 
@@ -40,11 +42,10 @@ const body = (status: string, deliveryTime?: string, orderId = "1") => ({
   ...(deliveryTime === undefined ? {} : { deliveryTime }),
 });
 const stored = (orderId = 1) =>
-  db.prepare("SELECT status, delivery_time, updated_at FROM orders WHERE id = ?").get(orderId) as {
-    status: string;
-    delivery_time: string | null;
-    updated_at: string | null;
-  };
+  one<{ status: string; delivery_time: string | null; updated_at: string | null }>(
+    db,
+    sql`SELECT status, delivery_time, updated_at FROM orders WHERE id = ${orderId}`,
+  );
 const pendingIds = async () =>
   (await app.inject({ url: "/api/getPendingOrder", headers: bearer(vendor) })).json().map((o: { id: number }) => o.id);
 
@@ -101,7 +102,7 @@ describe("the pending orders", () => {
       200,
     );
     // The customer moves the saved address afterwards; the order keeps where it was sent.
-    db.prepare("UPDATE addresses SET sub_local = 'elsewhere' WHERE title = 'Area 1: Home'").run();
+    await sql`UPDATE addresses SET sub_local = 'elsewhere' WHERE title = 'Area 1: Home'`.execute(db);
     const [scheduled, toLine] = (await app.inject({ url: "/api/getPendingOrder", headers: bearer(vendor) })).json();
     expect(scheduled).toMatchObject({
       orderTime: "2026-12-20 17:30:00.000",
@@ -151,30 +152,30 @@ describe("status changes", () => {
     const seen: [number, string][] = [];
     for (const [sent, deliveryTime] of steps) {
       const res = await press(body(sent, deliveryTime));
-      seen.push([res.statusCode, stored().status]);
+      seen.push([res.statusCode, (await stored())?.status ?? ""]);
     }
     expect(seen).toEqual(steps.map(([, , answer, after]) => [answer, after]));
   });
 
   it("stores the delivery time and the time of the change on accepting, and tells the customer", async () => {
     await start(2);
-    expect(stored().updated_at).toBeNull();
+    expect((await stored())?.updated_at).toBeNull();
     const res = await press(body("1", "120"));
     expect([res.statusCode, res.json()]).toEqual([200, { response: true, Status: "2" }]);
-    expect(stored()).toEqual({ status: "2", delivery_time: "120", updated_at: expect.stringMatching(/^\d{4}-/) });
-    expect(stored(2)).toMatchObject({ status: "1", delivery_time: null });
+    expect(await stored()).toEqual({ status: "2", delivery_time: "120", updated_at: expect.stringMatching(/^\d{4}-/) });
+    expect(await stored(2)).toMatchObject({ status: "1", delivery_time: null });
     const history = await app.inject({
       url: `/api/getMyOrders/${encodeURIComponent(demoAccounts.customer)}`,
       headers: bearer(customer),
     });
     expect(history.json().find((o: { id: number }) => o.id === 1)).toMatchObject({
       Status: "2",
-      updated_at: stored().updated_at,
+      updated_at: (await stored())?.updated_at,
     });
-    const notices = db.prepare("SELECT phone_number, order_id, title, body FROM notifications").all() as Record<
-      string,
-      string
-    >[];
+    const notices = await all<Record<string, string>>(
+      db,
+      sql`SELECT phone_number, order_id, title, body FROM notifications`,
+    );
     expect(notices).toHaveLength(1);
     expect(notices[0]).toMatchObject({ phone_number: demoAccounts.customer, order_id: 1 });
     expect(JSON.parse(notices[0]?.title ?? "")).toEqual({ en: "Order accepted", ar: "تم قبول الطلب" });
@@ -200,7 +201,7 @@ describe("status changes", () => {
     await start();
     const res = await press(payload);
     expect([res.statusCode, res.body]).toEqual([400, reason]);
-    expect(stored()).toEqual({ status: "1", delivery_time: null, updated_at: null });
+    expect(await stored()).toEqual({ status: "1", delivery_time: null, updated_at: null });
   });
 
   it("answers 404 for an unknown order", async () => {
@@ -214,7 +215,7 @@ describe("status changes", () => {
     expect((await press(body("1", "30"))).statusCode).toBe(200);
     expect((await press({ ...body("2"), phone_number: demoAccounts.vendor })).statusCode).toBe(200);
     expect((await press({ ...body("3"), phone_number: "null" })).statusCode).toBe(200);
-    expect(stored().status).toBe("4");
+    expect((await stored())?.status).toBe("4");
     expect(await pendingIds()).toEqual([]);
   });
 });

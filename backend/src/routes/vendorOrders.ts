@@ -1,11 +1,12 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
+import { sql } from "kysely";
 import type { Static } from "typebox";
-import type { Db } from "../db/database.js";
+import type { Db } from "../db/store.js";
 import { limits } from "../limits.js";
 import { refuse } from "../refusals.js";
 import type { OrderEvents } from "../socket.js";
-import { type NamedOrderRow, namedOrders, vendorRecord } from "./orderRecords.js";
+import { namedOrders, vendorRecord } from "./orderRecords.js";
 import { requestSchemas } from "./schemas/requests.js";
 import { nextStatus } from "./statusMoves.js";
 import { statusNotice } from "./statusNotices.js";
@@ -28,51 +29,67 @@ export function readStatusChange(body: Static<typeof requestSchemas.statusChange
   return { ...change, deliveryMinutes: Number(deliveryTime) };
 }
 
-type Outcome = { moved: string } | { refused: 404 | 409; reason: string };
+type Moved = { moved: string; announce?: () => void };
+type Outcome = Moved | { refused: 404 | 409; reason: string };
 
 /** The console's order feed and its presses: the pending orders, and moving an order one stage on. */
-export function vendorOrderRoutes(server: FastifyInstance, db: Db, feed?: Pick<OrderEvents, "emitStatusChange">): void {
+export function vendorOrderRoutes(server: FastifyInstance, db: Db, feed?: Pick<OrderEvents, "orderMoved">): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
-  const pending = db.prepare(`${namedOrders} WHERE o.status = '1' ORDER BY o.id`);
-  app.get("/api/getPendingOrder", async () => (pending.all() as NamedOrderRow[]).map(vendorRecord));
-
-  const orderOf = db.prepare("SELECT status, phone_number FROM orders WHERE id = ?");
-  // The status in the WHERE keeps the move exact even should a write ever slip between read and update.
-  const move = db.prepare(
-    `UPDATE orders SET status = @to, updated_at = datetime('now'),
-       delivery_time = coalesce(@deliveryTime, delivery_time)
-     WHERE id = @orderId AND status = @from`,
+  app.get("/api/getPendingOrder", async () =>
+    (await namedOrders(db).where("o.status", "=", "1").orderBy("o.id").execute()).map(vendorRecord),
   );
-  const notify = db.prepare("INSERT INTO notifications (phone_number, order_id, title, body) VALUES (?, ?, ?, ?)");
 
-  const change = db.transaction(({ orderId, sent, deliveryMinutes }: StatusChange): Outcome => {
-    const order = orderOf.get(orderId) as { status: string; phone_number: string | null } | undefined;
-    if (order === undefined) return { refused: 404, reason: "there is no such order" };
-    const to = nextStatus(sent, order.status);
-    if (
-      to === undefined ||
-      move.run({
-        orderId,
-        from: order.status,
-        to,
-        deliveryTime: deliveryMinutes === undefined ? null : String(deliveryMinutes),
-      }).changes !== 1
-    ) {
-      return { refused: 409, reason: `the order is in status ${order.status}, not the one this press was made for` };
-    }
-    const notice = statusNotice(to, orderId, deliveryMinutes);
-    if (notice !== undefined && order.phone_number !== null) {
-      notify.run(order.phone_number, orderId, JSON.stringify(notice.title), JSON.stringify(notice.body));
-    }
-    return { moved: to };
-  });
+  /**
+   * One transaction. The status in the update's WHERE is the compare-and-set: of two presses
+   * racing on one order, on one instance or two, the second finds the row changed and moves
+   * nothing, so the order moves once and its customer hears of it once.
+   */
+  const change = ({ orderId, sent, deliveryMinutes }: StatusChange): Promise<Outcome> =>
+    db.transaction().execute(async (trx): Promise<Outcome> => {
+      const order = await trx
+        .selectFrom("orders")
+        .select(["status", "phone_number"])
+        .where("id", "=", orderId)
+        .executeTakeFirst();
+      if (order === undefined) return { refused: 404, reason: "there is no such order" };
+      const to = nextStatus(sent, order.status);
+      const moved =
+        to === undefined
+          ? undefined
+          : await trx
+              .updateTable("orders")
+              .set({
+                status: to,
+                updated_at: sql<string>`CURRENT_TIMESTAMP`,
+                ...(deliveryMinutes === undefined ? {} : { delivery_time: String(deliveryMinutes) }),
+              })
+              .where("id", "=", orderId)
+              .where("status", "=", order.status)
+              .executeTakeFirst();
+      if (to === undefined || moved?.numUpdatedRows !== 1n) {
+        return { refused: 409, reason: `the order is in status ${order.status}, not the one this press was made for` };
+      }
+      const notice = statusNotice(to, orderId, deliveryMinutes);
+      if (notice !== undefined && order.phone_number !== null) {
+        await trx
+          .insertInto("notifications")
+          .values({
+            phone_number: order.phone_number,
+            order_id: orderId,
+            title: JSON.stringify(notice.title),
+            body: JSON.stringify(notice.body),
+          })
+          .execute();
+      }
+      return { moved: to, announce: await feed?.orderMoved(trx, orderId, to) };
+    });
 
   app.post("/api/set_order_status", { schema: requestSchemas.statusChange }, async (request, reply) => {
     const read = readStatusChange(request.body);
     if (typeof read === "string") return refuse(reply, 400, read);
-    const outcome = change(read);
+    const outcome = await change(read);
     if ("refused" in outcome) return refuse(reply, outcome.refused, outcome.reason);
-    feed?.emitStatusChange(read.orderId, outcome.moved);
+    outcome.announce?.();
     return { response: true, Status: outcome.moved };
   });
 }
