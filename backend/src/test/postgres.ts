@@ -48,12 +48,17 @@ export default async function startTestPostgres(project: TestProject) {
   return () => server.stop();
 }
 
-/** A fresh copy of the seeded template, for one test; undefined when the suite runs on SQLite. */
-export async function postgresTestStore(): Promise<Store | undefined> {
+/** The address of a fresh copy of the seeded template; undefined when the suite runs on SQLite. */
+export async function postgresTestDatabase(): Promise<string | undefined> {
   const serverUrl = inject("postgresUrl");
   if (serverUrl === undefined) return undefined;
   const name = `test_${randomUUID().replaceAll("-", "")}`;
   await withServer(serverUrl, (client) => client.query(`CREATE DATABASE ${name} TEMPLATE ${templateDatabase}`));
-  const { store } = await openStore({ url: databaseUrl(serverUrl, name), poolSize: 4 });
-  return store;
+  return databaseUrl(serverUrl, name);
+}
+
+/** A fresh copy of the seeded template, for one test; undefined when the suite runs on SQLite. */
+export async function postgresTestStore(): Promise<Store | undefined> {
+  const url = await postgresTestDatabase();
+  return url === undefined ? undefined : (await openStore({ url, poolSize: 4 })).store;
 }
