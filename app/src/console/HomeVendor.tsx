@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { ignore } from "../core/ignore";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { useApp, useProvider, useRoute } from "../shell/AppContext";
 import { Navigator, type Route } from "../shell/Navigator";
@@ -30,11 +29,7 @@ export default function HomeVendor() {
         settings: autoAcceptSettings,
         console: model,
         accepted: (order, minutes) => printing.accepted(order, minutes),
-        tell: (message) =>
-          ignore(
-            services.dialogs.dialog(language.say(message), language.say(vendorTexts.somethingWrong)),
-            "a message dialog has nothing to report",
-          ),
+        tell: (message) => services.dialogs.dialog(language.say(message), language.say(vendorTexts.somethingWrong)),
       }),
   );
   useEffect(() => () => autoAccept.dispose(), [autoAccept]);

@@ -61,13 +61,24 @@ async function device(enabled = true) {
   await printing.choosePrinter("system");
   await printing.setPrintOnAccept(true);
   const told: Bilingual[] = [];
+  /** Closes the messages shown so far, as the operator's tap would. */
+  let closeAll = () => {};
   /** Each arrival's accept, started as the feed delivers it: awaiting them waits for the accept and its ticket. */
   const runs: Promise<string>[] = [];
   const acceptor = new AutoAcceptor({
     settings: { enabled, minutes: 31 },
     console: model,
     accepted: (o, minutes) => printing.accepted(o, minutes),
-    tell: (message) => told.push(message),
+    tell: (message) => {
+      told.push(message);
+      return new Promise<void>((resolve) => {
+        const before = closeAll;
+        closeAll = () => {
+          before();
+          resolve();
+        };
+      });
+    },
   });
   const original = acceptor.acceptOne.bind(acceptor);
   acceptor.acceptOne = (o) => {
@@ -77,7 +88,7 @@ async function device(enabled = true) {
   };
   const settled = () => Promise.all(runs);
   made.push(acceptor, model, printing);
-  return { model, socket: sockets.last, player, printers, told, settled, acceptor };
+  return { model, socket: sockets.last, player, printers, told, settled, acceptor, closeMessages: () => closeAll() };
 }
 
 const accepts = () => live.server.requests.filter((r) => r.rawPath === "/api/set_order_status");
@@ -142,14 +153,20 @@ describe("auto-accept", () => {
     expect(side.model.ordersList.map((o) => o.orderId)).toEqual([12]);
   });
 
-  it("still accepts when the printer fails, and says why the ticket did not print", async () => {
+  it("still accepts when the printer fails, and says why once while the message is open", async () => {
     const side = await device();
     side.printers.failing = "gone";
     side.socket.newOrder(newOrder(11));
-    expect(await side.settled()).toEqual(["done"]);
+    side.socket.newOrder(newOrder(14));
+    expect(await side.settled()).toEqual(["done", "done"]);
     expect(side.model.ordersList).toEqual([]);
-    expect(side.told.map((message) => message.en)).toEqual([
-      "The printer is not connected. Check its cable and power, then print again.",
-    ]);
+    const gone = "The printer is not connected. Check its cable and power, then print again.";
+    expect(side.told.map((message) => message.en)).toEqual([gone]);
+    // Closed, the next failure says it again.
+    side.closeMessages();
+    await Promise.resolve();
+    side.socket.newOrder(newOrder(15));
+    await side.settled();
+    expect(side.told.map((message) => message.en)).toEqual([gone, gone]);
   });
 });

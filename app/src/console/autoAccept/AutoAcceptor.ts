@@ -24,8 +24,8 @@ export interface AutoAcceptParts {
   readonly console: AcceptingConsole;
   /** The ticket for an order just accepted; prints only when printing on accept is on. */
   readonly accepted: (order: Orders, minutes: number) => Promise<PrintOutcome>;
-  /** Tells the operator something, in the app language. */
-  readonly tell: (message: Bilingual) => void;
+  /** Tells the operator something, in the app language; resolves once the message is closed. */
+  readonly tell: (message: Bilingual) => Promise<void>;
 }
 
 /**
@@ -40,6 +40,8 @@ export class AutoAcceptor extends StateModel {
   /** Why the automatic accept of an order failed, by order id, until it leaves the list. */
   readonly failures = new Map<number, Bilingual>();
   private readonly stop: () => void;
+  /** Messages on screen now: a dead printer at rush hour says so once, not once per order. */
+  private readonly showing = new Set<Bilingual>();
 
   constructor(private readonly parts: AutoAcceptParts) {
     super();
@@ -63,7 +65,7 @@ export class AutoAcceptor extends StateModel {
         this.forget(orderId);
         this.parts.console.drop(orderId);
         const printed = printMessage(await this.parts.accepted(order, minutes));
-        if (printed) this.parts.tell(printed);
+        if (printed) this.tellOnce(printed);
         break;
       }
       case "taken":
@@ -86,6 +88,13 @@ export class AutoAcceptor extends StateModel {
   override dispose(): void {
     this.stop();
     super.dispose();
+  }
+
+  private tellOnce(message: Bilingual): void {
+    if (this.showing.has(message)) return;
+    this.showing.add(message);
+    const closed = () => this.showing.delete(message);
+    this.parts.tell(message).then(closed, closed);
   }
 
   private forget(orderId: number): void {
