@@ -5,6 +5,7 @@ import { PrintError, type PrinterKind, type ReceiptPrinter, type ReceiptPrinters
 import { rasteriseTicket } from "./rasterTicket";
 import { createSystemDialogPrinter } from "./systemDialogPrinter";
 import { createWebSerialLink, type SerialLike } from "./webSerialLink";
+import { loadWebUsbCompanion } from "./webUsbCompanion";
 import { createWebUsbLink } from "./webUsbLink";
 
 /** Preferences keys under which the chosen ports are remembered on this device. */
@@ -17,7 +18,7 @@ export function createWebReceiptPrinters(prefs: Preferences, nav: Navigator = na
   const hasUsb = "usb" in nav;
   const links: Partial<Record<"serial" | "usb", PortLink>> = {
     ...(serial ? { serial: createWebSerialLink(serial, portMemory(prefs, SERIAL_PORT_KEY)) } : {}),
-    ...(hasUsb ? { usb: createWebUsbLink(portMemory(prefs, USB_PORT_KEY)) } : {}),
+    ...(hasUsb ? { usb: createWebUsbLink(portMemory(prefs, USB_PORT_KEY), loadWebUsbCompanion) } : {}),
   };
   const system = createSystemDialogPrinter();
   const unavailable = (kind: PrinterKind): ReceiptPrinter => ({

@@ -2,6 +2,8 @@ import type { PortLink, PortMemory } from "./PortLink";
 import { PrintError } from "./ReceiptPrinter";
 
 type UsbPrinter = import("@point-of-sale/webusb-receipt-printer").default;
+/** The companion's printer class, fetched the first time a USB printer is used (`webUsbCompanion.ts`). */
+export type UsbPrinterClass = new () => UsbPrinter;
 
 /**
  * A receipt printer on USB, through the receipt-printer library's WebUSB
@@ -11,13 +13,13 @@ type UsbPrinter = import("@point-of-sale/webusb-receipt-printer").default;
  * refused (chosen anew) or gone (remembered), and a write is as good as the
  * library lets us know.
  */
-export function createWebUsbLink(memory: PortMemory): PortLink {
+export function createWebUsbLink(memory: PortMemory, companion: () => Promise<UsbPrinterClass>): PortLink {
   let printer: UsbPrinter | undefined;
   let connected = false;
 
   const load = async (): Promise<UsbPrinter> => {
     if (printer) return printer;
-    const { default: WebUSBReceiptPrinter } = await import("@point-of-sale/webusb-receipt-printer");
+    const WebUSBReceiptPrinter = await companion();
     const made = new WebUSBReceiptPrinter();
     made.addEventListener("connected", (info) => {
       connected = true;
