@@ -5,7 +5,7 @@ import { Server, type Socket } from "socket.io";
 import { type Caller, InvalidToken, type VerifyToken } from "./auth/verifyToken.js";
 import type { Db, Store } from "./db/store.js";
 import { originPolicy } from "./origins.js";
-import { type VendorRecord, vendorRecordOf } from "./routes/orderRecords.js";
+import { namedOrders, type VendorRecord, vendorRecord, vendorRecordOf } from "./routes/orderRecords.js";
 
 /** What to do once a transaction has committed; nothing when the message left with the commit. */
 export type AfterCommit = (() => void) | undefined;
@@ -137,22 +137,34 @@ export async function createOrderFeed({
     }
   }
 
-  // Events leave in the order they were made, each after the check that precedes it.
-  let events = Promise.resolve();
-  const inTurn = (work: () => Promise<void>): Promise<void> => {
-    events = events.then(work).catch(() => undefined);
-    return events;
+  // Events leave in the order they were made, each after a check made since it was made. Events
+  // that come while a check runs wait for the next one and share it, so a burst of orders costs
+  // one check per batch rather than one per order.
+  const waiting: { event: string; payload: string }[] = [];
+  let draining = false;
+  let drained = Promise.resolve();
+  async function drain(): Promise<void> {
+    try {
+      while (waiting.length > 0) {
+        const batch = waiting.splice(0);
+        await recheck().catch(() => undefined);
+        for (const { event, payload } of batch) io.local.to(consoles).emit(event, payload);
+      }
+    } finally {
+      draining = false;
+    }
+  }
+  const send = (event: string, payload: string): Promise<void> => {
+    waiting.push({ event, payload });
+    if (!draining) {
+      draining = true;
+      drained = drain();
+    }
+    return drained;
   };
-  const emitNewOrder = (order: VendorRecord) =>
-    inTurn(async () => {
-      await recheck();
-      io.local.to(consoles).emit("NewOrder", JSON.stringify([order]));
-    });
+  const emitNewOrder = (order: VendorRecord) => send("NewOrder", JSON.stringify([order]));
   const emitStatusChange = (orderId: number, status: string) =>
-    inTurn(async () => {
-      await recheck();
-      io.local.to(consoles).emit("OrderStatus", JSON.stringify({ id: orderId, Status: status }));
-    });
+    send("OrderStatus", JSON.stringify({ id: orderId, Status: status }));
 
   const sweep = setInterval(() => void recheck().catch(() => undefined), recheckMs);
   sweep.unref();
@@ -176,13 +188,20 @@ export async function createOrderFeed({
     };
   }
 
-  const recordOf = vendorRecordOf(store.db);
   const listener = await listen(
     store.pool,
-    async (announcement) => {
-      if ("moved" in announcement) return emitStatusChange(announcement.moved, announcement.status);
-      const order = await recordOf(announcement.taken);
-      if (order !== undefined) await emitNewOrder(order);
+    async (announcements) => {
+      // One read for every order of the batch, then each announcement in the order it came.
+      const ids = announcements.flatMap((a) => ("taken" in a ? [a.taken] : []));
+      const rows = ids.length === 0 ? [] : await namedOrders(store.db).where("o.id", "in", ids).execute();
+      const records = new Map(rows.map((row) => [row.id, vendorRecord(row)]));
+      for (const a of announcements) {
+        if ("moved" in a) void emitStatusChange(a.moved, a.status);
+        else {
+          const order = records.get(a.taken);
+          if (order !== undefined) void emitNewOrder(order);
+        }
+      }
     },
     // What was announced while this instance was not listening never reached its consoles: they
     // reconnect, to this instance or another, and read the pending list again.
@@ -205,22 +224,35 @@ export async function createOrderFeed({
 }
 
 /**
- * Holds one connection that LISTENs for the instances' announcements and hands each on, in the
- * order PostgreSQL committed them. A lost connection is reported through `lost` and made again.
+ * Holds one connection that LISTENs for the instances' announcements and hands them on in
+ * batches, in the order PostgreSQL committed them. A lost connection is reported through
+ * `lost` and made again.
  */
 async function listen(
   pool: pg.Pool,
-  hear: (announcement: Announcement) => Promise<void>,
+  hear: (announcements: Announcement[]) => Promise<void>,
   lost: () => void,
 ): Promise<{ listening(): boolean; stop(): void }> {
   let client: pg.PoolClient | undefined;
   let stopped = false;
   let retry: NodeJS.Timeout | undefined;
-  let queue = Promise.resolve();
+  const heard: Announcement[] = [];
+  let handing = false;
 
+  async function handOn(): Promise<void> {
+    try {
+      while (heard.length > 0) await hear(heard.splice(0));
+    } catch {
+      lost();
+    } finally {
+      handing = false;
+    }
+  }
   const onNotification = (message: pg.Notification) => {
-    const announcement = JSON.parse(message.payload ?? "null") as Announcement;
-    queue = queue.then(() => hear(announcement)).catch(() => lost());
+    heard.push(JSON.parse(message.payload ?? "null") as Announcement);
+    if (handing) return;
+    handing = true;
+    void handOn();
   };
   const again = () => {
     if (!stopped) retry = setTimeout(() => void connect().catch(again), 1000);

@@ -130,6 +130,7 @@ async function measure(run: Run, emulator: string, customer: string, vendor: str
       urls.push(`http://127.0.0.1:${http}`);
     }
     const sentAt = new Map<number, number>();
+    const answers: number[] = [];
     const arrivals: number[] = [];
     const early: { id: number; at: number }[] = [];
     for (let i = 0; i < run.instances; i++) {
@@ -169,6 +170,7 @@ async function measure(run: Run, emulator: string, customer: string, vendor: str
         });
         if (res.status !== 200) throw new Error(`an order was refused: ${res.status} ${await res.text()}`);
         const { order_id } = (await res.json()) as { order_id: number };
+        answers.push(performance.now() - at);
         sentAt.set(order_id, at);
       }
     };
@@ -181,6 +183,7 @@ async function measure(run: Run, emulator: string, customer: string, vendor: str
     while (arrivals.length < expected && performance.now() < deadline) await new Promise((r) => setImmediate(r));
     return {
       perSecond: orders / seconds,
+      answerP95: percentile(answers, 95),
       p50: percentile(arrivals, 50),
       p95: percentile(arrivals, 95),
       heard: `${arrivals.length}/${expected}`,
@@ -216,7 +219,7 @@ try {
     const r = await measure(run, emulator.host, customer, vendor);
     const label = run.name.startsWith("sqlite") ? "SQLite ×1" : `PostgreSQL ×${run.instances}`;
     console.log(
-      `${label.padEnd(15)} ${r.perSecond.toFixed(0).padStart(5)} orders/s; order → console p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms (${r.heard} announcements heard)`,
+      `${label.padEnd(15)} ${r.perSecond.toFixed(0).padStart(5)} orders/s; answer p95 ${r.answerP95.toFixed(0)} ms; order → console p50 ${r.p50.toFixed(0)} ms, p95 ${r.p95.toFixed(0)} ms (${r.heard} announcements heard)`,
     );
   }
 } finally {
