@@ -54,7 +54,9 @@ spawnSync(process.execPath, ["--import", "tsx", "app/bench/orderFeed.ts"], { cwd
 console.log("\n== another console's status change until the card is gone from this one (headless Chromium)");
 spawnSync(process.execPath, ["--import", "tsx", "app/bench/consolesInStep.ts"], { cwd: root, stdio: "inherit" });
 
-console.log("\n== orders accepted per second and order → console, SQLite ×1 and PostgreSQL ×1, ×2, ×4 instances (Node)");
+console.log(
+  "\n== orders accepted per second and order → console, SQLite ×1 and PostgreSQL ×1, ×2, ×4 instances (Node)",
+);
 spawnSync(process.execPath, ["--import", "tsx", "src/bench/ordersAcrossInstances.ts"], {
   cwd: join(root, "backend"),
   stdio: "inherit",
