@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expectNoViolations } from "../backend/src/securityHeaders.js";
+import { expectNoViolations } from "../backend/src/cspViolationLog.js";
 // @ts-expect-error plain JavaScript helper shared with the start script
 import { startStack } from "../scripts/lib/stack.mjs";
 

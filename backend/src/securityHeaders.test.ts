@@ -6,13 +6,8 @@ import { chromium } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 // @ts-expect-error plain JavaScript helper shared with the start script
 import { chromiumArgs, findChromium } from "../../scripts/lib/chromium.mjs";
-import {
-  contentSecurityPolicy,
-  cspReportPath,
-  expectNoViolations,
-  type PageSettings,
-  recordedViolations,
-} from "./securityHeaders.js";
+import { contentSecurityPolicy, cspReportPath, type PageSettings } from "./contentSecurityPolicy.js";
+import { expectNoViolations, recordedViolations } from "./cspViolationLog.js";
 import { testApp } from "./test/testApp.js";
 
 /** The policy as a browser reads it: each directive with its sources. */
