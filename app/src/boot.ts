@@ -1,6 +1,6 @@
 import "./ui/theme.css";
 import "./screens/splash/splash.css";
-import { showStartFailure } from "./shell/startFailure";
+import { showStartFailure } from "./wiring/startFailure";
 
 /**
  * A start the app's worker serves may first reload into a newer version; the

@@ -28,10 +28,10 @@ import { createWebShareSheet, createWebStorePageOpener } from "./platform/share/
 import { socketIoOrderSockets } from "./platform/socket/socketIoOrderSockets";
 import { createWebUrlLauncher } from "./platform/urlLauncher/webUrlLauncher";
 import { createWebScreenWakeLock } from "./platform/wakeLock/webScreenWakeLock";
-import { AppLifecycle } from "./shell/AppLifecycle";
-import { createApp } from "./shell/createApp";
-import { MyApp } from "./shell/MyApp";
-import { showStartFailure } from "./shell/startFailure";
+import { AppLifecycle } from "./wiring/AppLifecycle";
+import { createApp } from "./wiring/createApp";
+import { MyApp } from "./wiring/MyApp";
+import { showStartFailure } from "./wiring/startFailure";
 
 async function main(): Promise<void> {
   // Every start is in signed-in mode.
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   const storage = await openIndexedDbStore([CART_BOX]);
   const cartStore = new CartStore(storage, createCartCodec());
   await cartStore.open();
-  const testHooks = import.meta.env.VITE_E2E_HOOKS === "1" ? await import("./shell/testHooks") : undefined;
+  const testHooks = import.meta.env.VITE_E2E_HOOKS === "1" ? await import("./wiring/testHooks") : undefined;
   testHooks?.exposeTestHooks(cartStore);
 
   const appWorker = browserAppWorker();

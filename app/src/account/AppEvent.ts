@@ -1,6 +1,6 @@
 import { addEvent } from "../core/api/endpoints/account";
-import type { Services } from "../core/Services";
 import { StateModel } from "../core/StateModel";
+import type { Services } from "../services/Services";
 
 export type UsageEventName = "invite friend" | "call" | "whats app" | "web" | "facebook" | "instagram";
 

@@ -1,8 +1,8 @@
 import { getIsAcceptOrder } from "../core/api/endpoints/intake";
 import { ignore } from "../core/ignore";
 import { Loader } from "../core/load/Loader";
-import type { Services } from "../core/Services";
 import { StateModel } from "../core/StateModel";
+import type { Services } from "../services/Services";
 
 /**
  * Whether the chain takes orders now ("/getIsAcceptOrder"), for every screen

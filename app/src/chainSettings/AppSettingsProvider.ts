@@ -1,8 +1,8 @@
 import { getAppSettings } from "../core/api/endpoints/settings";
 import { ignore } from "../core/ignore";
 import { Loader } from "../core/load/Loader";
-import type { Services } from "../core/Services";
 import { StateModel } from "../core/StateModel";
+import type { Services } from "../services/Services";
 import { AppSettings } from "./AppSettings";
 
 /** Loads the settings on first lookup; readers use the first record only. */

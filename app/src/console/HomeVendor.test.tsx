@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { stubLayoutApis } from "../../test/browserStubs";
 import { collected } from "../../test/collected";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../test/recordingServer";
-import type { Services } from "../core/Services";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { RecordingAlertPlayer } from "../platform/audio/recordingAlertPlayer";
 import { RecordingSystemNotifier } from "../platform/notify/recordingSystemNotifier";
@@ -13,12 +12,14 @@ import { createMemoryPreferences } from "../platform/preferences/memoryPreferenc
 import { RecordingReceiptPrinters } from "../platform/printer/recordingReceiptPrinters";
 import { FakeOrderSockets } from "../platform/socket/fakeOrderSockets";
 import type { OrderSockets } from "../platform/socket/OrderSocket";
+import type { Services } from "../services/Services";
 import { AppProvider } from "../shell/AppContext";
 import { BackDispatcher } from "../shell/BackDispatcher";
 import { Navigator } from "../shell/Navigator";
 import { NavigatorView } from "../shell/NavigatorView";
 import { entry, StateRegistry } from "../shell/StateRegistry";
-import { createDialogs } from "../ui/dialogs";
+import { lazyDialogs } from "../wiring/lazyDialogs";
+import { screens } from "../wiring/routeTable";
 import { AutoAcceptSettings } from "./autoAccept/AutoAcceptSettings";
 import HomeVendor from "./HomeVendor";
 import { MySwitch } from "./MySwitch";
@@ -49,7 +50,7 @@ async function renderConsole(languageCode: "en" | "ar", orderSockets?: OrderSock
     api: live.api,
     prefs,
     appLanguage,
-    dialogs: createDialogs(rootNavigator),
+    dialogs: lazyDialogs(rootNavigator),
     orderSockets: orderSockets ?? sockets.open,
     alertPlayer: new RecordingAlertPlayer(),
     systemNotifier: new RecordingSystemNotifier(),
@@ -69,7 +70,7 @@ async function renderConsole(languageCode: "en" | "ar", orderSockets?: OrderSock
     services,
   );
   render(
-    <AppProvider value={{ services, registry, rootNavigator, back, onBackUnhandled: () => {} }}>
+    <AppProvider value={{ services, registry, rootNavigator, back, screens, onBackUnhandled: () => {} }}>
       <NavigatorView navigator={rootNavigator} />
     </AppProvider>,
   );

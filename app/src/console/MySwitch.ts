@@ -11,10 +11,10 @@ import {
 } from "../core/json/decode";
 import { Action, type ActionOutcome } from "../core/load/Action";
 import { Loader } from "../core/load/Loader";
-import type { Services } from "../core/Services";
 import { StateModel } from "../core/StateModel";
+import { OrderDetailsModel } from "../orderRecords/OrderDetailsModel";
 import type { OrderSocket, OrderSocketEvent } from "../platform/socket/OrderSocket";
-import { OrderDetailsModel } from "../screens/orders/records/OrderDetailsModel";
+import type { Services } from "../services/Services";
 import { OrderPress, type StatusOutcome } from "./OrderPress";
 import { Orders } from "./records/Orders";
 import { UnseenOrders } from "./UnseenOrders";

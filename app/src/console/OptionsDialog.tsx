@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { ignore } from "../core/ignore";
 import { useModel } from "../core/useModel";
+import { openDialog } from "../shell/openDialog";
 import type { ViewNavigator } from "../shell/ViewNavigator";
 import { DialogFrame } from "../ui/DialogFrame";
-import { openDialog } from "../ui/dialogs";
 import { AutoAcceptScreen } from "./autoAccept/AutoAcceptScreen";
 import { EnableDisable } from "./availability/EnableDisable";
 import alerts from "./ConsoleAlerts.module.css";

@@ -1,10 +1,10 @@
 import * as RadixDialog from "@radix-ui/react-dialog";
 import { numText } from "../core/json/textForm";
 import { AppLanguage } from "../i18n/AppLanguage";
-import type { OrderDetailsModel } from "../screens/orders/records/OrderDetailsModel";
+import type { OrderDetailsModel } from "../orderRecords/OrderDetailsModel";
 import { useProvider } from "../shell/AppContext";
+import { openDialog } from "../shell/openDialog";
 import type { ViewNavigator } from "../shell/ViewNavigator";
-import { openDialog } from "../ui/dialogs";
 import alerts from "./ConsoleAlerts.module.css";
 import styles from "./HomeVendor.module.css";
 import { dropOffText, scheduleText } from "./orderCardTexts";

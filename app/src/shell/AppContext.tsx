@@ -1,9 +1,11 @@
 import { createContext, type ReactNode, useContext } from "react";
-import type { Services } from "../core/Services";
 import type { StateModel } from "../core/StateModel";
 import { useModel } from "../core/useModel";
+import { LanguageProvider } from "../i18n/LanguageContext";
+import type { Services } from "../services/Services";
 import type { BackDispatcher } from "./BackDispatcher";
 import type { Route } from "./Navigator";
+import type { Screens } from "./Screens";
 import type { ModelClass, StateRegistry } from "./StateRegistry";
 import type { ViewNavigator } from "./ViewNavigator";
 
@@ -12,6 +14,8 @@ export interface AppContextValue {
   readonly registry: StateRegistry<Services>;
   readonly rootNavigator: ViewNavigator;
   readonly back: BackDispatcher;
+  /** The screens features open of one another, from the route table. */
+  readonly screens: Screens;
   /** Leaves the app, as a back press on the last screen does. */
   readonly onBackUnhandled: () => void;
 }
@@ -30,7 +34,11 @@ export function RouteProvider({ route, children }: { route: Route<ReactNode>; ch
 }
 
 export function AppProvider({ value, children }: { value: AppContextValue; children: ReactNode }) {
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
+  return (
+    <AppContext.Provider value={value}>
+      <LanguageProvider language={value.services.appLanguage}>{children}</LanguageProvider>
+    </AppContext.Provider>
+  );
 }
 
 export function useApp(): AppContextValue {
@@ -49,6 +57,16 @@ export function useNavigator(): ViewNavigator {
   const own = useContext(NavigatorContext);
   const app = useApp();
   return own ?? app.rootNavigator;
+}
+
+/**
+ * What the screen's back arrow does: the back press, as the hardware button
+ * gives it, whenever the screen's navigator can go back; nothing otherwise.
+ */
+export function useBackArrow(): (() => void) | undefined {
+  const navigator = useNavigator();
+  const { back } = useApp();
+  return navigator.canPop() ? () => back.dispatch() : undefined;
 }
 
 export function NavigatorProvider({ navigator, children }: { navigator: ViewNavigator; children: ReactNode }) {

@@ -1,6 +1,5 @@
 import { createContext, memo, type ReactNode, Suspense, useContext, useDeferredValue } from "react";
 import { useModel } from "../core/useModel";
-import { ProgressDialogCustom } from "../ui/ProgressDialogCustom";
 import { NavigatorProvider, RouteProvider, useRoute } from "./AppContext";
 import type { Route } from "./Navigator";
 import type { ViewNavigator } from "./ViewNavigator";
@@ -11,6 +10,9 @@ import type { ViewNavigator } from "./ViewNavigator";
  * dialogs included).
  */
 export const RebuildAll = createContext(0);
+
+/** What a page shows in its own place while its code is still arriving; the root gives the loading indicator. */
+export const PageLoading = createContext<ReactNode>(null);
 
 /**
  * A route's view, built once per `RebuildAll` value. A change of the stack
@@ -37,6 +39,7 @@ const BuiltRoute = memo(function BuiltRoute({ route }: { route: Route<ReactNode>
  */
 export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
   useModel(navigator);
+  const loading = useContext(PageLoading);
   // The outermost navigator's page is the screen's main landmark; a navigator inside a page (the frame's tabs) is part of it.
   const Page = useRoute() === null ? "main" : "div";
   const latest = navigator.routes;
@@ -70,7 +73,7 @@ export function NavigatorView({ navigator }: { navigator: ViewNavigator }) {
           >
             <RouteProvider route={route}>
               {/* A screen whose code is still arriving shows the loading indicator in its own place. */}
-              <Suspense fallback={<ProgressDialogCustom />}>
+              <Suspense fallback={loading}>
                 <BuiltRoute route={route} />
               </Suspense>
             </RouteProvider>

@@ -1,13 +1,12 @@
 import type { ReactNode } from "react";
-import { AppLanguage } from "../i18n/AppLanguage";
-import { useApp, useNavigator, useProvider } from "../shell/AppContext";
+import { useLanguage } from "../i18n/LanguageContext";
 import styles from "./AppBar.module.css";
 import { BackArrowIcon } from "./icons";
 import { sharedTexts } from "./texts";
 
 /**
  * The app bar in the main colour (or white with black, `light`), with a back
- * arrow whenever the screen's navigator can go back.
+ * arrow when the screen gives it something to do.
  */
 export function AppBar({
   title,
@@ -15,26 +14,26 @@ export function AppBar({
   actions,
   light = false,
   backLabel,
+  onBack,
 }: {
   title?: ReactNode;
   leading?: ReactNode;
   actions?: ReactNode;
   light?: boolean;
   backLabel?: string;
+  /** What the back arrow does; without it there is no arrow. Required, so a screen says which it wants. */
+  onBack: (() => void) | undefined;
 }) {
-  const navigator = useNavigator();
-  const { back } = useApp();
-  const language = useProvider(AppLanguage);
-  const showBack = leading === undefined && navigator.canPop();
+  const language = useLanguage();
   return (
     <header className={light ? `${styles.bar} ${styles.light}` : styles.bar}>
       {leading ??
-        (showBack ? (
+        (onBack ? (
           <button
             type="button"
             className={styles.iconButton}
             aria-label={backLabel ?? language.say(sharedTexts.back)}
-            onClick={() => back.dispatch()}
+            onClick={onBack}
           >
             <BackArrowIcon />
           </button>

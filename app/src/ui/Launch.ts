@@ -1,5 +1,5 @@
 import { succeeded } from "../core/ignore";
-import type { Services } from "../core/Services";
+import type { Services } from "../services/Services";
 import { sharedTexts } from "./texts";
 
 type LaunchServices = Pick<Services, "urlLauncher" | "dialogs" | "appLanguage">;

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import type { Loader } from "../core/load/Loader";
-import { AppLanguage } from "../i18n/AppLanguage";
-import { useProvider } from "../shell/AppContext";
+import { useLanguage } from "../i18n/LanguageContext";
 import { ProgressDialogCustom } from "./ProgressDialogCustom";
 import { EmptyMessage, LoadFailed } from "./StateMessage";
 
@@ -24,7 +23,7 @@ export function LoadView({
   emptyText?: string;
   children: () => ReactNode;
 }) {
-  const language = useProvider(AppLanguage);
+  const language = useLanguage();
   if (loader.failed) {
     const failed = <LoadFailed text={failedText} language={language} onRetry={loader.retry} />;
     if (!hasData) return failed;

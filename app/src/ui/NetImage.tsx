@@ -1,6 +1,5 @@
 import { type CSSProperties, useState } from "react";
-import { AppLanguage } from "../i18n/AppLanguage";
-import { useProvider } from "../shell/AppContext";
+import { useLanguage } from "../i18n/LanguageContext";
 import { BrokenImageIcon } from "./icons";
 import styles from "./NetImage.module.css";
 import { sharedTexts } from "./texts";
@@ -22,7 +21,7 @@ export function NetImage({
   /** A picture of our own to show instead of the error mark. */
   fallback?: string;
 }) {
-  const language = useProvider(AppLanguage);
+  const language = useLanguage();
   const [state, setState] = useState<"loading" | "done" | "failed">(src ? "loading" : "failed");
   const showFallback = state === "failed" && fallback;
   return (

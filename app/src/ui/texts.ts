@@ -2,6 +2,7 @@ import type { BilingualTable } from "../i18n/bilingual";
 
 /** Sentences of the shared dialogs and screen parts. */
 export const sharedTexts = {
+  notAvailable: { en: "Not Available", ar: "غير متوفر" },
   tryAgain: { en: "Try again", ar: "حاول مرة أخرى" },
   somethingWrong: { en: "Something wrong", ar: "مشكلة ما" },
   ok: { en: "OK", ar: "موافق" },

@@ -1,7 +1,7 @@
 import { ignore } from "../../core/ignore";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useProvider } from "../../shell/AppContext";
+import { useBackArrow, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { LoadView } from "../../ui/LoadView";
 import styles from "../OptionsScreen.module.css";
@@ -24,7 +24,7 @@ export function AutoAcceptScreen() {
   useModel(settings);
   return (
     <div className={styles.screen} dir="ltr">
-      <AppBar title={autoAcceptLabels.title} backLabel={autoAcceptLabels.back} />
+      <AppBar onBack={useBackArrow()} title={autoAcceptLabels.title} backLabel={autoAcceptLabels.back} />
       <main className={styles.body} data-screen="AutoAccept">
         <LoadView loader={settings.load} hasData failedText={language.say(autoAcceptTexts.loadFailed)}>
           {() => (

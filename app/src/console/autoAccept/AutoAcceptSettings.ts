@@ -1,7 +1,7 @@
 import { ignore } from "../../core/ignore";
 import { Loader } from "../../core/load/Loader";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import type { Services } from "../../services/Services";
 import { SLIDER_DIVISIONS, sliderMinutes, sliderValueAt } from "../deliveryTime";
 
 export const AUTO_ACCEPT_KEY = "autoAccept.on";

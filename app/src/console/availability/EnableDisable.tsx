@@ -2,7 +2,7 @@ import { useCallback, useDeferredValue, useEffect, useState } from "react";
 import { ignore } from "../../core/ignore";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useNavigator, useProvider, useRoute } from "../../shell/AppContext";
+import { useApp, useBackArrow, useNavigator, useProvider, useRoute } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { LoadView } from "../../ui/LoadView";
 import { MySizedBox } from "../../ui/layout";
@@ -57,7 +57,7 @@ export function EnableDisable() {
   const option = useDeferredValue(model.selectedOption);
   return (
     <div className={styles.screen} dir="ltr">
-      <AppBar title={availabilityLabels.title} backLabel={availabilityLabels.back} />
+      <AppBar onBack={useBackArrow()} title={availabilityLabels.title} backLabel={availabilityLabels.back} />
       <nav className={styles.filters} aria-label={availabilityLabels.filterGroup}>
         {availabilityLabels.filters.map(({ option, label }) => (
           <CustomElevatedButton

@@ -3,8 +3,8 @@ import { ignore } from "../../core/ignore";
 import { valueText } from "../../core/json/textForm";
 import { Action, type ActionOutcome } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import type { Services } from "../../services/Services";
 import { AllItems } from "./AllItems";
 import { filterOf, type RowAction, rowAction } from "./rowAction";
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { ignore } from "../../core/ignore";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useNavigator, useProvider, useRoute } from "../../shell/AppContext";
+import { useApp, useBackArrow, useNavigator, useProvider, useRoute } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { LoadView } from "../../ui/LoadView";
 import { CustomElevatedButton } from "../CustomElevatedButton";
@@ -43,7 +43,7 @@ export function DeliveryEstimationTime() {
 
   return (
     <div className={styles.screen} dir="ltr">
-      <AppBar title={estimationLabels.title} backLabel={estimationLabels.back} />
+      <AppBar onBack={useBackArrow()} title={estimationLabels.title} backLabel={estimationLabels.back} />
       <main className={styles.body} data-screen="DeliveryEstimationTime">
         <LoadView loader={model.load} hasData={model.load.loaded} failedText={language.say(estimationTexts.loadFailed)}>
           {() => (

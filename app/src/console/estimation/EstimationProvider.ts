@@ -4,8 +4,8 @@ import { decodeRecordList } from "../../core/json/decode";
 import { numText } from "../../core/json/textForm";
 import { Action, type ActionOutcome } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import type { Services } from "../../services/Services";
 import { sliderMinutes } from "../deliveryTime";
 import { estimationLabels } from "./texts";
 

@@ -1,15 +1,16 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import type { Api } from "../../core/api/transport";
-import type { Services } from "../../core/Services";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
+import type { Services } from "../../services/Services";
 import { AppProvider } from "../../shell/AppContext";
 import { BackDispatcher } from "../../shell/BackDispatcher";
 import { Navigator } from "../../shell/Navigator";
 import { NavigatorView } from "../../shell/NavigatorView";
 import { entry, StateRegistry } from "../../shell/StateRegistry";
-import { createDialogs } from "../../ui/dialogs";
+import { lazyDialogs } from "../../wiring/lazyDialogs";
+import { screens } from "../../wiring/routeTable";
 
 /**
  * Draws one console screen above a stand-in console page, as the Options
@@ -21,12 +22,12 @@ export function renderVendorScreen(build: () => ReactNode, api: Api, languageCod
   const appLanguage = new AppLanguage(prefs, languageCode === "en" ? "en_US" : "ar_JO");
   const navigator = new Navigator<ReactNode>({}, { build: () => <p>console</p> });
   void navigator.push({ build });
-  const services = { api, prefs, appLanguage, dialogs: createDialogs(navigator) } as unknown as Services;
+  const services = { api, prefs, appLanguage, dialogs: lazyDialogs(navigator) } as unknown as Services;
   const back = new BackDispatcher(() => {});
   back.register(() => navigator.pop());
   const registry = new StateRegistry([entry(AppLanguage, (s: Services) => s.appLanguage)], services);
   render(
-    <AppProvider value={{ services, registry, rootNavigator: navigator, back, onBackUnhandled: () => {} }}>
+    <AppProvider value={{ services, registry, rootNavigator: navigator, back, screens, onBackUnhandled: () => {} }}>
       <NavigatorView navigator={navigator} />
     </AppProvider>,
   );

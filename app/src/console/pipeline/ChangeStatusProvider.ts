@@ -1,9 +1,9 @@
 import { decodeWrappedList } from "../../core/json/decode";
 import type { ActionOutcome } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
-import { OrderDetailsModel } from "../../screens/orders/records/OrderDetailsModel";
+import { OrderDetailsModel } from "../../orderRecords/OrderDetailsModel";
+import type { Services } from "../../services/Services";
 import { OrderPress, type StatusOutcome } from "../OrderPress";
 
 export type StatusServices = Pick<Services, "api">;

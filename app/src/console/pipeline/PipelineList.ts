@@ -1,8 +1,8 @@
 import { ignore } from "../../core/ignore";
 import { decodeRecordList } from "../../core/json/decode";
 import { Loader } from "../../core/load/Loader";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import type { Services } from "../../services/Services";
 import { Orders } from "../records/Orders";
 
 /**

@@ -3,16 +3,17 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-li
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../../test/recordingServer";
-import type { Services } from "../../core/Services";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
 import { RecordingReceiptPrinters } from "../../platform/printer/recordingReceiptPrinters";
+import type { Services } from "../../services/Services";
 import { AppProvider } from "../../shell/AppContext";
 import { BackDispatcher } from "../../shell/BackDispatcher";
 import { Navigator } from "../../shell/Navigator";
 import { NavigatorView } from "../../shell/NavigatorView";
 import { entry, StateRegistry } from "../../shell/StateRegistry";
-import { createDialogs } from "../../ui/dialogs";
+import { lazyDialogs } from "../../wiring/lazyDialogs";
+import { screens } from "../../wiring/routeTable";
 import { ConsoleContext } from "../consoleContext";
 import type { MySwitch } from "../MySwitch";
 import { TicketPrinting } from "../ticket/TicketPrinting";
@@ -62,7 +63,7 @@ function renderTab(tab: () => ReactNode, languageCode: "en" | "ar" = "en") {
     api: live.api,
     prefs,
     appLanguage,
-    dialogs: createDialogs(rootNavigator),
+    dialogs: lazyDialogs(rootNavigator),
     receiptPrinters: new RecordingReceiptPrinters(),
   } as unknown as Services;
   const registry = new StateRegistry(
@@ -75,7 +76,14 @@ function renderTab(tab: () => ReactNode, languageCode: "en" | "ar" = "en") {
   );
   render(
     <AppProvider
-      value={{ services, registry, rootNavigator, back: new BackDispatcher(() => {}), onBackUnhandled: () => {} }}
+      value={{
+        services,
+        registry,
+        rootNavigator,
+        back: new BackDispatcher(() => {}),
+        screens,
+        onBackUnhandled: () => {},
+      }}
     >
       <NavigatorView navigator={rootNavigator} />
     </AppProvider>,

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { ignore } from "../../core/ignore";
-import type { Services } from "../../core/Services";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import type { Bilingual } from "../../i18n/bilingual";
+import type { Services } from "../../services/Services";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { LoadView } from "../../ui/LoadView";
 import alerts from "../ConsoleAlerts.module.css";

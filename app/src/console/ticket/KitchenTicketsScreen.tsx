@@ -1,7 +1,7 @@
 import { ignore } from "../../core/ignore";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useProvider } from "../../shell/AppContext";
+import { useApp, useBackArrow, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { LoadView } from "../../ui/LoadView";
 import { CustomElevatedButton } from "../CustomElevatedButton";
@@ -50,7 +50,7 @@ export function KitchenTicketsScreen() {
 
   return (
     <div className={styles.screen} dir="ltr">
-      <AppBar title={ticketLabels.title} backLabel={ticketLabels.back} />
+      <AppBar onBack={useBackArrow()} title={ticketLabels.title} backLabel={ticketLabels.back} />
       <main className={styles.body} data-screen="KitchenTickets">
         <LoadView loader={printing.settingsLoad} hasData failedText={language.say(printingTexts.failed)}>
           {() => (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { asArray, asObject, decodeJson } from "../../core/json/decode";
+import { OrderDetailsModel } from "../../orderRecords/OrderDetailsModel";
 import type { ReceiptDocument } from "../../platform/printer/ReceiptDocument";
-import { OrderDetailsModel } from "../../screens/orders/records/OrderDetailsModel";
 import { Orders } from "../records/Orders";
 import { buildTicket, type TicketLanguage, type TicketOrder } from "./ticketContent";
 import { ticketOrderOf } from "./ticketOrderOf";

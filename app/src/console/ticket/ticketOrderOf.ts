@@ -1,5 +1,5 @@
 import { numText } from "../../core/json/textForm";
-import type { OrderDetailsModel } from "../../screens/orders/records/OrderDetailsModel";
+import type { OrderDetailsModel } from "../../orderRecords/OrderDetailsModel";
 import type { Orders } from "../records/Orders";
 import type { TicketOrder } from "./ticketContent";
 

@@ -1,24 +1,23 @@
-import { lazy, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
+import { AllAddressesProvider } from "../../account/AllAddressesProvider";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { useApp, useBackArrow, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { LoadView } from "../../ui/LoadView";
-import { AllAddressesProvider } from "./AllAddressesProvider";
 import styles from "./MyAddresses.module.css";
 import { addressTexts } from "./texts";
-
-const SelectAddressMap = lazy(() => import("../map/SelectAddressMap").then((m) => ({ default: m.SelectAddressMap })));
 
 /** Opens the map page above the address book. */
 function AddNewAddressButton({ language }: { language: AppLanguage }) {
   const navigator = useNavigator();
+  const { screens } = useApp();
   return (
     <div className={styles.addBox}>
       <button
         type="button"
         className={styles.addButton}
-        onClick={() => void navigator.push({ build: () => <SelectAddressMap /> })}
+        onClick={() => void navigator.push({ build: () => screens.map.build() })}
       >
         {language.texts.add_new_address}
       </button>
@@ -67,7 +66,7 @@ export function MyAddresses() {
   useEffect(() => () => model.dispose(), [model]);
   return (
     <>
-      <AppBar title={language.texts.my_addresses} />
+      <AppBar onBack={useBackArrow()} title={language.texts.my_addresses} />
       <BodyMyAddressesPage model={model} language={language} />
     </>
   );

@@ -1,6 +1,5 @@
-import { lazy } from "react";
 import { ignore } from "../../core/ignore";
-import { useNavigator } from "../../shell/AppContext";
+import { useApp, useNavigator } from "../../shell/AppContext";
 import { LocationIcon, PlusIcon } from "../../ui/icons";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
 import { LoadFailed } from "../../ui/StateMessage";
@@ -9,11 +8,10 @@ import styles from "./MyBasket.module.css";
 import type { AddressProps } from "./panelProps";
 import { basketTexts as texts } from "./texts";
 
-const SelectAddressMap = lazy(() => import("../map/SelectAddressMap").then((m) => ({ default: m.SelectAddressMap })));
-
 /** Where the order goes: a saved address, a new one from the map, or the device's position. */
 export function AddressPanel({ cart, checkout, addresses, language }: AddressProps) {
   const navigator = useNavigator();
+  const { screens } = useApp();
   const t = language.texts;
 
   const chooseAddress = (index: number) => {
@@ -43,7 +41,7 @@ export function AddressPanel({ cart, checkout, addresses, language }: AddressPro
         <button
           type="button"
           className={styles.addNew}
-          onClick={() => void navigator.push({ build: () => <SelectAddressMap /> })}
+          onClick={() => void navigator.push({ build: () => screens.map.build() })}
         >
           <PlusIcon /> {t.add_new_address}
         </button>

@@ -1,19 +1,19 @@
 import { useEffect, useState } from "react";
+import { AllAddressesProvider } from "../../account/AllAddressesProvider";
 import { Cart } from "../../cart/Cart";
 import { ignore } from "../../core/ignore";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { useApp, useBackArrow, useNavigator, useProvider } from "../../shell/AppContext";
 import { useFrame } from "../../shell/FrameContext";
 import { AppBar } from "../../ui/AppBar";
 import { IntakeClosedBanner } from "../../ui/IntakeClosedBanner";
 import { ImageInAsset } from "../../ui/layout";
-import { AllAddressesProvider } from "../addresses/AllAddressesProvider";
-import { orderSentDialog } from "../orders/OrderSentDialog";
 import { BasketLines } from "./BasketLines";
 import { CheckoutSection } from "./CheckoutSection";
 import { ListAddresses } from "./ListAddresses";
 import styles from "./MyBasket.module.css";
+import { orderSentDialog } from "./OrderSentDialog";
 import { sendOutcomeDialog } from "./sendOutcomeDialog";
 import { basketTexts as texts } from "./texts";
 
@@ -53,7 +53,7 @@ export function MyBasket() {
 
   return (
     <>
-      <AppBar title={language.texts.my_basket} />
+      <AppBar onBack={useBackArrow()} title={language.texts.my_basket} />
       <div className={styles.body} data-screen="MyBasket">
         {checkout.intakeClosed ? <IntakeClosedBanner text={language.say(texts.intakeClosedBanner)} /> : null}
         {cart.items.length === 0 ? (

@@ -1,8 +1,8 @@
 import { useId, useState } from "react";
 import type { AppLanguage } from "../../i18n/AppLanguage";
+import { openDialog } from "../../shell/openDialog";
 import type { ViewNavigator } from "../../shell/ViewNavigator";
 import { DialogFrame, dialogStyles } from "../../ui/DialogFrame";
-import { openDialog } from "../../ui/dialogs";
 import { sharedTexts } from "../../ui/texts";
 import type { ScheduleOutcome } from "./ListAddresses";
 import { type ClockChoice, clockChoiceAt, TimePicker } from "./TimePicker";

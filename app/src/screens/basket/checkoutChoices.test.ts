@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RecordingServer, type Reply, startRecordingServer } from "../../../test/recordingServer";
+import { AllAddressesProvider } from "../../account/AllAddressesProvider";
+import { AllUserAddresses } from "../../account/AllUserAddresses";
 import { noteSavedAddress } from "../../account/savedAddress";
 import { Api } from "../../core/api/transport";
 import { createMemoryPreferences, MemoryTextStore } from "../../platform/preferences/memoryPreferences";
-import { AllAddressesProvider } from "../addresses/AllAddressesProvider";
-import { AllUserAddresses } from "../addresses/AllUserAddresses";
 import { choicesKey } from "./checkoutChoices";
 import { limitNote, noteLimit, noteRoomLeft } from "./noteLimit";
 import { settledCheckout, twoWraps } from "./testCheckout";

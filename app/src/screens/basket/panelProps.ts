@@ -1,6 +1,6 @@
+import type { AllAddressesProvider } from "../../account/AllAddressesProvider";
 import type { Cart } from "../../cart/Cart";
 import type { AppLanguage } from "../../i18n/AppLanguage";
-import type { AllAddressesProvider } from "../addresses/AllAddressesProvider";
 import type { ListAddresses } from "./ListAddresses";
 
 /** What every part of the checkout section draws from. */

@@ -2,6 +2,8 @@ import type { BilingualTable } from "../../i18n/bilingual";
 
 /** Every sentence the basket and its checkout state write themselves, in both languages. */
 export const basketTexts = {
+  sentTitle: { en: "Thank you", ar: "شكراً لك" },
+  sent: { en: "Your order was sent.", ar: "تم إرسال طلبك." },
   somethingWrong: { en: "Something wrong", ar: "خطأ ما" },
   tryLater: { en: "Please try again later.", ar: "يرجى المحاولة لاحقاً" },
   failed: { en: "Failed", ar: "فشل" },

@@ -1,8 +1,8 @@
 import { getAllBranches } from "../../core/api/endpoints/branches";
 import { ignore } from "../../core/ignore";
 import { Loader } from "../../core/load/Loader";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import type { Services } from "../../services/Services";
 import { AllBranches } from "./AllBranches";
 
 /** The chain's branches, loaded once when the branches page first shows and kept for the run. */

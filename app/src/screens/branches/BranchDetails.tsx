@@ -3,7 +3,7 @@ import { MapTileUrl } from "../../core/api/settings";
 import { ignore } from "../../core/ignore";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { MapView } from "../../platform/map/MapView";
-import { useProvider } from "../../shell/AppContext";
+import { useBackArrow, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { mapControlLabels } from "../../ui/mapControlLabels";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
@@ -97,7 +97,7 @@ export function BranchDetails({ name, image }: { name: string; image: string | u
   const model = useProvider(DetailsOneBranch);
   return (
     <>
-      <AppBar title={name} />
+      <AppBar onBack={useBackArrow()} title={name} />
       <div className={styles.body} data-screen="BranchDetails">
         <Carousel images={model.sliderImages} image={image} label={language.say(branchTexts.pictures)(name)} />
         {model.sliderLoad.failed ? (

@@ -1,6 +1,6 @@
-import { lazy, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { useApp, useBackArrow, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { LoadView } from "../../ui/LoadView";
 import { NetImage } from "../../ui/NetImage";
@@ -11,12 +11,9 @@ import styles from "./BranchesPage.module.css";
 import { DetailsOneBranch } from "./DetailsOneBranch";
 import { branchTexts } from "./texts";
 
-// The details page carries the map; it loads when a branch is first opened.
-const BranchDetails = lazy(() => import("./BranchDetails").then((m) => ({ default: m.BranchDetails })));
-
 /** The branch pictures, one row each; a tap opens the branch once its details have arrived. */
 function BodyBranchesWidget({ model, language }: { model: AllBranch; language: AppLanguage }) {
-  const { registry } = useApp();
+  const { registry, screens } = useApp();
   const navigator = useNavigator();
   const [notOpened, setNotOpened] = useState<AllBranches>();
   const shown = useRef(true);
@@ -35,7 +32,7 @@ function BodyBranchesWidget({ model, language }: { model: AllBranch; language: A
     if (outcome === "failed") setNotOpened(branch);
     if (outcome === "opened") {
       void navigator.push({
-        build: () => <BranchDetails name={branch.store_name ?? ""} image={branch.img_url} />,
+        build: () => screens.branchDetails.build({ name: branch.store_name ?? "", image: branch.img_url }),
       });
     }
   };
@@ -84,7 +81,7 @@ export function BranchesPage() {
   const model = useProvider(AllBranch);
   return (
     <>
-      <AppBar title={language.texts.branches} />
+      <AppBar onBack={useBackArrow()} title={language.texts.branches} />
       <BodyBranchesWidget model={model} language={language} />
     </>
   );

@@ -1,9 +1,5 @@
-import Autoplay from "embla-carousel-autoplay";
-import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useMemo, useState } from "react";
-import { onlyVisibleResizes } from "../../ui/carouselResize";
 import { NetImage } from "../../ui/NetImage";
-import { useAutoplayInSight } from "../../ui/useAutoplayInSight";
+import { useLoopingCarousel } from "../../ui/useLoopingCarousel";
 import styles from "./Carousel.module.css";
 
 /** One page of the gallery: the picture stretched over the whole page. */
@@ -17,19 +13,7 @@ export function BuildImageColor({ url }: { url: string }) {
 
 /** The pages move by themselves every 4 seconds, wrap round, and hold still while a finger is on them. */
 function Slides({ images, label }: { images: readonly string[]; label: string }) {
-  const many = images.length > 1;
-  const plugins = useMemo(() => (many ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [many]);
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: 32, watchResize: onlyVisibleResizes }, plugins);
-  useAutoplayInSight(embla);
-  const [index, setIndex] = useState(0);
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setIndex(embla.selectedScrollSnap());
-    embla.on("select", onSelect);
-    return () => {
-      embla.off("select", onSelect);
-    };
-  }, [embla]);
+  const { viewportRef, index } = useLoopingCarousel(images.length);
   return (
     <section className={styles.carousel} aria-roledescription="carousel" aria-label={label}>
       {/* Pages run left to right in both languages, as the dots do. */}

@@ -2,11 +2,11 @@ import { getBranchDetails, getBranchSlider } from "../../core/api/endpoints/bran
 import { ignore } from "../../core/ignore";
 import { Action } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import type { GeocodedAddress } from "../../platform/geocoding/Geocoder";
 import type { Position } from "../../platform/geolocation/Geolocation";
-import { normalisePosition } from "../map/position";
+import { normalisePosition } from "../../platform/geolocation/position";
+import type { Services } from "../../services/Services";
 import type { AllBranches } from "./AllBranches";
 import { BranchSliderModel } from "./BranchSliderModel";
 import { OneBranchDetails } from "./OneBranchDetails";

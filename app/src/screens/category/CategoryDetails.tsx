@@ -1,21 +1,21 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useCallback, useDeferredValue, useEffect, useId, useMemo, useState } from "react";
+import { ChangeQTY } from "../../catalogue/ChangeQTY";
+import { HomeProvider } from "../../catalogue/HomeProvider";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { useApp, useBackArrow, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { onlyVisibleResizes } from "../../ui/carouselResize";
 import { LoadView } from "../../ui/LoadView";
-import { HomeProvider } from "../home/HomeProvider";
-import { ChangeQTY } from "../item/ChangeQTY";
-import { openItemDetails } from "../item/openItemDetails";
-import { itemTexts } from "../item/texts";
+import { sharedTexts } from "../../ui/texts";
 import type { AllItems } from "./AllItems";
 import styles from "./CategoryDetails.module.css";
 import { CategoryDetailsProvider } from "./CategoryDetailsProvider";
 import { CategoryItems } from "./CategoryItems";
 import { ColoredTabBar } from "./ColoredTabBar";
 import { ItemList } from "./ItemList";
+import { openItemDetails } from "./openItemDetails";
 import { categoryTexts } from "./texts";
 
 /** Before the first deferred render: no page is a neighbour and no items are drawn beside the selected page. */
@@ -36,7 +36,7 @@ export function CategoryDetails({
   categoryId: number;
   initialPosition: number;
 }) {
-  const { registry } = useApp();
+  const { registry, screens } = useApp();
   const language = useProvider(AppLanguage);
   const navigator = useNavigator();
   const [english] = useState(() => language.isEnglish);
@@ -95,11 +95,12 @@ export function CategoryDetails({
     (item: AllItems) =>
       openItemDetails(
         navigator,
+        screens,
         registry.get(ChangeQTY),
         item,
         (english ? item.item_name_en : item.item_name_ar) ?? "",
       ),
-    [navigator, registry, english],
+    [navigator, screens, registry, english],
   );
 
   const ids = useId();
@@ -108,11 +109,11 @@ export function CategoryDetails({
     key: String(category.id ?? `at-${index}`),
     label: (english ? category.category_name_en : category.category_name_ar) ?? "",
   }));
-  const notAvailable = language.say(itemTexts.notAvailable);
+  const notAvailable = language.say(sharedTexts.notAvailable);
 
   return (
     <>
-      <AppBar title={title} />
+      <AppBar onBack={useBackArrow()} title={title} />
       {tabs.length > 0 ? (
         <ColoredTabBar
           color="#fff"

@@ -1,6 +1,6 @@
 import { getAllItemFromCategory } from "../../core/api/endpoints/menu";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import type { Services } from "../../services/Services";
 import { AllItems } from "./AllItems";
 
 /** Loads a category's items for whoever asks; it keeps nothing and never notifies. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RecordingServer, type Reply, startRecordingServer, unreachableBase } from "../../../test/recordingServer";
+import { AllCategory } from "../../catalogue/records";
 import { Api } from "../../core/api/transport";
-import { AllCategory } from "../home/records";
 import { CategoryDetailsProvider } from "./CategoryDetailsProvider";
 import { CategoryItems } from "./CategoryItems";
 

@@ -1,7 +1,7 @@
+import type { AllCategory } from "../../catalogue/records";
 import { ignore } from "../../core/ignore";
 import { Loader } from "../../core/load/Loader";
 import { StateModel } from "../../core/StateModel";
-import type { AllCategory } from "../home/records";
 import type { AllItems } from "./AllItems";
 import type { CategoryDetailsProvider } from "./CategoryDetailsProvider";
 

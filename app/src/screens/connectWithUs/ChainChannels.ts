@@ -3,8 +3,8 @@ import type { AppSettings } from "../../chainSettings/AppSettings";
 import type { AppSettingsProvider } from "../../chainSettings/AppSettingsProvider";
 import { ignore, succeeded } from "../../core/ignore";
 import { valueText } from "../../core/json/textForm";
-import type { Services } from "../../core/Services";
 import { whatsAppUrl } from "../../platform/urlLauncher/UrlLauncher";
+import type { Services } from "../../services/Services";
 import { Launch } from "../../ui/Launch";
 
 /** The chain's outside channels: the four social pictures and the contact page's call. */

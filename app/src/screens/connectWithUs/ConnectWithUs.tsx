@@ -1,5 +1,5 @@
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useProvider } from "../../shell/AppContext";
+import { useBackArrow, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { Backdrop, ImageInAsset, MySizedBox, MyWidthSizedBox } from "../../ui/layout";
 import type { Channel } from "./ChainChannels";
@@ -51,7 +51,7 @@ export function ConnectWithUs() {
   const language = useProvider(AppLanguage);
   return (
     <>
-      <AppBar title={language.texts.connect_with_us} />
+      <AppBar onBack={useBackArrow()} title={language.texts.connect_with_us} />
       <BodyOfConnectWithUs appLanguage={language} />
     </>
   );

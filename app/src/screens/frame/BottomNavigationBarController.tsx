@@ -6,15 +6,10 @@ import { useApp, useProvider, useRoute } from "../../shell/AppContext";
 import { FrameContext } from "../../shell/FrameContext";
 import { NavigatorView } from "../../shell/NavigatorView";
 import { CartIcon, HomeIcon, OrdersIcon } from "../../ui/icons";
-import { MyBasket } from "../basket/MyBasket";
-import { MainHome } from "../home/MainHome";
-import { OrderScreen } from "../orders/OrderScreen";
 import { BottomNavigationBarRootItem } from "./BottomNavigationBarRootItem";
 import { CartBadge } from "./CartBadge";
 import styles from "./Frame.module.css";
 import { FrameTabs } from "./FrameTabs";
-
-const firstPages: readonly (() => ReactNode)[] = [() => <MainHome />, () => <MyBasket />, () => <OrderScreen />];
 
 /**
  * The customer frame: home, basket and orders, each with its own stack
@@ -22,9 +17,12 @@ const firstPages: readonly (() => ReactNode)[] = [() => <MainHome />, () => <MyB
  */
 export function BottomNavigationBarController() {
   const language = useProvider(AppLanguage);
-  const { back, rootNavigator, onBackUnhandled } = useApp();
+  const { back, rootNavigator, onBackUnhandled, screens } = useApp();
   const route = useRoute();
-  const [tabs] = useState(() => new FrameTabs<ReactNode>((index) => (firstPages[index] as () => ReactNode)()));
+  const [tabs] = useState(() => {
+    const firstPages = [screens.home, screens.basket, screens.orders];
+    return new FrameTabs<ReactNode>((index) => firstPages[index]?.build());
+  });
   useModel(tabs);
   useModel(rootNavigator);
   useEffect(() => tabs.takePendingLine(Cart.getCart()), [tabs]);

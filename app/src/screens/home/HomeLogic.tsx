@@ -1,18 +1,19 @@
 import { useState } from "react";
+import type { HomeProvider } from "../../catalogue/HomeProvider";
+import type { AllCities } from "../../catalogue/records";
 import { succeeded } from "../../core/ignore";
-import type { Services } from "../../core/Services";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
+import type { Services } from "../../services/Services";
 import { useProvider } from "../../shell/AppContext";
+import { openDialog } from "../../shell/openDialog";
 import type { ViewNavigator } from "../../shell/ViewNavigator";
 import { DialogFrame, dialogStyles } from "../../ui/DialogFrame";
-import { dialog2, openDialog } from "../../ui/dialogs";
 import { LoadView } from "../../ui/LoadView";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
 import { LoadFailed } from "../../ui/StateMessage";
-import type { HomeProvider } from "./HomeProvider";
+import { dialog2 } from "./dialog2";
 import styles from "./MainHome.module.css";
-import type { AllCities } from "./records";
 import { homeTexts } from "./texts";
 
 function CityChooser({ home, onCity }: { home: HomeProvider; onCity: (city: AllCities) => void }) {

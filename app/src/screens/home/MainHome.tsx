@@ -1,90 +1,36 @@
-import Autoplay from "embla-carousel-autoplay";
-import useEmblaCarousel from "embla-carousel-react";
-import { lazy, useEffect, useMemo, useState } from "react";
+import { useEffect, useState } from "react";
 import { AsGestProvider } from "../../account/AsGestProvider";
 import { requestOrderOpen } from "../../account/orderToOpen";
+import { type CatalogueNavigation, HomeProvider } from "../../catalogue/HomeProvider";
 import { ignore } from "../../core/ignore";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
 import { useFrame } from "../../shell/FrameContext";
-import { onlyVisibleResizes } from "../../ui/carouselResize";
 import { ChatIcon, MenuIcon } from "../../ui/icons";
 import { LoadView } from "../../ui/LoadView";
 import { ImageInAsset } from "../../ui/layout";
 import { NetImage } from "../../ui/NetImage";
-import { useAutoplayInSight } from "../../ui/useAutoplayInSight";
-import { AppDrawer } from "../frame/AppDrawer";
-import { NotificationPage } from "../notification/NotificationPage";
+import { AppDrawer } from "./AppDrawer";
+import { Banners } from "./Banners";
 import { HomeLogic } from "./HomeLogic";
-import { type CatalogueNavigation, HomeProvider } from "./HomeProvider";
 import styles from "./MainHome.module.css";
 import { followPushMessages } from "./pushMessages";
 import { homeTexts } from "./texts";
-
-// The menu screens load when first opened, keeping the first screens light.
-const CategoryDetails = lazy(() => import("../category/CategoryDetails").then((m) => ({ default: m.CategoryDetails })));
-const ItemDetails = lazy(() => import("../item/ItemDetails").then((m) => ({ default: m.ItemDetails })));
-
-function Banners({ home, nav, onFailed }: { home: HomeProvider; nav: CatalogueNavigation; onFailed: () => void }) {
-  const language = useProvider(AppLanguage);
-  const many = home.sliders.length > 1;
-  const plugins = useMemo(() => (many ? [Autoplay({ delay: 4000, stopOnInteraction: false })] : []), [many]);
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, duration: 32, watchResize: onlyVisibleResizes }, plugins);
-  const [index, setIndex] = useState(0);
-  useAutoplayInSight(embla);
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setIndex(embla.selectedScrollSnap());
-    embla.on("select", onSelect);
-    return () => {
-      embla.off("select", onSelect);
-    };
-  }, [embla]);
-  if (home.sliders.length === 0) return <div className={styles.dots} />;
-  return (
-    <>
-      <section className={styles.band} aria-roledescription="carousel" aria-label={language.say(homeTexts.offers)}>
-        <div className={styles.viewport} ref={viewportRef} dir="ltr">
-          <div className={styles.track}>
-            {home.sliders.map((slide, i) => (
-              <button
-                key={slide.id ?? i}
-                type="button"
-                className={styles.slide}
-                aria-label={language.say(homeTexts.offer)(i + 1)}
-                onClick={() => void home.getNavigateTo(nav, slide.navigate_id, slide.type).catch(onFailed)}
-              >
-                <NetImage src={slide.Silder_image} fit="fill" className={styles.slideImage} />
-              </button>
-            ))}
-          </div>
-        </div>
-      </section>
-      <div className={styles.dots} aria-hidden="true" dir="ltr">
-        {home.sliders.map((slide, i) => (
-          <span key={slide.id ?? i} className={`${styles.dot} ${i === index ? styles.dotActive : ""}`} />
-        ))}
-      </div>
-    </>
-  );
-}
 
 /** The customer's home: banners, dots and the category grid, with the drawer. */
 export function MainHome() {
   const home = useProvider(HomeProvider);
   const language = useProvider(AppLanguage);
-  const { services, rootNavigator } = useApp();
+  const { services, rootNavigator, screens } = useApp();
   const frame = useFrame();
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   const nav: CatalogueNavigation = {
     openCategory: (title, categoryId, position) =>
-      void navigator.push({
-        build: () => <CategoryDetails title={title} categoryId={categoryId} initialPosition={position} />,
-      }),
+      void navigator.push({ build: () => screens.category.build({ title, categoryId, initialPosition: position }) }),
     openItem: (name, options, basePrice) =>
-      void navigator.push({ build: () => <ItemDetails name={name} options={options} basePrice={basePrice} /> }),
+      void navigator.push({ build: () => screens.item.build({ name, options, basePrice }) }),
     nothingToOpen: () => void services.dialogs.dialog(language.say(homeTexts.offerGone), language.say(homeTexts.sorry)),
   };
   const offerFailed = () =>
@@ -93,12 +39,7 @@ export function MainHome() {
   // Once per screen: the first-visit city chooser and the push message subscription.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen is created, by design.
   useEffect(() => {
-    const firstVisit = (async () => {
-      if ((await services.prefs.getBool("isFirst")) === true) {
-        void HomeLogic.showCities({ root: rootNavigator, services, home });
-        await services.prefs.setBool("isFirst", false);
-      }
-    })();
+    const firstVisit = home.takeFirstVisit(() => void HomeLogic.showCities({ root: rootNavigator, services, home }));
     ignore(firstVisit, "without the flag there is no first visit to mark");
     return followPushMessages({
       messaging: services.messaging,
@@ -161,7 +102,7 @@ export function MainHome() {
             type="button"
             className={styles.barButton}
             aria-label={language.texts.notification}
-            onClick={() => void navigator.push({ build: () => <NotificationPage /> })}
+            onClick={() => void navigator.push({ build: () => screens.notification.build() })}
           >
             <ChatIcon />
           </button>

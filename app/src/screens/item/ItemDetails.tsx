@@ -4,22 +4,22 @@ import type { Addon } from "../../cart/Addon";
 import type { AddonCategory } from "../../cart/AddonCategory";
 import type { AddonMap } from "../../cart/AddonMap";
 import { OrderIntake } from "../../cart/OrderIntake";
+import { ChangeQTY } from "../../catalogue/ChangeQTY";
 import { ignore } from "../../core/ignore";
 import { decimalText } from "../../core/json/textForm";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { useApp, useBackArrow, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { ContainerQTY } from "../../ui/ContainerQTY";
 import { mainColor } from "../../ui/colors";
-import { confirmDialog } from "../../ui/dialogs";
 import { IntakeClosedBanner } from "../../ui/IntakeClosedBanner";
 import { NetImage } from "../../ui/NetImage";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
 import { EmptyMessage, LoadFailed } from "../../ui/StateMessage";
-import { LoginPage } from "../signIn/lazyScreens";
-import { ChangeQTY } from "./ChangeQTY";
+import { sharedTexts } from "../../ui/texts";
+import { confirmDialog } from "./confirmDialog";
 import styles from "./ItemDetails.module.css";
 import { TextWidget } from "./TextWidget";
 import { itemTexts } from "./texts";
@@ -81,7 +81,7 @@ interface ItemDetailsProps {
 function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
   const model = useProvider(ChangeQTY);
   const language = useProvider(AppLanguage);
-  const { services, rootNavigator } = useApp();
+  const { services, rootNavigator, screens } = useApp();
   const navigator = useNavigator();
   const [english] = useState(() => language.isEnglish);
   // Before the first paint: a new item screen starts with nothing chosen at its base price.
@@ -112,7 +112,7 @@ function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
         });
         if (!signIn) return;
         model.signInToAdd();
-        navigator.pushAndRemoveUntil({ build: () => <LoginPage /> }, () => false);
+        navigator.pushAndRemoveUntil({ build: () => screens.login.build() }, () => false);
         return;
       }
       case "unavailable":
@@ -137,7 +137,7 @@ function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
       <NetImage src={item.item_image} fit="fill" className={styles.picture} fallback="images/icon_amber.jpg" />
       <div className={styles.section}>
         <h2 className={`${styles.name} ${statusOk ? "" : styles.struck}`}>{name}</h2>
-        {statusOk ? null : <TextWidget text={language.say(itemTexts.notAvailable)} color={mainColor} size={12} />}
+        {statusOk ? null : <TextWidget text={language.say(sharedTexts.notAvailable)} color={mainColor} size={12} />}
         <TextWidget text={`${item.item_price ?? ""} JOD`} color={mainColor} size={16} weight={700} amount />
         <TextWidget
           text={(english ? item.item_description_en : item.item_description_ar) ?? ""}
@@ -180,7 +180,7 @@ function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
 export function ItemDetails(props: ItemDetailsProps) {
   return (
     <>
-      <AppBar title={props.name} />
+      <AppBar onBack={useBackArrow()} title={props.name} />
       <BodyItemDetails {...props} />
     </>
   );

@@ -7,12 +7,12 @@ import { AddonMap } from "../../cart/AddonMap";
 import { Cart } from "../../cart/Cart";
 import { ItemDetailsModel } from "../../cart/ItemDetailsModel";
 import { addPendingLine } from "../../cart/pendingLine";
+import { linePriceText } from "../../catalogue/addonSelection";
+import { ChangeQTY } from "../../catalogue/ChangeQTY";
 import { Api } from "../../core/api/transport";
 import { decodeRecordList } from "../../core/json/decode";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
-import { linePriceText } from "./addonSelection";
-import { ChangeQTY } from "./ChangeQTY";
 
 let server: RecordingServer;
 /** A base nobody listens on: requests to it fail in the transport. */

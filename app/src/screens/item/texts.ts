@@ -2,7 +2,6 @@ import type { BilingualTable } from "../../i18n/bilingual";
 
 /** The item screen's own sentences, besides the main table's labels. */
 export const itemTexts = {
-  notAvailable: { en: "Not Available", ar: "غير متوفر" },
   loadFailed: { en: "This item could not be loaded.", ar: "تعذر تحميل هذا الصنف." },
   gone: { en: "This item is no longer on the menu.", ar: "هذا الصنف لم يعد متوفراً." },
   sorry: { en: "Sorry", ar: "نعتذر" },

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { ignore, settled } from "../../core/ignore";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { useApp, useBackArrow, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { Backdrop, MySizedBox } from "../../ui/layout";
 import styles from "./LanguagePage.module.css";
@@ -67,7 +67,7 @@ export function LanguagePage() {
   const language = useProvider(AppLanguage);
   return (
     <>
-      <AppBar title={language.texts.language} />
+      <AppBar onBack={useBackArrow()} title={language.texts.language} />
       <BodyLanguagePage />
     </>
   );

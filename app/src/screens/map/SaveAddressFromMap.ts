@@ -1,8 +1,8 @@
 import { noteSavedAddress } from "../../account/savedAddress";
 import { ApiError } from "../../core/api/ApiError";
 import { addAddressManual } from "../../core/api/endpoints/addresses";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import type { Services } from "../../services/Services";
 import { mapTexts } from "./texts";
 
 /** What the map page tells its model's request to do next. */

@@ -4,15 +4,15 @@ import { ignore } from "../../core/ignore";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { MapView } from "../../platform/map/MapView";
-import { useApp, useProvider } from "../../shell/AppContext";
+import { useApp, useBackArrow, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { ButtonStandard } from "../../ui/ButtonStandard";
-import { setUnKnownRodeDialog } from "../../ui/dialogs";
 import { mapControlLabels } from "../../ui/mapControlLabels";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
 import { SaveAddressFromMap } from "./SaveAddressFromMap";
 import styles from "./SelectAddressMap.module.css";
 import { type SaveStep, SelectAddressMapModel } from "./SelectAddressMapModel";
+import { setUnKnownRodeDialog } from "./setUnKnownRodeDialog";
 import { mapTexts } from "./texts";
 
 const places = ["Home", "Work"] as const;
@@ -94,7 +94,7 @@ export function SelectAddressMap() {
   const position = model.currentPosition;
   return (
     <>
-      <AppBar title={language.texts.select_location} />
+      <AppBar onBack={useBackArrow()} title={language.texts.select_location} />
       <div className={styles.body} data-screen="SelectAddressMap">
         {model.isLoading || !position ? (
           <ProgressDialogCustom />

@@ -1,9 +1,9 @@
 import { Loader } from "../../core/load/Loader";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import type { Position } from "../../platform/geolocation/Geolocation";
+import { normalisePosition } from "../../platform/geolocation/position";
+import type { Services } from "../../services/Services";
 import { ChainArea, POSITION_WAIT_MS } from "./chainArea";
-import { normalisePosition } from "./position";
 import type { MapPage, SaveAddressFromMap } from "./SaveAddressFromMap";
 
 /** A marker as the map view draws it; an empty title means no info window. */

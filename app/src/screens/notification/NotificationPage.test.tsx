@@ -3,14 +3,15 @@ import { cleanup, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../../test/recordingServer";
-import type { Services } from "../../core/Services";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
+import type { Services } from "../../services/Services";
 import { AppProvider } from "../../shell/AppContext";
 import { BackDispatcher } from "../../shell/BackDispatcher";
 import { Navigator } from "../../shell/Navigator";
 import { NavigatorView } from "../../shell/NavigatorView";
 import { entry, StateRegistry } from "../../shell/StateRegistry";
+import { screens } from "../../wiring/routeTable";
 import { NotificationPage } from "./NotificationPage";
 
 const LIST = "/api/getNotificationByUser/111";
@@ -31,7 +32,14 @@ async function renderPage(code: string) {
   const registry = new StateRegistry([entry(AppLanguage, (s: Services) => s.appLanguage)], services);
   render(
     <AppProvider
-      value={{ services, registry, rootNavigator, back: new BackDispatcher(() => {}), onBackUnhandled: () => {} }}
+      value={{
+        services,
+        registry,
+        rootNavigator,
+        back: new BackDispatcher(() => {}),
+        screens,
+        onBackUnhandled: () => {},
+      }}
     >
       <NavigatorView navigator={rootNavigator} />
     </AppProvider>,

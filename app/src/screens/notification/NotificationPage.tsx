@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useProvider } from "../../shell/AppContext";
+import { useApp, useBackArrow, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { LoadView } from "../../ui/LoadView";
 import type { NotificationModel } from "./NotificationModel";
@@ -64,7 +64,7 @@ export function NotificationPage() {
   const list = model.notifications;
   return (
     <>
-      <AppBar title={language.texts.notification} />
+      <AppBar onBack={useBackArrow()} title={language.texts.notification} />
       <div className={styles.body} data-screen="NotificationPage">
         <LoadView
           loader={model.load}

@@ -1,8 +1,8 @@
 import { getNotificationByUser } from "../../core/api/endpoints/messages";
 import { ignore } from "../../core/ignore";
 import { Loader } from "../../core/load/Loader";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import type { Services } from "../../services/Services";
 import { NotificationModel } from "./NotificationModel";
 
 /** The notifications page's own list; it loads itself when created. */

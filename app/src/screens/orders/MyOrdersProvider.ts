@@ -3,10 +3,10 @@ import { getMyOrders } from "../../core/api/endpoints/orders";
 import { ignore } from "../../core/ignore";
 import { Loader } from "../../core/load/Loader";
 import { Refresher } from "../../core/load/Refresher";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import { MyOrderModel } from "../../orderRecords/MyOrderModel";
 import type { Messaging } from "../../platform/messaging/Messaging";
-import { MyOrderModel } from "./records/MyOrderModel";
+import type { Services } from "../../services/Services";
 
 /**
  * The orders page's own history of the signed-in number. It loads when the

@@ -2,13 +2,13 @@ import { useEffect, useState } from "react";
 import { ignore } from "../../core/ignore";
 import { scheduledTimeShown } from "../../core/json/orderTime";
 import type { AppLanguage } from "../../i18n/AppLanguage";
+import type { MyOrderModel } from "../../orderRecords/MyOrderModel";
 import { useApp, useNavigator } from "../../shell/AppContext";
 import { NetImage } from "../../ui/NetImage";
 import { OrderDetailsProvider } from "./OrderDetailsProvider";
 import { OrderDetailsScreen } from "./OrderDetailsScreen";
 import styles from "./OrderScreen.module.css";
 import { type CardLine, orderCardTexts } from "./orderCardTexts";
-import type { MyOrderModel } from "./records/MyOrderModel";
 
 /**
  * Numbers, amounts and times keep their left-to-right order inside Arabic

@@ -2,9 +2,9 @@ import { orderItemDetails } from "../../core/api/endpoints/orders";
 import { ignore } from "../../core/ignore";
 import { Loader } from "../../core/load/Loader";
 import { Refresher } from "../../core/load/Refresher";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
-import { OrderDetailsModel } from "./records/OrderDetailsModel";
+import { OrderDetailsModel } from "../../orderRecords/OrderDetailsModel";
+import type { Services } from "../../services/Services";
 
 /**
  * The lines of one order. Its card creates it and its details page shares

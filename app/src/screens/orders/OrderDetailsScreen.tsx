@@ -2,7 +2,8 @@ import { useEffect } from "react";
 import type { JsonNum } from "../../core/json/textForm";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useProvider } from "../../shell/AppContext";
+import type { OrderDetailsModel } from "../../orderRecords/OrderDetailsModel";
+import { useBackArrow, useProvider } from "../../shell/AppContext";
 import { usePageShown } from "../../shell/usePageShown";
 import { AppBar } from "../../ui/AppBar";
 import { LoadView } from "../../ui/LoadView";
@@ -11,7 +12,6 @@ import { EmptyMessage } from "../../ui/StateMessage";
 import styles from "./OrderDetails.module.css";
 import type { OrderDetailsProvider } from "./OrderDetailsProvider";
 import { deliveryAddressTexts, orderLineTexts } from "./orderLineTexts";
-import type { OrderDetailsModel } from "./records/OrderDetailsModel";
 import { detailsHeadings, orderTexts } from "./texts";
 
 /** The order's number, when it was placed, and the time it was scheduled for when it was. */
@@ -110,7 +110,7 @@ export function OrderDetailsScreen({
   useEffect(() => provider.refresher.setShown(shown), [provider, shown]);
   return (
     <>
-      <AppBar light backLabel={language.say(orderTexts.back)} />
+      <AppBar onBack={useBackArrow()} light backLabel={language.say(orderTexts.back)} />
       <div className={styles.body} data-screen="OrderDetailsScreen">
         <BuildOrderInformation orderId={orderId} createdAt={createdAt} scheduledFor={scheduledFor} />
         <h2 className={styles.heading}>{detailsHeadings.orderDetails}</h2>

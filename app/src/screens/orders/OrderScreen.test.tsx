@@ -3,16 +3,17 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../../test/recordingServer";
-import type { Services } from "../../core/Services";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
+import type { Services } from "../../services/Services";
 import { AppProvider } from "../../shell/AppContext";
 import { BackDispatcher } from "../../shell/BackDispatcher";
 import { Navigator } from "../../shell/Navigator";
 import { NavigatorView } from "../../shell/NavigatorView";
 import { entry, StateRegistry } from "../../shell/StateRegistry";
+import { screens } from "../../wiring/routeTable";
+import { orderSentDialog } from "../basket/OrderSentDialog";
 import { OrderScreen } from "./OrderScreen";
-import { orderSentDialog } from "./OrderSentDialog";
 
 const ORDERS = "/api/getMyOrders/111";
 const LINES = "/api/OrderItemDetails?order_id=42";
@@ -39,7 +40,7 @@ async function renderApp(first: () => ReactNode, languageCode: "en" | "ar") {
   back.register(() => rootNavigator.pop());
   const registry = new StateRegistry([entry(AppLanguage, (s: Services) => s.appLanguage)], services);
   render(
-    <AppProvider value={{ services, registry, rootNavigator, back, onBackUnhandled: () => {} }}>
+    <AppProvider value={{ services, registry, rootNavigator, back, screens, onBackUnhandled: () => {} }}>
       <NavigatorView navigator={rootNavigator} />
     </AppProvider>,
   );

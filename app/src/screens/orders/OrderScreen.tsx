@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useProvider } from "../../shell/AppContext";
+import { useApp, useBackArrow, useProvider } from "../../shell/AppContext";
 import { usePageShown } from "../../shell/usePageShown";
 import { AppBar, AppBarButton } from "../../ui/AppBar";
 import { RefreshIcon } from "../../ui/icons";
@@ -26,6 +26,7 @@ export function OrderScreen() {
   return (
     <>
       <AppBar
+        onBack={useBackArrow()}
         title={language.texts.my_orders}
         actions={
           <AppBarButton

@@ -1,7 +1,7 @@
 import { numText } from "../../core/json/textForm";
 import type { AppLocalizations } from "../../i18n/AppLocalizations";
 import type { TextKey } from "../../i18n/en";
-import type { MyOrderModel } from "./records/MyOrderModel";
+import type { MyOrderModel } from "../../orderRecords/MyOrderModel";
 
 /** The status codes both sides of the chain share, and the main table's word for each. */
 const statusKeys: Readonly<Record<string, TextKey>> = {

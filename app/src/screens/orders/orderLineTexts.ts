@@ -1,5 +1,5 @@
 import { numText } from "../../core/json/textForm";
-import type { OrderDetailsModel } from "./records/OrderDetailsModel";
+import type { OrderDetailsModel } from "../../orderRecords/OrderDetailsModel";
 
 export interface OrderAddonLine {
   readonly category: string;

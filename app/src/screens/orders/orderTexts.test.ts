@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { asObject, decodeJson } from "../../core/json/decode";
 import { AppLocalizationsAr, AppLocalizationsEn } from "../../i18n/AppLocalizations";
+import { MyOrderModel } from "../../orderRecords/MyOrderModel";
+import { OrderDetailsModel } from "../../orderRecords/OrderDetailsModel";
 import { orderCardTexts, orderPictureUrl, statusWords } from "./orderCardTexts";
 import { deliveryAddressTexts, orderLineTexts } from "./orderLineTexts";
-import { MyOrderModel } from "./records/MyOrderModel";
-import { OrderDetailsModel } from "./records/OrderDetailsModel";
 
 const order = (json: string) => MyOrderModel.fromJson(asObject(decodeJson(json)));
 const line = (json: string) => OrderDetailsModel.fromJson(asObject(decodeJson(json)));

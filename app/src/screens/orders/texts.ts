@@ -8,8 +8,6 @@ export const orderTexts = {
   noLines: { en: "This order has no items.", ar: "لا توجد أصناف في هذا الطلب." },
   back: { en: "Back", ar: "رجوع" },
   refresh: { en: "Refresh", ar: "تحديث" },
-  sentTitle: { en: "Thank you", ar: "شكراً لك" },
-  sent: { en: "Your order was sent.", ar: "تم إرسال طلبك." },
   scheduledFor: { en: "Scheduled for", ar: "موعد التوصيل المحدد" },
 } satisfies BilingualTable;
 

@@ -3,15 +3,16 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../../test/recordingServer";
-import type { Services } from "../../core/Services";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
+import type { Services } from "../../services/Services";
 import { AppProvider } from "../../shell/AppContext";
 import { BackDispatcher } from "../../shell/BackDispatcher";
 import { Navigator } from "../../shell/Navigator";
 import { NavigatorView } from "../../shell/NavigatorView";
 import { entry, StateRegistry } from "../../shell/StateRegistry";
-import { createDialogs } from "../../ui/dialogs";
+import { lazyDialogs } from "../../wiring/lazyDialogs";
+import { screens } from "../../wiring/routeTable";
 import { MyProfile } from "./MyProfile";
 
 const NAMES = "/api/getfisrtNamelastName/111";
@@ -29,12 +30,12 @@ async function renderProfile(languageCode: "en" | "ar") {
   await prefs.setString("phone_number", "111");
   const appLanguage = new AppLanguage(prefs, languageCode === "en" ? "en_US" : "ar_JO");
   const rootNavigator = new Navigator<ReactNode>({}, { build: () => <MyProfile /> });
-  const services = { api: live.api, prefs, appLanguage, dialogs: createDialogs(rootNavigator) } as unknown as Services;
+  const services = { api: live.api, prefs, appLanguage, dialogs: lazyDialogs(rootNavigator) } as unknown as Services;
   const back = new BackDispatcher(() => {});
   back.register(() => rootNavigator.pop());
   const registry = new StateRegistry([entry(AppLanguage, (s: Services) => s.appLanguage)], services);
   render(
-    <AppProvider value={{ services, registry, rootNavigator, back, onBackUnhandled: () => {} }}>
+    <AppProvider value={{ services, registry, rootNavigator, back, screens, onBackUnhandled: () => {} }}>
       <NavigatorView navigator={rootNavigator} />
     </AppProvider>,
   );

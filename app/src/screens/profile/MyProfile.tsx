@@ -2,20 +2,19 @@ import { useEffect, useState } from "react";
 import { nameProblem, nameTexts } from "../../account/personName";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
-import { useApp, useNavigator, useProvider } from "../../shell/AppContext";
+import { useApp, useBackArrow, useNavigator, useProvider } from "../../shell/AppContext";
 import { AppBar } from "../../ui/AppBar";
 import { ButtonStandard } from "../../ui/ButtonStandard";
 import { Backdrop, MySizedBox } from "../../ui/layout";
 import { LoadFailed } from "../../ui/StateMessage";
 import { TextInputForm } from "../../ui/TextInputForm";
-import { MyAddresses } from "../addresses/MyAddresses";
 import styles from "./MyProfile.module.css";
 import { PersonInformation } from "./PersonInformation";
 import { saveDialog } from "./saveDialog";
 import { profileTexts } from "./texts";
 
 function BodyMyProfile({ model, language }: { model: PersonInformation; language: AppLanguage }) {
-  const { services, rootNavigator } = useApp();
+  const { services, rootNavigator, screens } = useApp();
   const navigator = useNavigator();
   const t = language.texts;
   const check = (text: string) => {
@@ -60,7 +59,10 @@ function BodyMyProfile({ model, language }: { model: PersonInformation; language
         <MySizedBox height={0.03} />
         <ButtonStandard label={t.save} action={model.canSave ? () => void save() : undefined} />
         <MySizedBox height={0.02} />
-        <ButtonStandard label={t.my_addresses} action={() => void navigator.push({ build: () => <MyAddresses /> })} />
+        <ButtonStandard
+          label={t.my_addresses}
+          action={() => void navigator.push({ build: () => screens.addresses.build() })}
+        />
       </div>
     </div>
   );
@@ -75,7 +77,7 @@ export function MyProfile() {
   useEffect(() => () => model.dispose(), [model]);
   return (
     <>
-      <AppBar title={language.texts.my_profile} />
+      <AppBar onBack={useBackArrow()} title={language.texts.my_profile} />
       <BodyMyProfile model={model} language={language} />
     </>
   );

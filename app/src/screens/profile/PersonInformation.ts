@@ -4,9 +4,9 @@ import { getfisrtNamelastName, updatePersonInfo } from "../../core/api/endpoints
 import { ignore } from "../../core/ignore";
 import { Action } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import type { AppLanguage } from "../../i18n/AppLanguage";
+import type { Services } from "../../services/Services";
 import { PersonInfo } from "./PersonInfo";
 
 /**

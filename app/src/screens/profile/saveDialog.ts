@@ -1,5 +1,5 @@
+import { refusalReason } from "../../core/api/refusalReason";
 import type { AppLanguage } from "../../i18n/AppLanguage";
-import { refusalReason } from "../basket/refusalReason";
 import type { ProfileSave } from "./PersonInformation";
 import { profileTexts } from "./texts";
 

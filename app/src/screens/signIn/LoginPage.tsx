@@ -11,7 +11,7 @@ import { PhoneNumberProv } from "./PhoneNumberProv";
 import styles from "./SignIn.module.css";
 import { SignInLayout } from "./SignInLayout";
 import { signInTexts } from "./texts";
-import { useSignInPage } from "./usePageNavigation";
+import { useSignInPage } from "./useSignInPage";
 
 const ROBOT_NOTICE =
   "Please wait we will verify that you are not a robot. Then verification code will sent to your device";

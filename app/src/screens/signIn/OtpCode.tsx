@@ -10,7 +10,7 @@ import { PhoneNumberProv } from "./PhoneNumberProv";
 import styles from "./SignIn.module.css";
 import { SignInLayout } from "./SignInLayout";
 import { signInTexts } from "./texts";
-import { useSignInPage } from "./usePageNavigation";
+import { useSignInPage } from "./useSignInPage";
 
 export const RESEND_LOCK_SECONDS = 60;
 

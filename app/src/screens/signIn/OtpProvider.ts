@@ -1,9 +1,9 @@
+import { destinationAfterSignIn } from "../../account/destinationAfterSignIn";
 import { checkPhoneNumber } from "../../core/api/endpoints/account";
 import { Action } from "../../core/load/Action";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import { type AuthError, toAuthError } from "../../platform/phoneAuth/PhoneAuth";
-import { destinationAfterSignIn } from "../splash/destinationAfterSignIn";
+import type { Services } from "../../services/Services";
 import type { SignInPage } from "./SignInPage";
 import { signInTexts } from "./texts";
 

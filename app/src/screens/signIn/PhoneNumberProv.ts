@@ -1,10 +1,10 @@
+import { destinationAfterSignIn } from "../../account/destinationAfterSignIn";
 import { checkPhoneNumber } from "../../core/api/endpoints/account";
 import { ignore } from "../../core/ignore";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
 import type { PhoneCredential } from "../../platform/phoneAuth/PhoneAuth";
+import type { Services } from "../../services/Services";
 import { sharedTexts } from "../../ui/texts";
-import { destinationAfterSignIn } from "../splash/destinationAfterSignIn";
 import type { SignInPage } from "./SignInPage";
 import { signInTexts } from "./texts";
 

@@ -1,4 +1,4 @@
-import type { SignedInDestination } from "../splash/destinationAfterSignIn";
+import type { SignedInDestination } from "../../account/destinationAfterSignIn";
 
 /** What the sign-in models may do to the page that started them; the screen supplies it. */
 export interface SignInPage {

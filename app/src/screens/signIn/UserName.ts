@@ -1,8 +1,8 @@
 import { nameProblem } from "../../account/personName";
 import { ApiError } from "../../core/api/ApiError";
 import { addUserName } from "../../core/api/endpoints/account";
-import type { Services } from "../../core/Services";
 import { StateModel } from "../../core/StateModel";
+import type { Services } from "../../services/Services";
 
 /** The name page's model: the two fields and the registration call. */
 export class UserName extends StateModel {

@@ -1,6 +1,6 @@
+import type { IsLoggedIn } from "../../account/IsLoggedIn";
+import { decideSplash, type SplashDecision } from "../../account/splashDecision";
 import { StateModel } from "../../core/StateModel";
-import type { IsLoggedIn } from "./IsLoggedIn";
-import { decideSplash, type SplashDecision } from "./splashDecision";
 
 export const SPLASH_DELAY_MS = 6000;
 

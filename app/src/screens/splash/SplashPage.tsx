@@ -1,21 +1,21 @@
 import { useEffect, useState } from "react";
+import { showBlockedNotice } from "../../account/blockedNotice";
+import { IsLoggedIn } from "../../account/IsLoggedIn";
 import { ignore } from "../../core/ignore";
 import { useModel } from "../../core/useModel";
 import { useApp } from "../../shell/AppContext";
-import { screens } from "../../shell/routes";
+import type { Screens } from "../../shell/Screens";
 import { LoadFailed } from "../../ui/StateMessage";
-import { showBlockedNotice } from "./blockedNotice";
-import { IsLoggedIn } from "./IsLoggedIn";
 import { SplashFlow } from "./SplashFlow";
 import "./splash.css";
+import type { SplashDecision } from "../../account/splashDecision";
 import styles from "./SplashPage.module.css";
 import splashMark from "./splash-mark.webp";
-import type { SplashDecision } from "./splashDecision";
 import { splashShownFor } from "./splashShownFor";
 import { splashTexts } from "./texts";
 
 /** Fetches the code of where the splash is likely to go, long before its 6 seconds end. */
-function prepare(decision: SplashDecision): void {
+function prepare(screens: Screens, decision: SplashDecision): void {
   const code = {
     blocked: () => import("../../ui/DialogFrame"),
     // Sign-in ends in the code page and the customer frame; their code follows the sign-in page's.
@@ -27,7 +27,7 @@ function prepare(decision: SplashDecision): void {
 }
 
 export function SplashPage() {
-  const { services, rootNavigator, registry } = useApp();
+  const { services, rootNavigator, registry, screens } = useApp();
   const { appLanguage } = services;
   const [flow] = useState(() => {
     const act = (decision: SplashDecision) => {
@@ -42,13 +42,13 @@ export function SplashPage() {
           void rootNavigator.pushReplacementNamed("/testHome");
           break;
         case "vendor":
-          void rootNavigator.pushReplacement({ build: screens.vendor.build });
+          void rootNavigator.pushReplacement({ build: () => screens.vendor.build() });
           break;
       }
     };
     return new SplashFlow(new IsLoggedIn(services), act, {
       ready: () => registry.complete(),
-      prepare,
+      prepare: (decision) => prepare(screens, decision),
       shownFor: splashShownFor,
     });
   });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startRecordingServer } from "../../../test/recordingServer";
+import { IsLoggedIn } from "../../account/IsLoggedIn";
+import type { SplashDecision } from "../../account/splashDecision";
 import { Api } from "../../core/api/transport";
 import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
-import { IsLoggedIn } from "./IsLoggedIn";
 import { SPLASH_DELAY_MS, SplashFlow } from "./SplashFlow";
-import type { SplashDecision } from "./splashDecision";
 
 /** A backend whose answers the test releases by hand. */
 function controlledApi() {

@@ -1,0 +1,85 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type RecordingServer, type Reply, startRecordingServer } from "../../test/recordingServer";
+import { Api } from "../core/api/transport";
+import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
+import { AllAddressesProvider } from "./AllAddressesProvider";
+
+const two: Reply = {
+  body: JSON.stringify([
+    { id: 7, user_phone: "+962790000001", title: "Area 2: Work", area_name: "Work", latitude: 31.99, longitude: 35.84 },
+    { id: 3, title: "Area 1: Home", area_name: "Home", sub_local: "Rainbow St", latitude: 31.95, longitude: 35.9 },
+  ]),
+};
+
+/** What the next request meets: an answer from the server, or no connection at all. */
+let answer: Reply | "offline";
+let server: RecordingServer;
+beforeAll(async () => {
+  server = await startRecordingServer(() => (answer === "offline" ? {} : answer));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  answer = two;
+});
+
+async function provider() {
+  const { prefs } = createMemoryPreferences();
+  await prefs.setString("phone_number", "+962790000001");
+  const api = new Api(server.base, (input, init) =>
+    answer === "offline" ? Promise.reject(new TypeError("fetch failed")) : fetch(input, init),
+  );
+  const model = new AllAddressesProvider({ api, prefs });
+  let notified = 0;
+  model.subscribe(() => notified++);
+  const settled = () => vi.waitFor(() => expect(model.load.status).not.toBe("loading"));
+  return { model, settled, notified: () => notified };
+}
+
+describe("the address list", () => {
+  it("loads by itself when created, in the backend's order, missing members left absent", async () => {
+    const { model, settled } = await provider();
+    expect(model.isLoading).toBe(true);
+    await settled();
+    expect(server.requests.map((r) => r.rawPath)).toEqual(["/api/getAllAddresses/%2B962790000001"]);
+    expect(model.isLoading).toBe(false);
+    expect(model.addresses.map((a) => [a.id?.toString(), a.title, a.sub_local])).toEqual([
+      ["7", "Area 2: Work", undefined],
+      ["3", "Area 1: Home", "Rainbow St"],
+    ]);
+  });
+
+  it.each<[string, Reply | "offline"]>([
+    ["a refusal", { status: 500, body: two.body }],
+    ["a 201", { status: 201, body: two.body }],
+    ["no connection", "offline"],
+    ["an answer that is not JSON", { body: "<html>" }],
+    ["a member of the wrong type", { body: '[{"id":1,"title":"A","latitude":"31.9"}]' }],
+  ])("%s ends the spinner with a failure, a retry loads, and a failed reload keeps the list", async (_, failure) => {
+    answer = failure;
+    const { model, settled, notified } = await provider();
+    await settled();
+    expect([model.isLoading, model.load.failed, model.addresses]).toEqual([false, true, []]);
+    expect(notified()).toBeGreaterThan(0);
+
+    answer = two;
+    model.load.retry();
+    await settled();
+    expect([model.load.loaded, model.addresses.length]).toEqual([true, 2]);
+
+    answer = failure;
+    await expect(model.getAllAddresses()).rejects.toThrow();
+    expect([model.isLoading, model.load.failed, model.addresses.map((a) => a.title)]).toEqual([
+      false,
+      true,
+      ["Area 2: Work", "Area 1: Home"],
+    ]);
+  });
+
+  it("an empty answer is a loaded, empty list", async () => {
+    answer = { body: "[]" };
+    const { model, settled } = await provider();
+    await settled();
+    expect([model.load.loaded, model.addresses]).toEqual([true, []]);
+  });
+});

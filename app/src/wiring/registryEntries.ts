@@ -1,0 +1,50 @@
+import { AppEvent } from "../account/AppEvent";
+import { Cart } from "../cart/Cart";
+import { OrderIntake } from "../cart/OrderIntake";
+import { ChangeQTY } from "../catalogue/ChangeQTY";
+import { HomeProvider } from "../catalogue/HomeProvider";
+import { AppSettingsProvider } from "../chainSettings/AppSettingsProvider";
+import { AutoAcceptSettings } from "../console/autoAccept/AutoAcceptSettings";
+import { ChangeStatusProvider } from "../console/pipeline/ChangeStatusProvider";
+import { TicketPrinting } from "../console/ticket/TicketPrinting";
+import { zzz } from "../console/zzz";
+import { AppLanguage } from "../i18n/AppLanguage";
+import { ListAddresses } from "../screens/basket/ListAddresses";
+import { AllBranch } from "../screens/branches/AllBranch";
+import { DetailsOneBranch } from "../screens/branches/DetailsOneBranch";
+import { CategoryDetailsProvider } from "../screens/category/CategoryDetailsProvider";
+import { ContactUsProvider } from "../screens/connectWithUs/ContactUsProvider";
+import { SaveAddressFromMap } from "../screens/map/SaveAddressFromMap";
+import { OtpProvider } from "../screens/signIn/OtpProvider";
+import { PhoneNumberProv } from "../screens/signIn/PhoneNumberProv";
+import { UserName } from "../screens/signIn/UserName";
+import type { Services } from "../services/Services";
+import { entry, type RegistryEntry } from "../shell/StateRegistry";
+
+/**
+ * The app-wide models, in their fixed order. Each is created at its first
+ * lookup and lives as long as the root.
+ */
+export const registryEntries: readonly RegistryEntry<Services>[] = [
+  entry(AppLanguage, (s) => s.appLanguage),
+  entry(PhoneNumberProv, (s) => new PhoneNumberProv(s)),
+  entry(zzz, () => new zzz()),
+  entry(OtpProvider, (s) => new OtpProvider(s)),
+  entry(UserName, (s) => new UserName(s)),
+  entry(AllBranch, (s) => new AllBranch(s)),
+  entry(DetailsOneBranch, (s) => new DetailsOneBranch(s)),
+  entry(SaveAddressFromMap, (s) => new SaveAddressFromMap(s)),
+  entry(ContactUsProvider, (s) => new ContactUsProvider(s)),
+  entry(ChangeQTY, (s) => new ChangeQTY(s)),
+  entry(HomeProvider, (s, r) => new HomeProvider(s, () => r.get(ChangeQTY))),
+  entry(CategoryDetailsProvider, (s) => new CategoryDetailsProvider(s)),
+  entry(AppSettingsProvider, (s) => new AppSettingsProvider(s)),
+  entry(OrderIntake, (s) => new OrderIntake(s)),
+  entry(ListAddresses, (s, r) => new ListAddresses(s, undefined, r.get(OrderIntake))),
+  // A new empty cart, not the stored one: screens share the stored cart through Cart.getCart().
+  entry(Cart, () => new Cart()),
+  entry(ChangeStatusProvider, (s) => new ChangeStatusProvider(s)),
+  entry(AppEvent, (s) => new AppEvent(s)),
+  entry(TicketPrinting, (s) => new TicketPrinting(s)),
+  entry(AutoAcceptSettings, (s) => new AutoAcceptSettings(s)),
+];
