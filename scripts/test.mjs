@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm test: installs what is missing, then type-check, lint, unit tests of app
+// npm test: installs what is missing, then type-check, lint, the import floors, unit tests of app
 // and backend, the launcher's tests, and the end-to-end journeys; ends with "N passed, N failed".
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
@@ -67,6 +67,7 @@ if (!only || only === "static") {
   check("type-check", "npm", ["run", "--silent", "typecheck"]);
   check("lint", "npx", ["biome", "check", "--error-on-warnings", "."]);
   check("first-screen size budget", "node", ["scripts/sizeBudget.mjs"]);
+  check("import floors", "node", ["scripts/checkFloors.mjs"]);
 }
 if (!only || only === "unit") {
   vitest("app unit tests", "app");
