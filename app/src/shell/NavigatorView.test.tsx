@@ -21,17 +21,33 @@ function screens() {
 
 const shield = (container: HTMLElement) => container.querySelector(".route-shield");
 
+/** What the page looked like after each change React made to it, in order. */
+function drawings<T>(container: HTMLElement, read: () => T): { seen: T[]; stop: () => void } {
+  const seen: T[] = [];
+  const observer = new MutationObserver(() => seen.push(read()));
+  observer.observe(container, { subtree: true, childList: true, attributes: true });
+  return { seen, stop: () => observer.disconnect() };
+}
+
+const drawn = (name: string) => screen.queryByRole("button", { hidden: true, name }) !== null;
+
 describe("NavigatorView", () => {
   it("covers the screen being left until the opened one is drawn, and keeps it from keys meanwhile", async () => {
     const { mounts, spec } = screens();
     const navigator = new Navigator<ReactNode>({}, spec("home"));
     const { container } = render(<NavigatorView navigator={navigator} />);
+    const homeInert = () =>
+      screen.getByRole("button", { hidden: true, name: "home" }).closest(".route")?.hasAttribute("inert");
+    const views = drawings(container, () => ({
+      shield: shield(container) !== null,
+      homeInert: homeInert(),
+      category: drawn("category"),
+    }));
     navigator.push(spec("category"));
-    // The tap's own render has run; the opened screen's has not.
-    await Promise.resolve();
-    expect(shield(container)).not.toBeNull();
-    expect(screen.getByRole("button", { name: "home" }).closest(".route")?.hasAttribute("inert")).toBe(true);
     await waitFor(() => expect(mounts).toEqual(["home", "category"]));
+    views.stop();
+    // The tap's own render drew the shield over an inert home before the opened screen's render drew it.
+    expect(views.seen).toContainEqual({ shield: true, homeInert: true, category: false });
     expect(shield(container)).toBeNull();
     expect(screen.getByRole("button", { hidden: true, name: "home" }).closest(".route")?.hasAttribute("hidden")).toBe(
       true,
@@ -42,10 +58,13 @@ describe("NavigatorView", () => {
     const { mounts, spec } = screens();
     const navigator = new Navigator<ReactNode>({}, spec("item"));
     const { container } = render(<NavigatorView navigator={navigator} />);
+    const views = drawings(container, () => ({ shield: shield(container) !== null, dialog: drawn("added") }));
     navigator.push({ kind: "dialog", ...spec("added") });
-    await Promise.resolve();
-    expect(mounts).toEqual(["item", "added"]);
-    expect(shield(container)).toBeNull();
+    await waitFor(() => expect(mounts).toEqual(["item", "added"]));
+    views.stop();
+    // The first change drawn already holds the dialog, and nothing was ever covered while waiting for it.
+    expect(views.seen[0]).toEqual({ shield: false, dialog: true });
+    expect(views.seen.every((view) => !view.shield)).toBe(true);
   });
 
   it("builds every route again, the ones beneath too, when told to rebuild all, and not when the stack changes", async () => {
@@ -90,7 +109,7 @@ describe("NavigatorView", () => {
       await waitFor(() => expect(mounts).toEqual(["home", "category"]));
       first(navigator, spec);
       // That change is drawn at once; the screen opened right after it waits for a render of its own.
-      await Promise.resolve();
+      await waitFor(() => expect(drawn("category")).toBe(false));
       navigator.push(spec(opened));
       await waitFor(() => expect(screen.getByRole("button", { name: opened })).toBeTruthy());
       // Each screen was mounted once at most: none that left came back in between.

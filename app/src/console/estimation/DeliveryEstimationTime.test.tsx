@@ -51,8 +51,9 @@ describe("the delivery estimation screen", () => {
       req.method === "POST" ? answer.reply() : { body: `[{"delivery_estimation":${estimation}}]` },
     );
     fireEvent.click(screen.getByRole("button", { name: "Update" }));
+    // The update has reached the server and is unanswered: a screen that did not wait would already have been replaced.
     await waitFor(() => expect(live.server.requests.some((r) => r.method === "POST")).toBe(true));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(async () => {});
     expect([harness.stillFirstScreen(), estimateFetches()]).toEqual([true, 1]);
 
     estimation = "45";

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Loader } from "./Loader";
 
 function deferred() {
@@ -31,9 +31,7 @@ describe("one load's status", () => {
     expect(seen).toEqual(["loading", "loaded", "loading", "failed"]);
     fail = false;
     loader.retry();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(loader.status).toBe("loaded");
+    await vi.waitFor(() => expect(seen).toEqual(["loading", "loaded", "loading", "failed", "loading", "loaded"]));
   });
 
   it("an older run that ends after a newer one started does not decide the status", async () => {

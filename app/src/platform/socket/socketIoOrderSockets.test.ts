@@ -4,7 +4,7 @@ import { Server } from "socket.io";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { collected } from "../../../test/collected";
 import type { OrderSocketEvent } from "./OrderSocket";
-import { socketIoOrderSockets } from "./socketIoOrderSockets";
+import { type SocketOptions, socketIoOrderSockets } from "./socketIoOrderSockets";
 
 /** A real Socket.IO server on loopback that admits only the token "vendor-<n>" and records each handshake. */
 const live = {} as { io: Server; base: string; handshakes: { token: unknown; transport: string }[] };
@@ -24,9 +24,9 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => live.io.close(() => resolve())));
 
-function listen(token: () => Promise<string | undefined>) {
+function listen(token: () => Promise<string | undefined>, options: SocketOptions = {}) {
   const events: OrderSocketEvent[] = [];
-  const socket = socketIoOrderSockets(live.base, token, { retryMs: 50 })((event) => events.push(event));
+  const socket = socketIoOrderSockets(live.base, token, { retryMs: 50, ...options })((event) => events.push(event));
   return { events, socket, types: () => events.map((e) => e.type) };
 }
 
@@ -50,10 +50,15 @@ describe("the order feed over Socket.IO", () => {
       { token: "vendor-2", transport: "websocket" },
     ]);
 
+    // Once the server has let the closed client go, a listener still connected hears the next order and it does not.
     socket.close();
+    await vi.waitFor(async () => expect(await live.io.fetchSockets()).toHaveLength(0));
+    const witness = listen(async () => "vendor-witness");
+    await vi.waitFor(() => expect(witness.types()).toEqual(["connected"]));
     live.io.emit("NewOrder", '[{"id":2}]');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(types()).toHaveLength(4);
+    await vi.waitFor(() => expect(witness.types()).toEqual(["connected", "NewOrder"]));
+    witness.socket.close();
+    expect(types()).toEqual(["connected", "NewOrder", "disconnected", "connected"]);
   }, 10000);
 
   it("a refused handshake reads as offline and is tried again, asking for the token anew", async () => {
@@ -78,11 +83,17 @@ describe("the order feed over Socket.IO", () => {
   });
 
   it("closed before the client library has loaded, it never connects", async () => {
-    live.handshakes.length = 0;
-    const { socket, types } = listen(async () => "vendor-x");
+    let arrive: (library: typeof import("socket.io-client")) => void = () => {};
+    const library = new Promise<typeof import("socket.io-client")>((resolve) => {
+      arrive = resolve;
+    });
+    const io = vi.fn();
+    const { socket, types } = listen(async () => "vendor-x", { load: () => library });
     socket.close();
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect([types(), live.handshakes]).toEqual([[], []]);
+    arrive({ ...(await import("socket.io-client")), io } as unknown as typeof import("socket.io-client"));
+    // The feed awaited the library before this test did, so its next step has run by the time this await returns.
+    await library;
+    expect([io.mock.calls, types()]).toEqual([[], []]);
   });
 
   it("a closed connection lets go of whoever listened, as consoles started afresh close and open at one address", async () => {

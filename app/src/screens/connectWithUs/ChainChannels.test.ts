@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../../test/recordingServer";
 import { AppEvent } from "../../account/AppEvent";
 import { AppSettingsProvider } from "../../chainSettings/AppSettingsProvider";
@@ -56,9 +56,8 @@ async function channels(language = "en_US") {
   return { model, log, seen };
 }
 
-const until = async (done: () => boolean) => {
-  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
-};
+/** Waits for the condition to hold: an event that has happened, never a stretch of time. */
+const until = (done: () => boolean) => vi.waitFor(() => expect(done()).toBe(true));
 
 describe("the chain's channels", () => {
   it.each<[Channel, string, string, boolean]>([
@@ -74,8 +73,8 @@ describe("the chain's channels", () => {
       const tap = model.open(channel);
       await until(() => seen().length === 1);
       expect(seen()).toEqual([`event /api/addEvent/%2B962790000001/${event}`]);
-      // With the report still unanswered, only a channel that does not wait has opened its address.
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      // The report has reached the server and is still unanswered: a channel that does not wait opened its
+      // address before sending it, and one that waits has not opened anything.
       expect(log).toEqual(waits ? [] : [`open ${url}`]);
       release({ body: "" });
       expect(await tap).toBe("opened");
