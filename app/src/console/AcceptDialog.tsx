@@ -1,8 +1,8 @@
 import { useProvider } from "../shell/AppContext";
 import { DialogFrame, dialogStyles } from "../ui/DialogFrame";
+import styles from "./AcceptDialog.module.css";
 import alerts from "./ConsoleAlerts.module.css";
 import { SLIDER_DIVISIONS, sliderIndexOf, sliderMinutes, sliderValueAt } from "./deliveryTime";
-import styles from "./HomeVendor.module.css";
 import { consoleLabels } from "./texts";
 import { zzz } from "./zzz";
 

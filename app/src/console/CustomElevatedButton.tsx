@@ -1,4 +1,4 @@
-import styles from "./HomeVendor.module.css";
+import styles from "./CustomElevatedButton.module.css";
 
 /** The console's filled button; without an action it is disabled but keeps its colour. */
 export function CustomElevatedButton({

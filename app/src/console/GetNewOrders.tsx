@@ -14,7 +14,7 @@ import { AcceptDialog, type MinutesChoice } from "./AcceptDialog";
 import alerts from "./ConsoleAlerts.module.css";
 import { CustomElevatedButton } from "./CustomElevatedButton";
 import { useConsole } from "./consoleContext";
-import styles from "./HomeVendor.module.css";
+import styles from "./GetNewOrders.module.css";
 import type { AcceptOutcome } from "./MySwitch";
 import { dropOffText, newOrderText, newOrderTotal, scheduleText } from "./orderCardTexts";
 import type { Orders } from "./records/Orders";

@@ -9,11 +9,11 @@ import { onlyVisibleResizes } from "../ui/carouselResize";
 import alerts from "./ConsoleAlerts.module.css";
 import { useConsole } from "./consoleContext";
 import { consoleTabs } from "./consoleTabs";
-import styles from "./HomeVendor.module.css";
 import { NEW_ORDER_SOUND } from "./MySwitch";
 import { showOptions } from "./OptionsDialog";
 import { consoleLabels, vendorTexts } from "./texts";
 import { consoleTitle } from "./UnseenOrders";
+import styles from "./VendorConsole.module.css";
 import { SettingsIcon } from "./vendorIcons";
 
 const feedLabels = {

@@ -6,9 +6,9 @@ import { useProvider } from "../shell/AppContext";
 import { openDialog } from "../shell/openDialog";
 import type { ViewNavigator } from "../shell/ViewNavigator";
 import alerts from "./ConsoleAlerts.module.css";
-import styles from "./HomeVendor.module.css";
 import { dropOffText, scheduleText } from "./orderCardTexts";
 import type { Orders } from "./records/Orders";
+import styles from "./showMyDialog555555.module.css";
 import { consoleLabels } from "./texts";
 
 function OrderLine({ line, english }: { line: OrderDetailsModel; english: boolean }) {
@@ -62,6 +62,7 @@ function OrderDetailsDialog({
         <RadixDialog.Overlay className={styles.overlay} />
         <RadixDialog.Content
           className={styles.dialog}
+          data-details-panel=""
           aria-describedby={undefined}
           dir="ltr"
           lang="en"
