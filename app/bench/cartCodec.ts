@@ -1,5 +1,5 @@
 // Encode + decode of the stored cart against JSON text of the same cart.
-import { createCartCodec } from "../src/cart/recordCodec";
+import { createCartCodec } from "../src/cart/cartCodec";
 import { sampleCart } from "./sampleCart";
 
 const codec = createCartCodec();

@@ -2,7 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { createRoot } from "react-dom/client";
 import { AsGestProvider } from "./account/AsGestProvider";
 import { CART_BOX, CartStore } from "./cart/CartStore";
-import { createCartCodec } from "./cart/recordCodec";
+import { createCartCodec } from "./cart/cartCodec";
 import { ApiBase, FirebaseSettings, GeocoderUrl, SocketBase } from "./core/api/settings";
 import { ignore } from "./core/ignore";
 import { AppLanguage } from "./i18n/AppLanguage";

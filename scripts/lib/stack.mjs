@@ -65,6 +65,218 @@ function portsInUse(ports, keys) {
   ].join("\n");
 }
 
+/** The ports asked for, the rest chosen now; fails when one is held by another program. */
+async function choosePorts(ports, devPort) {
+  const keys = ["http", "socket", "auth", "hub", "logging"];
+  const chosen = await freePorts(keys.filter((key) => ports[key] === undefined).length);
+  const p = Object.fromEntries(keys.map((key) => [key, ports[key] ?? chosen.shift()]));
+  if (devPort !== undefined) p.dev = devPort;
+  const held = await heldByOthers(p, Object.keys(p));
+  if (held.length) throw new StackError(portsInUse(p, held));
+  return p;
+}
+
+/** Where each part answers, and the build settings that aim the app at them. */
+function addresses(p, devPort, testHooks) {
+  const appUrl = `http://127.0.0.1:${p.http}`;
+  const urls = {
+    app: devPort === undefined ? `${appUrl}/` : `http://127.0.0.1:${devPort}/`,
+    api: `${appUrl}/api`,
+    socket: `http://127.0.0.1:${p.socket}`,
+    auth: `http://127.0.0.1:${p.auth}`,
+  };
+  const appEnv = {
+    VITE_API_BASE: urls.api,
+    VITE_SOCKET_BASE: urls.socket,
+    VITE_AUTH_EMULATOR_URL: urls.auth,
+    VITE_FIREBASE_PROJECT_ID: firebaseProject,
+    VITE_E2E_HOOKS: testHooks ? "1" : "",
+  };
+  return { appUrl, urls, appEnv };
+}
+
+/**
+ * The children of one launch. A part meant to keep running (`serve`) fails the
+ * launch when it ends before `up` is set, and is reported on `exited` after;
+ * `until` waits for a step unless the launch fails first or the step is late.
+ */
+function launchOf({ p, quiet, signal }) {
+  const children = [];
+  let stopping;
+  let reportExit;
+  const exited = new Promise((resolve) => {
+    reportExit = resolve;
+  });
+  // The first failure of the start-up: a long-running part ended, or Ctrl-C.
+  let fail;
+  const failure = new Promise((resolve) => {
+    fail = resolve;
+  });
+  const onAbort = () => fail(new StartInterrupted());
+  signal?.addEventListener("abort", onAbort, { once: true });
+  if (signal?.aborted) onAbort();
+
+  const launch = {
+    up: false,
+    exited,
+    stop() {
+      stopping ??= Promise.all(children.map((child) => stopChild(child))).then(() => undefined);
+      return stopping;
+    },
+    /** Stops listening for Ctrl-C once the start-up is over, either way. */
+    settle() {
+      signal?.removeEventListener("abort", onAbort);
+    },
+    start(name, command, args, options) {
+      const child = startChild(name, command, args, { quiet, ...options });
+      children.push(child);
+      return child;
+    },
+    serve(name, command, args, options) {
+      const child = launch.start(name, command, args, options);
+      child.exited.then(async (outcome) => {
+        if (stopping) return;
+        if (launch.up) {
+          reportExit({ name, how: describeExit(outcome) });
+          return;
+        }
+        const held = await heldByOthers(p, portsOfChild[name]).catch((error) => error.message);
+        let message = `The ${name} stopped during start-up (${describeExit(outcome)}).`;
+        if (typeof held === "string") message += `\n${held}`;
+        else if (held.length) message += `\n${portsInUse(p, held)}`;
+        else if (quiet && child.tail.length) message += `\nIts last lines:\n${child.tail.join("\n")}`;
+        // The rest may have come up while the ports were probed; then this is a part that ended later.
+        if (launch.up) reportExit({ name, how: describeExit(outcome) });
+        else fail(new StackError(message));
+      });
+      return child;
+    },
+    async until(step, what, seconds) {
+      let timer;
+      const late = new Promise((resolve) => {
+        timer = setTimeout(
+          () => resolve(new StackError(`${what} did not finish within ${seconds} s.`)),
+          seconds * 1000,
+        );
+      });
+      try {
+        const outcome = await Promise.race([step.then((value) => ({ value })), failure, late]);
+        if (outcome instanceof Error) throw outcome;
+        return outcome.value;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+  return launch;
+}
+
+/** The Auth emulator, in a config of its own under the data folder; resolves once it says it is ready. */
+function startAuthEmulator(launch, { dataDir, p, urls, log }) {
+  const firebaseConfig = join(dataDir, "firebase.json");
+  writeFileSync(
+    firebaseConfig,
+    JSON.stringify({
+      emulators: {
+        auth: { host: "127.0.0.1", port: p.auth },
+        hub: { host: "127.0.0.1", port: p.hub },
+        logging: { host: "127.0.0.1", port: p.logging },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  // The emulator's accounts live in the data folder: read back at start, written out when it stops,
+  // so a restart keeps every device signed in. Its first start has nothing to read yet.
+  const authData = join(dataDir, "auth-emulator");
+  const importSaved = existsSync(join(authData, "firebase-export-metadata.json")) ? ["--import", authData] : [];
+  log(`Starting the Auth emulator on ${urls.auth} (about 5 s) …`);
+  const auth = launch.serve(
+    "Auth emulator",
+    process.execPath,
+    [
+      join(root, "node_modules", ".bin", "firebase"),
+      "emulators:start",
+      "--only",
+      "auth",
+      "--project",
+      firebaseProject,
+      "--config",
+      firebaseConfig,
+      ...importSaved,
+      "--export-on-exit",
+      authData,
+    ],
+    { cwd: dataDir, env: { CI: "1", NO_UPDATE_NOTIFIER: "1", XDG_CONFIG_HOME: join(root, ".config") } },
+  );
+  return auth.lineMatching(/All emulators ready/);
+}
+
+/** Vite's dev server (resolves once it is ready), or a production build into `dist` (done before it resolves). */
+async function prepareApp(launch, { devPort, build, dist, appEnv, urls, quiet, log }) {
+  if (devPort !== undefined) {
+    log(`Starting Vite's dev server on ${urls.app} (about 5 s) …`);
+    const dev = launch.serve(
+      "dev server",
+      "npx",
+      ["vite", "--host", "127.0.0.1", "--port", String(devPort), "--strictPort"],
+      {
+        cwd: join(root, "app"),
+        env: appEnv,
+      },
+    );
+    return { ready: dev.lineMatching(/\bready in\b/) };
+  }
+  if (build) {
+    log("Building the app (about 30 s) …");
+    const builder = launch.start(
+      "app build",
+      "npx",
+      ["vite", "build", "--outDir", dist, "--emptyOutDir", "--bypass-lock"],
+      {
+        cwd: join(root, "app"),
+        // A caller that ran Vite's dev server in its own process has NODE_ENV=development, which would build
+        // React's development code: slow, and not what any deployment serves.
+        env: { ...appEnv, NODE_ENV: "production" },
+      },
+    );
+    const outcome = await launch.until(builder.exited, "The app build", 300);
+    if (outcome.code !== 0) {
+      const lines = quiet ? `\n${builder.tail.join("\n")}` : "";
+      throw new StackError(`The app build failed (${describeExit(outcome)}).${lines}`);
+    }
+  }
+  return { ready: Promise.resolve() };
+}
+
+/** The reference backend serving the built app, the API and the order socket; resolves once both servers listen. */
+function startBackend(launch, { dataDir, p, appUrl, dist, appEnv, cspReportFile, log }) {
+  log(
+    existsSync(join(dataDir, "amber-plate.sqlite"))
+      ? `Starting the backend on ${appUrl} (a few seconds) …`
+      : `Starting the backend on ${appUrl}; its first start seeds the demo database (a few seconds) …`,
+  );
+  const backend = launch.serve("backend", process.execPath, ["--import", "tsx", "backend/src/main.ts"], {
+    cwd: root,
+    env: {
+      HOST: "127.0.0.1",
+      PORT: String(p.http),
+      SOCKET_PORT: String(p.socket),
+      DATABASE_FILE: join(dataDir, "amber-plate.sqlite"),
+      APP_DIST: dist,
+      // The backend verifies the emulator's ID tokens; firebase-admin wants host:port without a scheme.
+      FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${p.auth}`,
+      FIREBASE_PROJECT: firebaseProject,
+      // The pages it serves may reach what the app was built to reach, and report where they overstep.
+      ...appEnv,
+      CSP_REPORT_FILE: cspReportFile,
+    },
+  });
+  // The backend says so only after both of its servers listen; the line comes through our own pipe,
+  // so another program answering on the same address cannot pass for it.
+  return backend.lineMatching(/^backend ready on /);
+}
+
 /**
  * Starts the stack; resolves with `{ urls, ports, dataDir, cspReportFile, stop, exited }` once every part is up.
  * `ports` may fix any of http, socket, auth, hub, logging (and dev with `devPort`); the rest are
@@ -84,189 +296,23 @@ export async function startStack({
 } = {}) {
   if (signal?.aborted) throw new StartInterrupted();
   await mkdir(dataDir, { recursive: true });
-  const keys = ["http", "socket", "auth", "hub", "logging"];
-  const chosen = await freePorts(keys.filter((key) => ports[key] === undefined).length);
-  const p = Object.fromEntries(keys.map((key) => [key, ports[key] ?? chosen.shift()]));
-  if (devPort !== undefined) p.dev = devPort;
-  const held = await heldByOthers(p, Object.keys(p));
-  if (held.length) throw new StackError(portsInUse(p, held));
-
-  const appUrl = `http://127.0.0.1:${p.http}`;
-  const urls = {
-    app: devPort === undefined ? `${appUrl}/` : `http://127.0.0.1:${devPort}/`,
-    api: `${appUrl}/api`,
-    socket: `http://127.0.0.1:${p.socket}`,
-    auth: `http://127.0.0.1:${p.auth}`,
-  };
+  const p = await choosePorts(ports, devPort);
+  const { appUrl, urls, appEnv } = addresses(p, devPort, testHooks);
   const dist = appDist ?? join(dataDir, "app-dist");
   const cspReportFile = join(dataDir, "csp-reports.jsonl");
-  const appEnv = {
-    VITE_API_BASE: urls.api,
-    VITE_SOCKET_BASE: urls.socket,
-    VITE_AUTH_EMULATOR_URL: urls.auth,
-    VITE_FIREBASE_PROJECT_ID: firebaseProject,
-    VITE_E2E_HOOKS: testHooks ? "1" : "",
-  };
-
-  const children = [];
-  let up = false;
-  let stopping;
-  let reportExit;
-  const exited = new Promise((resolve) => {
-    reportExit = resolve;
-  });
-  // The first failure of the start-up: a long-running part ended, or Ctrl-C.
-  let fail;
-  const failure = new Promise((resolve) => {
-    fail = resolve;
-  });
-  const onAbort = () => fail(new StartInterrupted());
-  signal?.addEventListener("abort", onAbort, { once: true });
-  if (signal?.aborted) onAbort();
-
-  const stop = () => {
-    stopping ??= Promise.all(children.map((child) => stopChild(child))).then(() => undefined);
-    return stopping;
-  };
-  const start = (name, command, args, options) => {
-    const child = startChild(name, command, args, { quiet, ...options });
-    children.push(child);
-    return child;
-  };
-  /** A part meant to keep running: its end during start-up fails the launch, later it is reported. */
-  const serve = (name, command, args, options) => {
-    const child = start(name, command, args, options);
-    child.exited.then(async (outcome) => {
-      if (stopping) return;
-      if (up) {
-        reportExit({ name, how: describeExit(outcome) });
-        return;
-      }
-      const held = await heldByOthers(p, portsOfChild[name]).catch((error) => error.message);
-      let message = `The ${name} stopped during start-up (${describeExit(outcome)}).`;
-      if (typeof held === "string") message += `\n${held}`;
-      else if (held.length) message += `\n${portsInUse(p, held)}`;
-      else if (quiet && child.tail.length) message += `\nIts last lines:\n${child.tail.join("\n")}`;
-      // The rest may have come up while the ports were probed; then this is a part that ended later.
-      if (up) reportExit({ name, how: describeExit(outcome) });
-      else fail(new StackError(message));
-    });
-    return child;
-  };
-  /** Waits for `step` unless the start-up fails first or `what` takes longer than `seconds`. */
-  const until = async (step, what, seconds) => {
-    let timer;
-    const late = new Promise((resolve) => {
-      timer = setTimeout(() => resolve(new StackError(`${what} did not finish within ${seconds} s.`)), seconds * 1000);
-    });
-    try {
-      const outcome = await Promise.race([step.then((value) => ({ value })), failure, late]);
-      if (outcome instanceof Error) throw outcome;
-      return outcome.value;
-    } finally {
-      clearTimeout(timer);
-    }
-  };
-
+  const launch = launchOf({ p, quiet, signal });
   try {
-    const firebaseConfig = join(dataDir, "firebase.json");
-    writeFileSync(
-      firebaseConfig,
-      JSON.stringify({
-        emulators: {
-          auth: { host: "127.0.0.1", port: p.auth },
-          hub: { host: "127.0.0.1", port: p.hub },
-          logging: { host: "127.0.0.1", port: p.logging },
-          ui: { enabled: false },
-          singleProjectMode: true,
-        },
-      }),
-    );
-    // The emulator's accounts live in the data folder: read back at start, written out when it stops,
-    // so a restart keeps every device signed in. Its first start has nothing to read yet.
-    const authData = join(dataDir, "auth-emulator");
-    const importSaved = existsSync(join(authData, "firebase-export-metadata.json")) ? ["--import", authData] : [];
     // The emulator boots slowest, so it starts first and boots while the app builds.
-    log(`Starting the Auth emulator on ${urls.auth} (about 5 s) …`);
-    const auth = serve(
-      "Auth emulator",
-      process.execPath,
-      [
-        join(root, "node_modules", ".bin", "firebase"),
-        "emulators:start",
-        "--only",
-        "auth",
-        "--project",
-        firebaseProject,
-        "--config",
-        firebaseConfig,
-        ...importSaved,
-        "--export-on-exit",
-        authData,
-      ],
-      { cwd: dataDir, env: { CI: "1", NO_UPDATE_NOTIFIER: "1", XDG_CONFIG_HOME: join(root, ".config") } },
-    );
-    const authUp = auth.lineMatching(/All emulators ready/);
-
-    let devUp = Promise.resolve();
-    if (devPort !== undefined) {
-      log(`Starting Vite's dev server on ${urls.app} (about 5 s) …`);
-      const dev = serve(
-        "dev server",
-        "npx",
-        ["vite", "--host", "127.0.0.1", "--port", String(devPort), "--strictPort"],
-        {
-          cwd: join(root, "app"),
-          env: appEnv,
-        },
-      );
-      devUp = dev.lineMatching(/\bready in\b/);
-    } else if (build) {
-      log("Building the app (about 30 s) …");
-      const builder = start("app build", "npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--bypass-lock"], {
-        cwd: join(root, "app"),
-        // A caller that ran Vite's dev server in its own process has NODE_ENV=development, which would build
-        // React's development code: slow, and not what any deployment serves.
-        env: { ...appEnv, NODE_ENV: "production" },
-      });
-      const outcome = await until(builder.exited, "The app build", 300);
-      if (outcome.code !== 0) {
-        const lines = quiet ? `\n${builder.tail.join("\n")}` : "";
-        throw new StackError(`The app build failed (${describeExit(outcome)}).${lines}`);
-      }
-    }
-
-    log(
-      existsSync(join(dataDir, "amber-plate.sqlite"))
-        ? `Starting the backend on ${appUrl} (a few seconds) …`
-        : `Starting the backend on ${appUrl}; its first start seeds the demo database (a few seconds) …`,
-    );
-    const backend = serve("backend", process.execPath, ["--import", "tsx", "backend/src/main.ts"], {
-      cwd: root,
-      env: {
-        HOST: "127.0.0.1",
-        PORT: String(p.http),
-        SOCKET_PORT: String(p.socket),
-        DATABASE_FILE: join(dataDir, "amber-plate.sqlite"),
-        APP_DIST: dist,
-        // The backend verifies the emulator's ID tokens; firebase-admin wants host:port without a scheme.
-        FIREBASE_AUTH_EMULATOR_HOST: `127.0.0.1:${p.auth}`,
-        FIREBASE_PROJECT: firebaseProject,
-        // The pages it serves may reach what the app was built to reach, and report where they overstep.
-        ...appEnv,
-        CSP_REPORT_FILE: cspReportFile,
-      },
-    });
-    // The backend says so only after both of its servers listen; the line comes through our own pipe,
-    // so another program answering on the same address cannot pass for it.
-    const backendUp = backend.lineMatching(/^backend ready on /);
-    await until(Promise.all([authUp, backendUp, devUp]), "The start-up", 120);
-    up = true;
+    const authUp = startAuthEmulator(launch, { dataDir, p, urls, log });
+    const app = await prepareApp(launch, { devPort, build, dist, appEnv, urls, quiet, log });
+    const backendUp = startBackend(launch, { dataDir, p, appUrl, dist, appEnv, cspReportFile, log });
+    await launch.until(Promise.all([authUp, backendUp, app.ready]), "The start-up", 120);
+    launch.up = true;
   } catch (error) {
-    await stop();
+    await launch.stop();
     throw error;
   } finally {
-    signal?.removeEventListener("abort", onAbort);
+    launch.settle();
   }
-  return { urls, ports: p, dataDir, cspReportFile, stop, exited };
+  return { urls, ports: p, dataDir, cspReportFile, stop: launch.stop, exited: launch.exited };
 }

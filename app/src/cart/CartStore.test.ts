@@ -12,8 +12,9 @@ import { AddonMap } from "./AddonMap";
 import { Cart } from "./Cart";
 import { CartItem } from "./CartItem";
 import { CART_BOX, CART_KEY, CartStore, UNREADABLE_CART_KEY } from "./CartStore";
+import { createCartCodec } from "./cartCodec";
 import { ItemDetailsModel } from "./ItemDetailsModel";
-import { createCartCodec, Tag } from "./recordCodec";
+import { Tag } from "./recordCodec";
 import { chili, garlic, item, large, sauces, selection, size } from "./testCart";
 
 const codec = createCartCodec();

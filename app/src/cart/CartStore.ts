@@ -1,6 +1,7 @@
 import type { ByteStore } from "../platform/byteStore/ByteStore";
 import { Cart, type CartSlot } from "./Cart";
-import { createCartCodec, type RecordCodec } from "./recordCodec";
+import { createCartCodec } from "./cartCodec";
+import type { RecordCodec } from "./recordCodec";
 import { checkStoredCart } from "./storedCartCheck";
 
 export const CART_BOX = "Cart";
