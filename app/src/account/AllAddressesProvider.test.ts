@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { commonLoadFailures, itSurvivesLoadFailures } from "../../test/loadFailures";
 import { type RecordingServer, type Reply, startRecordingServer } from "../../test/recordingServer";
 import { Api } from "../core/api/transport";
 import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
@@ -49,31 +50,25 @@ describe("the address list", () => {
     ]);
   });
 
-  it.each<[string, Reply | "offline"]>([
-    ["a refusal", { status: 500, body: two.body }],
-    ["a 201", { status: 201, body: two.body }],
-    ["no connection", "offline"],
-    ["an answer that is not JSON", { body: "<html>" }],
-    ["a member of the wrong type", { body: '[{"id":1,"title":"A","latitude":"31.9"}]' }],
-  ])("%s ends the spinner with a failure, a retry loads, and a failed reload keeps the list", async (_, failure) => {
-    answer = failure;
-    const { model, settled, notified } = await provider();
-    await settled();
-    expect([model.isLoading, model.load.failed, model.addresses]).toEqual([false, true, []]);
-    expect(notified()).toBeGreaterThan(0);
-
-    answer = two;
-    model.load.retry();
-    await settled();
-    expect([model.load.loaded, model.addresses.length]).toEqual([true, 2]);
-
-    answer = failure;
-    await expect(model.getAllAddresses()).rejects.toThrow();
-    expect([model.isLoading, model.load.failed, model.addresses.map((a) => a.title)]).toEqual([
-      false,
-      true,
-      ["Area 2: Work", "Area 1: Home"],
-    ]);
+  itSurvivesLoadFailures("the list", {
+    failures: [
+      ...commonLoadFailures(two.body),
+      ["a member of the wrong type", { body: '[{"id":1,"title":"A","latitude":"31.9"}]' }],
+    ],
+    answer: (failure) => {
+      answer = failure ?? two;
+    },
+    open: async () => {
+      const { model, settled, notified } = await provider();
+      await settled();
+      return { model, notified };
+    },
+    loader: (model) => model.load,
+    spinning: (model) => model.isLoading,
+    shown: (model) => model.addresses.map((a) => a.title),
+    nothing: [],
+    loaded: ["Area 2: Work", "Area 1: Home"],
+    reload: (model) => model.getAllAddresses(),
   });
 
   it("an empty answer is a loaded, empty list", async () => {

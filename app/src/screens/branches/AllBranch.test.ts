@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { commonLoadFailures, itSurvivesLoadFailures } from "../../../test/loadFailures";
 import { type RecordingServer, type Reply, startRecordingServer } from "../../../test/recordingServer";
 import { Api } from "../../core/api/transport";
 import { AllBranch } from "./AllBranch";
@@ -76,28 +77,26 @@ describe("the branch list", () => {
     ]);
   });
 
-  it.each<[string, Reply | "offline"]>([
-    ["a refusal", { status: 500, body: two.body }],
-    ["a 201", { status: 201, body: two.body }],
-    ["no connection", "offline"],
-    ["an answer that is not JSON", { body: "<html>" }],
-    ["a coordinate written as text", { body: '[{"id":1,"store_name":"A","latitude":"31.9"}]' }],
-    ["an id with a fraction", { body: '[{"id":1.5,"store_name":"A"}]' }],
-  ])("%s ends the spinner with a failure, a retry loads, and a failed reload keeps the list", async (_, failure) => {
-    answer = failure;
-    const { model, settled, notified } = branches();
-    await settled();
-    expect([model.isLoading, model.load.failed, model.allBranches]).toEqual([false, true, []]);
-    expect(notified()).toBeGreaterThan(0);
-
-    answer = two;
-    model.load.retry();
-    await settled();
-    expect([model.load.loaded, model.allBranches.length]).toEqual([true, 2]);
-
-    answer = failure;
-    await expect(model.getAllBranches()).rejects.toThrow();
-    expect([model.isLoading, model.load.failed, model.allBranches.map((b) => b.id)]).toEqual([false, true, [1, 2]]);
+  itSurvivesLoadFailures("the list", {
+    failures: [
+      ...commonLoadFailures(two.body),
+      ["a coordinate written as text", { body: '[{"id":1,"store_name":"A","latitude":"31.9"}]' }],
+      ["an id with a fraction", { body: '[{"id":1.5,"store_name":"A"}]' }],
+    ],
+    answer: (failure) => {
+      answer = failure ?? two;
+    },
+    open: async () => {
+      const { model, settled, notified } = branches();
+      await settled();
+      return { model, notified };
+    },
+    loader: (model) => model.load,
+    spinning: (model) => model.isLoading,
+    shown: (model) => model.allBranches.map((b) => b.id),
+    nothing: [],
+    loaded: [1, 2],
+    reload: (model) => model.getAllBranches(),
   });
 
   it("an empty answer is a loaded, empty list", async () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { commonLoadFailures, itSurvivesLoadFailures } from "../../../test/loadFailures";
 import { type RecordingServer, type Reply, startRecordingServer } from "../../../test/recordingServer";
 import { Api } from "../../core/api/transport";
 import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
@@ -74,27 +75,25 @@ describe("the notification list", () => {
     expect([model.load.loaded, model.notifications]).toEqual([true, []]);
   });
 
-  it.each<[string, Reply | "offline"]>([
-    ["a refusal", { status: 500, body: two.body }],
-    ["a 201", { status: 201, body: two.body }],
-    ["no connection", "offline"],
-    ["an answer that is not JSON", { body: "<html>" }],
-    ["an id that is not a whole number", { body: '[{"id":1.5,"title_en":"A"}]' }],
-    ["a title of the wrong type", { body: '[{"id":1,"title_en":3}]' }],
-  ])("%s ends the spinner with a failure, a retry loads, and a failed reload keeps the list", async (_, failure) => {
-    answer = failure;
-    const { model, settled, notified } = await provider();
-    await settled();
-    expect([model.isLoading, model.load.failed, model.notifications]).toEqual([false, true, []]);
-    expect(notified()).toBeGreaterThan(0);
-
-    answer = two;
-    model.load.retry();
-    await settled();
-    expect([model.load.loaded, model.notifications.length]).toEqual([true, 2]);
-
-    answer = failure;
-    await expect(model.getNotification()).rejects.toThrow();
-    expect([model.isLoading, model.load.failed, model.notifications.map((n) => n.id)]).toEqual([false, true, [9, 8]]);
+  itSurvivesLoadFailures("the list", {
+    failures: [
+      ...commonLoadFailures(two.body),
+      ["an id that is not a whole number", { body: '[{"id":1.5,"title_en":"A"}]' }],
+      ["a title of the wrong type", { body: '[{"id":1,"title_en":3}]' }],
+    ],
+    answer: (failure) => {
+      answer = failure ?? two;
+    },
+    open: async () => {
+      const { model, settled, notified } = await provider();
+      await settled();
+      return { model, notified };
+    },
+    loader: (model) => model.load,
+    spinning: (model) => model.isLoading,
+    shown: (model) => model.notifications.map((n) => n.id),
+    nothing: [],
+    loaded: [9, 8],
+    reload: (model) => model.getNotification(),
   });
 });

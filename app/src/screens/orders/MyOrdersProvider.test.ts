@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type Reply, recordingServerPerFile, unreachableBase } from "../../../test/recordingServer";
+import { commonLoadFailures, type Failure, itSurvivesLoadFailures } from "../../../test/loadFailures";
+import { recordingServerPerFile, unreachableBase } from "../../../test/recordingServer";
 import { requestOrderOpen } from "../../account/orderToOpen";
 import { Api } from "../../core/api/transport";
 import type { PushMessage } from "../../platform/messaging/Messaging";
@@ -56,38 +57,33 @@ describe("the order history", () => {
     expect([model.load.loaded, model.orders]).toEqual([true, []]);
   });
 
-  it.each<[string, Reply | "offline"]>([
-    ["a refusal", { status: 500, body: two }],
-    ["a 201", { status: 201, body: two }],
-    ["no connection", "offline"],
-    ["an answer that is not JSON", { body: "<html>" }],
-    ["an object instead of a list", { body: '{"id":1}' }],
-    ["a member of the wrong type", { body: '[{"id":1,"Status":6}]' }],
-  ])("%s ends the spinner with a failure; a retry loads; a failed reload keeps the list", async (_, failure) => {
-    // "No connection" sends the very request to a port nobody listens on any more.
-    const dead = await unreachableBase();
-    let broken = true;
-    const api = new Api(live.server.base, (input, init) =>
-      fetch(broken && failure === "offline" ? input.replace(live.server.base, dead) : input, init),
-    );
-    if (failure !== "offline") live.server.reply(() => (broken ? failure : { body: two }));
-    const { model, settled, notified } = await provider("111", api);
-    await settled();
-    expect([model.isLoading, model.load.failed, model.orders]).toEqual([false, true, []]);
-    expect(notified()).toBeGreaterThan(0);
-
-    broken = false;
-    model.load.retry();
-    await settled();
-    expect([model.load.loaded, model.orders.length]).toEqual([true, 2]);
-
-    broken = true;
-    await expect(model.getMyOrders()).rejects.toThrow();
-    expect([model.isLoading, model.load.failed, model.orders.map((o) => o.id?.toString())]).toEqual([
-      false,
-      true,
-      ["42", "41"],
-    ]);
+  let failing: Failure | undefined;
+  itSurvivesLoadFailures("the list", {
+    failures: [
+      ...commonLoadFailures(two),
+      ["an object instead of a list", { body: '{"id":1}' }],
+      ["a member of the wrong type", { body: '[{"id":1,"Status":6}]' }],
+    ],
+    answer: (failure) => {
+      failing = failure;
+    },
+    open: async () => {
+      // "No connection" sends the very request to a port nobody listens on any more.
+      const dead = await unreachableBase();
+      live.server.reply(() => (failing && failing !== "offline" ? failing : { body: two }));
+      const api = new Api(live.server.base, (input, init) =>
+        fetch(failing === "offline" ? input.replace(live.server.base, dead) : input, init),
+      );
+      const { model, settled, notified } = await provider("111", api);
+      await settled();
+      return { model, notified };
+    },
+    loader: (model) => model.load,
+    spinning: (model) => model.isLoading,
+    shown: (model) => model.orders.map((o) => o.id?.toString()),
+    nothing: [],
+    loaded: ["42", "41"],
+    reload: (model) => model.getMyOrders(),
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { commonLoadFailures, type Failure, itSurvivesLoadFailures } from "../../../test/loadFailures";
 import { type Reply, recordingServerPerFile, unreachableBase } from "../../../test/recordingServer";
 import { Api } from "../../core/api/transport";
 import { OrderDetailsProvider } from "./OrderDetailsProvider";
@@ -58,40 +59,35 @@ describe("an order's lines", () => {
     expect(model.lines.map((l) => l.item_name_en)).toEqual(["Falafel"]);
   });
 
-  it.each<[string, Reply | "offline"]>([
-    ["a refusal", { status: 500, body: twoLines }],
-    ["a 201", { status: 201, body: twoLines }],
-    ["no connection", "offline"],
-    ["an answer that is not JSON", { body: "<html>" }],
-    ["an empty outer array", { body: "[]" }],
-    ["lines not wrapped in a text", { body: '[[{"quantity":1}]]' }],
-    ["an inner text that is not JSON", { body: wrapped("not json") }],
-    ["an inner text that is not an array", { body: wrapped('{"quantity":1}') }],
-    ["a member of the wrong type", { body: wrapped('[{"quantity":"2"}]') }],
-  ])(
-    "%s ends the spinner with a failure; a retry asks for the same order; a failed reload keeps the lines",
-    async (_, failure) => {
-      const dead = await unreachableBase();
-      let broken = true;
-      const api = new Api(live.server.base, (input, init) =>
-        fetch(broken && failure === "offline" ? input.replace(live.server.base, dead) : input, init),
-      );
-      if (failure !== "offline") live.server.reply(() => (broken ? failure : { body: twoLines }));
-      const { model, notified } = provider(api);
-
-      await expect(model.getOrderInfo(42)).rejects.toThrow();
-      expect([model.isLoading, model.load.failed, model.received, model.lines]).toEqual([false, true, false, []]);
-      expect(notified()).toBeGreaterThan(0);
-
-      broken = false;
-      model.load.retry();
-      await vi.waitFor(() => expect(model.load.loaded).toBe(true));
-      expect(live.server.requests.at(-1)?.rawPath).toBe("/api/OrderItemDetails?order_id=42");
-      expect(model.lines.length).toBe(2);
-
-      broken = true;
-      await expect(model.getOrderInfo(42)).rejects.toThrow();
-      expect([model.isLoading, model.load.failed, model.lines.length]).toEqual([false, true, 2]);
+  let failing: Failure | undefined;
+  itSurvivesLoadFailures("the lines, and a retry asks for the same order", {
+    failures: [
+      ...commonLoadFailures(twoLines),
+      ["an empty outer array", { body: "[]" }],
+      ["lines not wrapped in a text", { body: '[[{"quantity":1}]]' }],
+      ["an inner text that is not JSON", { body: wrapped("not json") }],
+      ["an inner text that is not an array", { body: wrapped('{"quantity":1}') }],
+      ["a member of the wrong type", { body: wrapped('[{"quantity":"2"}]') }],
+    ],
+    answer: (failure) => {
+      failing = failure;
     },
-  );
+    open: async () => {
+      const dead = await unreachableBase();
+      live.server.reply(() => (failing && failing !== "offline" ? failing : { body: twoLines }));
+      const api = new Api(live.server.base, (input, init) =>
+        fetch(failing === "offline" ? input.replace(live.server.base, dead) : input, init),
+      );
+      const { model, notified } = provider(api);
+      await expect(model.getOrderInfo(42)).rejects.toThrow();
+      return { model, notified };
+    },
+    loader: (model) => model.load,
+    spinning: (model) => model.isLoading,
+    shown: (model) => [model.received, model.lines.length],
+    nothing: [false, 0],
+    loaded: [true, 2],
+    reload: (model) => model.getOrderInfo(42),
+    afterRetry: () => expect(live.server.requests.at(-1)?.rawPath).toBe("/api/OrderItemDetails?order_id=42"),
+  });
 });
