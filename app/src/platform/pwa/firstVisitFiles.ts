@@ -11,13 +11,14 @@ export interface BuiltFile {
 /**
  * The sources whose screens a customer meets first: the start, the splash's
  * way on (models, dialogs, the worker's take-over), sign-in with its code and
- * name pages, and the frame with its home. Anything else (the console, the
- * basket, an item, a map) is kept by the worker once it has been used.
+ * name pages, and the frame with its three tabs and the drawer's pages. Anything
+ * else (the console, an item, a category, a map) is kept by the worker once it
+ * has been used.
  */
 export const FIRST_VISIT_SOURCES = [
   "src/main.tsx",
-  "src/shell/registryEntries.ts",
-  "src/screens/home/HomeProvider.ts",
+  "src/wiring/registryEntries.ts",
+  "src/catalogue/HomeProvider.ts",
   "src/ui/DialogFrame.tsx",
   "src/platform/pwa/browserAppWorker.ts",
   "src/screens/signIn/LoginPage.tsx",
@@ -25,6 +26,14 @@ export const FIRST_VISIT_SOURCES = [
   "src/screens/signIn/EnterNamePage.tsx",
   "src/screens/frame/BottomNavigationBarController.tsx",
   "src/screens/home/MainHome.tsx",
+  "src/screens/basket/MyBasket.tsx",
+  "src/screens/orders/OrderScreen.tsx",
+  "src/screens/profile/MyProfile.tsx",
+  "src/screens/notification/NotificationPage.tsx",
+  "src/screens/branches/BranchesPage.tsx",
+  "src/screens/connectWithUs/ConnectWithUs.tsx",
+  "src/screens/connectWithUs/ContactUs.tsx",
+  "src/screens/language/LanguagePage.tsx",
 ];
 
 /** Fonts are fetched by the page only for the scripts and weights it shows; they are kept as used. */
