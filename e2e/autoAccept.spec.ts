@@ -1,7 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { screen } from "./support";
+import { cardOf, screen } from "./support";
 import {
-  cardOf,
   customerOrder,
   openPrintingConsole,
   orderRow,

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { accounts, newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
+import { accounts, newCustomer, openPastSplash, screen, seedPreferences, wrapReadyToSend } from "./support";
 
 // The intake switch is the chain's own: while it is off nobody can order, so
 // this journey runs alone, after every other one (see the config's projects).
@@ -23,12 +23,7 @@ test("with intake switched off on the console, a customer's order is refused wit
     countryCode: "US",
   });
   await openPastSplash(page);
-  await openWrap(page);
-  await page.getByRole("button", { name: /Add To Cart/ }).click();
-  await page.keyboard.press("Escape");
-  await page.getByRole("tab", { name: "Basket" }).click();
-  await page.getByRole("button", { name: "Select Current Location" }).click();
-  await expect(page.getByTestId("delivery")).toHaveText(/1\.5 JOD/);
+  await wrapReadyToSend(page);
 
   try {
     await toggle.click();

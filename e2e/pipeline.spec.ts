@@ -1,24 +1,7 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import {
-  accounts,
-  expectAccessible,
-  newCustomer,
-  openPastSplash,
-  screen,
-  seedPreferences,
-  sendWrapOrder,
-} from "./support";
+import { cardOf, expectAccessible, newCustomer, openConsole, screen, sendWrapOrder } from "./support";
 
 const here = { geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: ["geolocation"] };
-
-async function openConsole(browser: Browser, language: "en" | "ar" = "en") {
-  const vendor = await (await browser.newContext()).newPage();
-  await seedPreferences(vendor, { phone_number: accounts.vendor, language_code: language, countryCode: "" });
-  await openPastSplash(vendor);
-  await expect(screen(vendor, "HomeVendor")).toBeVisible();
-  await expect(vendor.getByRole("status")).toHaveText("Live");
-  return vendor;
-}
 
 async function customerWithOrder(browser: Browser) {
   const phone = newCustomer();
@@ -27,9 +10,6 @@ async function customerWithOrder(browser: Browser) {
   await page.keyboard.press("Escape");
   return { phone, page };
 }
-
-const cardOf = (vendor: Page, phone: string) =>
-  vendor.getByRole("article").filter({ hasText: `Phone Number : ${phone}` });
 
 /** Opens a stage's tab and waits for its own fetch to list the customer's order. */
 async function stageCard(vendor: Page, tab: string, phone: string) {
@@ -57,7 +37,7 @@ async function statusSeen(page: Page, word: string) {
 test("an accepted order moves through preparation, readiness and delivery, and the customer sees each stage", async ({
   browser,
 }) => {
-  const vendor = await openConsole(browser);
+  const vendor = await openConsole(browser, { countryCode: "" });
   const { phone, page } = await customerWithOrder(browser);
 
   await cardOf(vendor, phone).getByRole("button", { name: "Accept", exact: true }).click();
@@ -104,7 +84,7 @@ test("an accepted order moves through preparation, readiness and delivery, and t
 });
 
 test("a rejected order is listed among the canceled ones", async ({ browser }) => {
-  const vendor = await openConsole(browser, "ar");
+  const vendor = await openConsole(browser, { language: "ar", countryCode: "" });
   const { phone, page } = await customerWithOrder(browser);
   await cardOf(vendor, phone).getByRole("button", { name: "Reject" }).click();
   // The confirmation speaks the app's language: the customer is the one told.

@@ -6,9 +6,9 @@ import {
   moveOrder,
   newCustomer,
   openPastSplash,
-  openWrap,
   screen,
   seedPreferences,
+  sendWrap,
 } from "./support";
 
 // The order journey sends to the current position.
@@ -82,14 +82,7 @@ test("a name the rule refuses is said under its field, and Save sends nothing", 
 
 /** A customer of their own sends one wrap to the current position; answers the order's id. */
 async function sendOrder(page: Page, phone: string): Promise<number> {
-  await openWrap(page);
-  await page.getByRole("button", { name: /Add To Cart/ }).click();
-  await page.keyboard.press("Escape");
-  await page.getByRole("tab", { name: "Basket" }).click();
-  await page.getByRole("button", { name: "Select Current Location" }).click();
-  await expect(page.getByTestId("delivery")).toHaveText(/1\.5 JOD/);
-  await page.getByRole("button", { name: "Send Order" }).click();
-  await expect(page.getByRole("dialog", { name: "Thank you" })).toBeVisible();
+  await sendWrap(page);
   await page.keyboard.press("Escape");
   const db = new Database(process.env.E2E_DB_FILE ?? "", { readonly: true });
   const order = db.prepare("SELECT id FROM orders WHERE phone_number = ?").get(phone) as { id: number };

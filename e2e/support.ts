@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { expect, type Page } from "@playwright/test";
+import { type Browser, expect, type Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import demoAccounts from "../backend/src/db/demoAccounts.json" with { type: "json" };
 
@@ -81,16 +81,19 @@ export async function idTokenOf(phone: string): Promise<string> {
   return signedIn.idToken as string;
 }
 
-/** A customer of their own sends one wrap to the current position (the context must grant geolocation). */
-export async function sendWrapOrder(page: Page, phone: string) {
-  await seedPreferences(page, { phone_number: phone, branchName: "Abdoun", language_code: "en", countryCode: "US" });
-  await openPastSplash(page);
+/** From the home: one wrap into the basket and the current position as its address, priced and ready to send. */
+export async function wrapReadyToSend(page: Page) {
   await openWrap(page);
   await page.getByRole("button", { name: /Add To Cart/ }).click();
   await page.keyboard.press("Escape");
   await page.getByRole("tab", { name: "Basket" }).click();
   await page.getByRole("button", { name: "Select Current Location" }).click();
   await expect(page.getByTestId("delivery")).toHaveText(/1\.5 JOD/);
+}
+
+/** From the home: sends one wrap to the current position and waits for the thanks (the context must grant geolocation). */
+export async function sendWrap(page: Page) {
+  await wrapReadyToSend(page);
   await page.getByRole("button", { name: "Send Order" }).click();
   await expect(page.getByRole("dialog", { name: "Thank you" })).toBeVisible();
 }
@@ -128,6 +131,40 @@ export async function moveOrder(orderId: number, phone: string, status: string, 
   });
   expect(res.status).toBe(200);
 }
+
+/** A customer of their own sends one wrap to the current position (the context must grant geolocation). */
+export async function sendWrapOrder(page: Page, phone: string) {
+  await seedPreferences(page, { phone_number: phone, branchName: "Abdoun", language_code: "en", countryCode: "US" });
+  await openPastSplash(page);
+  await sendWrap(page);
+}
+
+/**
+ * The demo vendor's console in a context of its own, live. `beforeStart`
+ * runs before the app's first page, for scripts the journey injects.
+ */
+export async function openConsole(
+  browser: Browser,
+  { language = "en", countryCode = "US", beforeStart }: ConsoleOptions = {},
+): Promise<Page> {
+  const vendor = await (await browser.newContext()).newPage();
+  await beforeStart?.(vendor);
+  await seedPreferences(vendor, { phone_number: accounts.vendor, language_code: language, countryCode });
+  await openPastSplash(vendor);
+  await expect(screen(vendor, "HomeVendor")).toBeVisible();
+  await expect(vendor.getByRole("status")).toHaveText("Live");
+  return vendor;
+}
+
+export interface ConsoleOptions {
+  language?: "en" | "ar";
+  countryCode?: string;
+  beforeStart?: (vendor: Page) => Promise<unknown>;
+}
+
+/** A customer's order card on the console's shown stage. */
+export const cardOf = (vendor: Page, phone: string) =>
+  vendor.getByRole("article").filter({ hasText: `Phone Number : ${phone}` });
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 

@@ -1,15 +1,7 @@
 import { type Browser, expect, type Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import { extractText, getDocumentProxy } from "unpdf";
-import {
-  accounts,
-  expectAccessible,
-  newCustomer,
-  openPastSplash,
-  screen,
-  seedPreferences,
-  sendWrapOrder,
-} from "./support";
+import { cardOf, expectAccessible, newCustomer, openConsole, screen, sendWrapOrder } from "./support";
 
 const here = { geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: ["geolocation"] };
 
@@ -18,8 +10,11 @@ const here = { geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissio
  * its calls (`__printed`) and which has a receipt printer on a serial port of
  * its own: every byte written reaches `__serialBytes`.
  */
-export async function openPrintingConsole(browser: Browser, language: "en" | "ar" = "en") {
-  const vendor = await (await browser.newContext()).newPage();
+export function openPrintingConsole(browser: Browser, language: "en" | "ar" = "en") {
+  return openConsole(browser, { language, countryCode: "", beforeStart: fakePrinters });
+}
+
+async function fakePrinters(vendor: Page) {
   await vendor.addInitScript(() => {
     const seen = window as unknown as { __printed: number; __serialBytes: number[] };
     seen.__printed = 0;
@@ -48,11 +43,6 @@ export async function openPrintingConsole(browser: Browser, language: "en" | "ar
     };
     Object.defineProperty(Navigator.prototype, "serial", { configurable: true, get: () => serial });
   });
-  await seedPreferences(vendor, { phone_number: accounts.vendor, language_code: language, countryCode: "" });
-  await openPastSplash(vendor);
-  await expect(screen(vendor, "HomeVendor")).toBeVisible();
-  await expect(vendor.getByRole("status")).toHaveText("Live");
-  return vendor;
 }
 
 async function openOption(vendor: Page, entry: string) {
@@ -98,9 +88,6 @@ export function orderRow(phone: string): Record<string, unknown> {
   db.close();
   return row;
 }
-
-export const cardOf = (vendor: Page, phone: string) =>
-  vendor.getByRole("article").filter({ hasText: `Phone Number : ${phone}` });
 
 /** Accepts the customer's order by hand with 31 minutes, the slider's sixth stop. */
 export async function acceptByHand(vendor: Page, phone: string) {

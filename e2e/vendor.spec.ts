@@ -1,45 +1,30 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
-import {
-  accounts,
-  expectAccessible,
-  newCustomer,
-  openPastSplash,
-  screen,
-  seedPreferences,
-  sendWrapOrder,
-} from "./support";
+import { cardOf, expectAccessible, newCustomer, openConsole, screen, sendWrapOrder } from "./support";
 
 const here = { geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: ["geolocation"] };
 
 /** The demo vendor's console, live; every alert sound started is counted in `__alerts`. */
-async function openConsole(browser: Browser) {
-  const vendor = await (await browser.newContext()).newPage();
-  await vendor.addInitScript(() => {
-    const counted = window as unknown as { __alerts: number };
-    counted.__alerts = 0;
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-      counted.__alerts++;
-      return start.apply(this, args);
-    };
+const openCountingConsole = (browser: Browser) =>
+  openConsole(browser, {
+    beforeStart: (vendor) =>
+      vendor.addInitScript(() => {
+        const counted = window as unknown as { __alerts: number };
+        counted.__alerts = 0;
+        const start = AudioBufferSourceNode.prototype.start;
+        AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+          counted.__alerts++;
+          return start.apply(this, args);
+        };
+      }),
   });
-  await seedPreferences(vendor, { phone_number: accounts.vendor, language_code: "en", countryCode: "US" });
-  await openPastSplash(vendor);
-  await expect(screen(vendor, "HomeVendor")).toBeVisible();
-  await expect(vendor.getByRole("status")).toHaveText("Live");
-  return vendor;
-}
-
-const cardOf = (vendor: Page, phone: string) =>
-  vendor.getByRole("article").filter({ hasText: `Phone Number : ${phone}` });
 
 const alerts = (vendor: Page) => vendor.evaluate(() => (window as unknown as { __alerts: number }).__alerts);
 
 test("a customer's order reaches the console live with its alert and count, is accepted with a delivery time and shows as accepted", async ({
   browser,
 }) => {
-  const vendor = await openConsole(browser);
+  const vendor = await openCountingConsole(browser);
   // Another stage is shown when the order comes in, so it counts as unseen.
   await vendor.getByRole("tab", { name: "Ready Order" }).click();
 
@@ -100,7 +85,7 @@ test("a customer's order reaches the console live with its alert and count, is a
 });
 
 test("a refused intake change moves the switch back and says why", async ({ browser }) => {
-  const vendor = await openConsole(browser);
+  const vendor = await openCountingConsole(browser);
   const toggle = vendor.getByRole("switch", { name: "Accepting Order" });
   await expect(toggle).toHaveAttribute("aria-checked", "true");
   // Only this console's request fails; the chain keeps taking orders for everyone else.
