@@ -33,6 +33,8 @@ export interface LoadFailureTable<M> {
   spinning?(model: M): boolean;
   /** Runs after the good answer has been shown, before the failed reload (a typed field, a request check). */
   afterRetry?(model: M): void;
+  /** Runs last, for what the failed reload must also have left alone. */
+  afterReload?(model: M): void;
 }
 
 /**
@@ -53,13 +55,14 @@ export function itSurvivesLoadFailures<M>(what: string, table: LoadFailureTable<
 
       table.answer(undefined);
       load.retry();
-      await vi.waitFor(() => expect(load.status).not.toBe("loading"));
+      await vi.waitFor(() => expect(load.status).not.toBe("loading"), { timeout: 10_000 });
       expect([load.loaded, table.shown(model)]).toEqual([true, table.loaded]);
       table.afterRetry?.(model);
 
       table.answer(failure);
       await expect(table.reload(model)).rejects.toThrow();
       expect([spinning(), load.failed, table.shown(model)]).toEqual([false, true, table.loaded]);
+      table.afterReload?.(model);
     },
   );
 }

@@ -49,17 +49,23 @@ function lazyScreen<P extends object = Record<never, never>>(
 }
 
 // Every screen after the splash is a chunk of its own, fetched while the splash shows or when first opened.
+// The screens the first ones open are reached through one more small chunk (`laterScreens.ts`), so the
+// first chunk carries a single way to them instead of a fetch of its own for each.
+const later = <P extends object = Record<never, never>>(
+  pick: (screens: typeof import("./laterScreens")) => Promise<ComponentType<P>>,
+) => lazyScreen(() => import("./laterScreens").then(pick));
+
 const drawerPages = {
   profile: lazyScreen(() => import("../screens/profile/MyProfile").then((m) => m.MyProfile)),
-  notification: lazyScreen(() => import("../screens/notification/NotificationPage").then((m) => m.NotificationPage)),
-  branches: lazyScreen(() => import("../screens/branches/BranchesPage").then((m) => m.BranchesPage)),
-  connectWithUs: lazyScreen(() => import("../screens/connectWithUs/ConnectWithUs").then((m) => m.ConnectWithUs)),
-  contactUs: lazyScreen(() => import("../screens/connectWithUs/ContactUs").then((m) => m.ContactUs)),
-  language: lazyScreen(() => import("../screens/language/LanguagePage").then((m) => m.LanguagePage)),
+  notification: later((m) => m.notification()),
+  branches: later((m) => m.branches()),
+  connectWithUs: later((m) => m.connectWithUs()),
+  contactUs: later((m) => m.contactUs()),
+  language: later((m) => m.language()),
 };
 const home = lazyScreen(() => import("../screens/home/MainHome").then((m) => m.MainHome), Object.values(drawerPages));
 const basket = lazyScreen(() => import("../screens/basket/MyBasket").then((m) => m.MyBasket));
-const orders = lazyScreen(() => import("../screens/orders/OrderScreen").then((m) => m.OrderScreen));
+const orders = later((m) => m.orders());
 
 export const screens: Screens = {
   ...drawerPages,
@@ -74,11 +80,11 @@ export const screens: Screens = {
     () => import("../screens/frame/BottomNavigationBarController").then((m) => m.BottomNavigationBarController),
     [home, basket, orders],
   ),
-  addresses: lazyScreen(() => import("../screens/addresses/MyAddresses").then((m) => m.MyAddresses)),
-  map: lazyScreen(() => import("../screens/map/SelectAddressMap").then((m) => m.SelectAddressMap)),
-  branchDetails: lazyScreen(() => import("../screens/branches/BranchDetails").then((m) => m.BranchDetails)),
-  category: lazyScreen(() => import("../screens/category/CategoryDetails").then((m) => m.CategoryDetails)),
-  item: lazyScreen(() => import("../screens/item/ItemDetails").then((m) => m.ItemDetails)),
+  addresses: later((m) => m.addresses()),
+  map: later((m) => m.map()),
+  branchDetails: later((m) => m.branchDetails()),
+  category: later((m) => m.category()),
+  item: later((m) => m.item()),
   vendor: lazyScreen(() => import("../console/HomeVendor").then((m) => m.default)),
 };
 

@@ -18,6 +18,7 @@ export interface BuiltFile {
 export const FIRST_VISIT_SOURCES = [
   "src/main.tsx",
   "src/wiring/registryEntries.ts",
+  "src/wiring/laterScreens.ts",
   "src/catalogue/HomeProvider.ts",
   "src/ui/DialogFrame.tsx",
   "src/platform/pwa/browserAppWorker.ts",

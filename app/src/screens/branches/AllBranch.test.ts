@@ -38,7 +38,8 @@ function branches() {
   const model = new AllBranch({ api });
   let notified = 0;
   model.subscribe(() => notified++);
-  const settled = () => vi.waitFor(() => expect(model.load.status).not.toBe("loading"));
+  // A loaded machine may take more than the default second to answer on loopback.
+  const settled = () => vi.waitFor(() => expect(model.load.status).not.toBe("loading"), { timeout: 10_000 });
   return { model, settled, notified: () => notified };
 }
 

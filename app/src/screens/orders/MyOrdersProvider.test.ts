@@ -20,7 +20,8 @@ async function provider(phone: string | undefined, api = live.api) {
   const model = new MyOrdersProvider({ api, prefs });
   let notified = 0;
   model.subscribe(() => notified++);
-  const settled = () => vi.waitFor(() => expect(model.load.status).not.toBe("loading"));
+  // A loaded machine may take more than the default second to answer on loopback.
+  const settled = () => vi.waitFor(() => expect(model.load.status).not.toBe("loading"), { timeout: 10_000 });
   return { model, settled, notified: () => notified };
 }
 

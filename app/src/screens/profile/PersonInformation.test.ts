@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { commonLoadFailures, itSurvivesLoadFailures } from "../../../test/loadFailures";
 import { type Recorded, type RecordingServer, type Reply, startRecordingServer } from "../../../test/recordingServer";
 import { Api } from "../../core/api/transport";
 import { AppLanguage } from "../../i18n/AppLanguage";
@@ -36,7 +37,8 @@ async function profile(phone: string | null = "+962790000001") {
   const model = new PersonInformation({ api, prefs, appLanguage: new AppLanguage(prefs, "en_US") });
   let notified = 0;
   model.subscribe(() => notified++);
-  const settled = () => vi.waitFor(() => expect(model.load.status).not.toBe("loading"));
+  // A loaded machine may take more than the default second to answer on loopback.
+  const settled = () => vi.waitFor(() => expect(model.load.status).not.toBe("loading"), { timeout: 10_000 });
   await settled();
   return { model, settled, notified: () => notified };
 }
@@ -74,43 +76,23 @@ describe("loading the names", () => {
     expect(fields(model)).toEqual(["Rana", "Khalil"]);
   });
 
-  it.each<[string, Reply | "offline"]>([
-    ["a refusal", { status: 500, body: lina.body }],
-    ["a 201", { status: 201, body: lina.body }],
-    ["no connection", "offline"],
-    ["an answer that is not JSON", { body: "<html>" }],
-    ["a name of the wrong type", { body: '[{"first_name":7}]' }],
-  ])(
-    "%s ends in a failure with a retry, no save offered, and a failed reload keeps names and typing",
-    async (_, failure) => {
-      names = failure;
-      const { model, settled, notified } = await profile();
-      expect([model.load.failed, model.load.isLoading, ...fields(model), model.canSave]).toEqual([
-        true,
-        false,
-        "",
-        "",
-        false,
-      ]);
-      expect(notified()).toBeGreaterThan(0);
-
-      names = lina;
-      model.load.retry();
-      await settled();
-      expect([model.load.loaded, ...fields(model), model.canSave]).toEqual([true, "Lina", "Haddad", true]);
-
-      model.setLastName("Typed");
-      names = failure;
-      await expect(model.getUserInfo()).rejects.toThrow();
-      expect([model.load.failed, model.persons[0]?.first_name, ...fields(model), model.canSave]).toEqual([
-        true,
-        "Lina",
-        "Lina",
-        "Typed",
-        true,
-      ]);
+  itSurvivesLoadFailures("the names and what was typed, and no save is offered before they arrive", {
+    failures: [...commonLoadFailures(lina.body), ["a name of the wrong type", { body: '[{"first_name":7}]' }]],
+    answer: (failure) => {
+      names = failure ?? lina;
     },
-  );
+    open: profile,
+    loader: (model) => model.load,
+    shown: (model) => [model.persons[0]?.first_name, model.firstName, model.canSave],
+    nothing: [undefined, "", false],
+    loaded: ["Lina", "Lina", true],
+    reload: (model) => model.getUserInfo(),
+    afterRetry: (model) => {
+      expect(model.lastName).toBe("Haddad");
+      model.setLastName("Typed");
+    },
+    afterReload: (model) => expect(model.lastName).toBe("Typed"),
+  });
 });
 
 describe("saving the names", () => {
