@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { accounts, newCustomer, openPastSplash, screen, seedPreferences, wrapReadyToSend } from "./support";
+import { accounts, newCustomer, openPastSplash, openWrap, screen, seedPreferences, wrapReadyToSend } from "./support";
 
 // The intake switch is the chain's own: while it is off nobody can order, so
 // this journey runs alone, after every other one (see the config's projects).
