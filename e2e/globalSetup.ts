@@ -11,6 +11,7 @@ import { startStack } from "../scripts/lib/stack.mjs";
  */
 export default async function globalSetup() {
   const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-e2e-"));
+  console.log("Building the app and starting a stack of its own for the journeys (about 1 minute) …");
   const stack = await startStack({ dataDir, quiet: true, testHooks: true });
   process.env.E2E_APP_URL = stack.urls.app;
   process.env.E2E_API_URL = stack.urls.api;

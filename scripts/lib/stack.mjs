@@ -2,7 +2,7 @@
 // dev server) and the reference backend serving the built app, the API and the order socket.
 // It only calls the stack up once each of ITS children has said so and is still running;
 // a child that ends before that, or Ctrl-C, stops everything it started.
-import { existsSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -120,7 +120,9 @@ function launchOf({ p, quiet, signal }) {
     up: false,
     exited,
     stop() {
-      stopping ??= Promise.all(children.map((child) => stopChild(child))).then(() => undefined);
+      stopping ??= Promise.all(children.map((child) => stopChild(child, { graceMs: child.graceMs }))).then(
+        () => undefined,
+      );
       return stopping;
     },
     /** Stops listening for Ctrl-C once the start-up is over, either way. */
@@ -190,6 +192,8 @@ function startAuthEmulator(launch, { dataDir, p, urls, log }) {
   // so a restart keeps every device signed in. Its first start has nothing to read yet.
   const authData = join(dataDir, "auth-emulator");
   const importSaved = existsSync(join(authData, "firebase-export-metadata.json")) ? ["--import", authData] : [];
+  const emulatorTmp = join(dataDir, "emulator-tmp");
+  mkdirSync(emulatorTmp, { recursive: true });
   log(`Starting the Auth emulator on ${urls.auth} (about 5 s) …`);
   const auth = launch.serve(
     "Auth emulator",
@@ -207,8 +211,20 @@ function startAuthEmulator(launch, { dataDir, p, urls, log }) {
       "--export-on-exit",
       authData,
     ],
-    { cwd: dataDir, env: { CI: "1", NO_UPDATE_NOTIFIER: "1", XDG_CONFIG_HOME: join(root, ".config") } },
+    {
+      cwd: dataDir,
+      env: {
+        CI: "1",
+        NO_UPDATE_NOTIFIER: "1",
+        XDG_CONFIG_HOME: join(root, ".config"),
+        // The emulator finds its own hub through a file in the temporary folder, named by project only:
+        // beside another stack of the same project, the export on exit would write out the other's accounts.
+        TMPDIR: emulatorTmp,
+      },
+    },
   );
+  // It writes its accounts out as it stops; on a busy machine that takes longer than a server's usual grace.
+  auth.graceMs = 20_000;
   return auth.lineMatching(/All emulators ready/);
 }
 
