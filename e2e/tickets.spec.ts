@@ -31,6 +31,13 @@ test("accepting with Print on accept and the system printer lays the ticket out 
   expect(flat).toContain("Branch Abdoun");
   // Nothing of the console is on the paper.
   expect(flat).not.toContain("Vendor Amber Plate");
+
+  // The accepted order offers its ticket again.
+  await vendor.getByRole("tab", { name: "Accepted Order" }).click();
+  const accepted = screen(vendor, "getAccepted").getByRole("article").filter({ hasText: phone });
+  await accepted.scrollIntoViewIfNeeded();
+  await accepted.getByRole("button", { name: "Print again" }).click();
+  await expect.poll(() => printedCount(vendor)).toBe(2);
 });
 
 test("a receipt printer on a serial port gets the ticket as ESC/POS, on the port this device remembers", async ({
