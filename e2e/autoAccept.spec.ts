@@ -25,10 +25,9 @@ test("with auto-accept on, an order sent by the customer is accepted with its ti
   await expect(cardOf(vendor, phone)).toHaveCount(0);
 
   await vendor.getByRole("tab", { name: "Accepted Order" }).click();
-  // Other journeys' accepted orders may list above it.
+  // Listed among the accepted orders, with no tap on this console.
   const accepted = screen(vendor, "getAccepted").getByRole("article").filter({ hasText: phone });
-  await accepted.scrollIntoViewIfNeeded();
-  await expect(accepted).toBeInViewport();
+  await expect(accepted).toHaveCount(1);
   const { text } = await ticketPdfText(vendor);
   expect(text.replace(/\s+/g, " ")).toContain(`Order #${orderId}`);
   expect(text.replace(/\s+/g, " ")).toContain("Delivery time 43 min");

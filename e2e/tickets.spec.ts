@@ -35,7 +35,7 @@ test("accepting with Print on accept and the system printer lays the ticket out 
   // The accepted order offers its ticket again.
   await vendor.getByRole("tab", { name: "Accepted Order" }).click();
   const accepted = screen(vendor, "getAccepted").getByRole("article").filter({ hasText: phone });
-  await accepted.scrollIntoViewIfNeeded();
+  // The list is drawn again once its own fetch answers; a click waits for the card to hold still.
   await accepted.getByRole("button", { name: "Print again" }).click();
   await expect.poll(() => printedCount(vendor)).toBe(2);
 });
