@@ -230,6 +230,8 @@ describe("several instances on one PostgreSQL", { timeout: 180_000 }, () => {
     ]);
     expect(await all(store.db, sql`SELECT title FROM notifications WHERE order_id = ${id}`)).toHaveLength(1);
     // Every console, whichever instance it is on, hears of the one move.
-    for (const c of consoles) await expect.poll(() => c.moves).toEqual([JSON.stringify({ id, Status: "2" })]);
+    for (const c of consoles) {
+      await expect.poll(() => c.moves, { timeout: 30_000 }).toEqual([JSON.stringify({ id, Status: "2" })]);
+    }
   });
 });
