@@ -2,7 +2,7 @@ import type { JsonObject } from "../core/json/decode";
 import { readMembers, recordOf } from "../core/json/record";
 
 const fields = {
-  id: "num",
+  id: "intNum",
   user_phone: "text",
   title: "text",
   area_name: "text",

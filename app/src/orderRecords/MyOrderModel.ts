@@ -3,7 +3,7 @@ import { scheduledTime } from "../core/json/orderTime";
 import { readMembers, recordOf } from "../core/json/record";
 
 const fields = {
-  id: "num",
+  id: "intNum",
   order_number: "num",
   phone_number: "text",
   Status: "text",

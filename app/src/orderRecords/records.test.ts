@@ -56,6 +56,7 @@ describe("order records", () => {
 
   it.each<[string, Decoder, string]>([
     ["a text id", MyOrderModel.fromJson, '{"id":"42"}'],
+    ["a fractional id", MyOrderModel.fromJson, '{"id":42.5}'],
     ["a numeric status", MyOrderModel.fromJson, '{"Status":2}'],
     ["a total as a number", MyOrderModel.fromJson, '{"Total_Amount":7.5}'],
     ["a quantity as text", OrderDetailsModel.fromJson, '{"quantity":"2"}'],

@@ -8,6 +8,7 @@ import {
   type JsonObject,
   readDecimal,
   readInt,
+  readIntNum,
   readNum,
 } from "./decode";
 import { numText } from "./textForm";
@@ -16,6 +17,7 @@ const readers = {
   readInt,
   readDecimal,
   readNum: (obj: JsonObject, key: string) => numText(readNum(obj, key)),
+  readIntNum: (obj: JsonObject, key: string) => numText(readIntNum(obj, key)),
 };
 
 /** 10^400 written out in digits: no exponent, still past the largest double. */
@@ -33,8 +35,10 @@ describe("numbers no record can hold", () => {
     ["readDecimal", "10^400 in digits", "number out of range"],
     ["readNum", "1e400", "number out of range"],
     ["readNum", "9007199254740993", "integer beyond the safe range"],
+    ["readIntNum", "42.5", "decimal"],
+    ["readIntNum", "9007199254740993", "integer beyond the safe range"],
   ] as const)("%s refuses %s, naming the member", (reader, literal, kind) => {
-    const expected = reader === "readInt" ? "integer" : "number";
+    const expected = reader === "readInt" || reader === "readIntNum" ? "integer" : "number";
     const read = () => readers[reader](member(literal), "n");
     expect(read).toThrow(DecodeError);
     expect(read).toThrow(`"n": expected ${expected}, got ${kind}`);
@@ -49,6 +53,8 @@ describe("numbers no record can hold", () => {
     ["readNum", "14", "14"],
     ["readNum", "14.0", "14.0"],
     ["readNum", "9007199254740993.0", "9007199254740992.0"],
+    ["readIntNum", "42", "42"],
+    ["readIntNum", "42.0", "42.0"],
   ] as const)("%s still reads %s", (reader, literal, value) => {
     expect(readers[reader](member(literal), "n")).toBe(value);
   });

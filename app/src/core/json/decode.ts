@@ -69,6 +69,18 @@ export function readInt(obj: JsonObject, key: string): number | undefined {
   return value.value;
 }
 
+/**
+ * An integer member kept as its JSON number, for records that write it back and show it as
+ * sent (42.0 stays 42.0). A fraction fails the record, as any other wrong type does, instead of
+ * an id of 42.5 being shown and asked for.
+ */
+export function readIntNum(obj: JsonObject, key: string): JsonNum | undefined {
+  const value = member(obj, key);
+  if (value === undefined) return undefined;
+  if (!(value instanceof JsonNum) || !Number.isSafeInteger(value.value)) throw mismatch(key, "integer", value);
+  return value;
+}
+
 /** Any JSON number, kept with its literal kind; one too large for a double (1e400) is refused, not read as Infinity. */
 export function readNum(obj: JsonObject, key: string): JsonNum | undefined {
   const value = member(obj, key);

@@ -1,6 +1,14 @@
-import { type JsonObject, readBool, readDecimal, readInt, readNum, readText } from "./decode";
+import { type JsonObject, readBool, readDecimal, readInt, readIntNum, readNum, readText } from "./decode";
 
-const readers = { int: readInt, num: readNum, decimal: readDecimal, text: readText, bool: readBool } as const;
+// "intNum" is an integer kept as its JSON number, for ids shown and written back as sent.
+const readers = {
+  int: readInt,
+  intNum: readIntNum,
+  num: readNum,
+  decimal: readDecimal,
+  text: readText,
+  bool: readBool,
+} as const;
 
 /** How a member is read: the typed readers by name, so a table says each member's kind once. */
 export type FieldKind = keyof typeof readers;
