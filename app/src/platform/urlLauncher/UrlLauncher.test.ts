@@ -1,11 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { isAllowedUrl, whatsAppUrl } from "./UrlLauncher";
+import { dialAddress, isAllowedUrl, whatsAppUrl } from "./UrlLauncher";
 
 describe("URL launcher allow-list", () => {
   it.each([
     ["https://amberplate.example/menu", true],
     ["http://127.0.0.1:4218/", true],
     ["tel://060000000", true],
+    ["tel://06 592 1001", true],
+    ["tel://+962 6 592 1001", true],
+    ["tel:(06) 592-1001", true],
+    ["tel://06 592 1001;phone-context=evil", false],
+    ["tel://", false],
     ["mailto:hello@amberplate.example", true],
     ["javascript:alert(1)", false],
     [" JavaScript:alert(1)", false],
@@ -15,6 +20,14 @@ describe("URL launcher allow-list", () => {
     ["not a url", false],
   ])("%s → %s", (url, allowed) => {
     expect(isAllowedUrl(url)).toBe(allowed);
+  });
+
+  it.each([
+    ["tel://06 592 1001", "tel:065921001"],
+    ["tel://+962 6 592 1001", "tel:+96265921001"],
+    ["tel:06-592.1001", "tel:065921001"],
+  ])("dials %s as %s", (url, dial) => {
+    expect(dialAddress(url)).toBe(dial);
   });
 
   it.each([

@@ -6,8 +6,20 @@ export interface UrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
+/**
+ * A dialling address as the dialler takes it ("tel:+96265921001"), from the forms chains write
+ * numbers in: blanks, dashes, dots and brackets between the digits, with or without "//".
+ * Undefined for anything that is not a number. A URL parser refuses "tel://06 592 1001" outright.
+ */
+export function dialAddress(url: string): string | undefined {
+  const number = /^tel:(?:\/\/)?(\+?[\d\s().-]+)$/i.exec(url.trim())?.[1];
+  const digits = number?.replace(/[^\d+]/g, "");
+  return digits && /^\+?\d{3,}$/.test(digits) ? `tel:${digits}` : undefined;
+}
+
 /** The scheme check on its own, so every implementation refuses the same addresses. */
 export function isAllowedUrl(url: string): boolean {
+  if (/^tel:/i.test(url.trim())) return dialAddress(url) !== undefined;
   try {
     return (allowedSchemes as readonly string[]).includes(new URL(url.trim()).protocol);
   } catch {
