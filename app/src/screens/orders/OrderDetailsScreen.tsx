@@ -80,12 +80,20 @@ function DeliveryAddress({ lines }: { lines: readonly OrderDetailsModel[] }) {
   if (texts === undefined) return null;
   return (
     <section className={styles.address}>
-      <p className={styles.bold}>{texts.address}</p>
-      <p className={styles.grey}>{texts.subLocal}</p>
+      {/* The customer's own texts take their direction from themselves, as the cards' do: an
+          English address line stays in order on an Arabic page, and its wrapped lines line up. */}
+      <p className={styles.bold} dir="auto">
+        {texts.address}
+      </p>
+      <p className={styles.grey} dir="auto">
+        {texts.subLocal}
+      </p>
       {texts.note === undefined ? null : (
         <>
           <p className={styles.bold}>{detailsHeadings.orderNote}</p>
-          <p className={styles.grey}>{texts.note}</p>
+          <p className={styles.grey} dir="auto">
+            {texts.note}
+          </p>
         </>
       )}
     </section>

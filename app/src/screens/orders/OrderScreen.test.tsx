@@ -57,7 +57,12 @@ describe("the orders page", () => {
     fireEvent.click(card);
     expect(await screen.findByText(title)).toBeTruthy();
     // The leading blanks are part of the text, so they are compared untrimmed.
-    expect(screen.getByText("    Rainbow St 5", { normalizer: (text) => text })).toBeTruthy();
+    const address = screen.getByText("    Rainbow St 5", { normalizer: (text) => text });
+    // Isolated, so an English address keeps its order on an Arabic page.
+    expect([address.getAttribute("dir"), screen.getByText("Near the park").getAttribute("dir")]).toEqual([
+      "auto",
+      "auto",
+    ]);
     expect(screen.getByText("#42")).toBeTruthy();
     expect(live.server.requests.map((r) => r.rawPath)).toEqual([ORDERS, LINES]);
 
