@@ -2,11 +2,11 @@ import { appendFileSync, mkdirSync } from "node:fs";
 import { dirname } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { cspReportPath } from "./contentSecurityPolicy.js";
+import { limits } from "./limits.js";
+import { refuse } from "./refusals.js";
 
 /** One report is a few hundred bytes; anything far larger is not one. */
 const reportBodyLimit = 64 * 1024;
-/** A page stuck in a loop of violations must not fill the disk. */
-const reportsKeptPerRun = 1000;
 
 /** A violation as both report formats describe it, reduced to what a reader needs. */
 export interface Violation {
@@ -60,15 +60,18 @@ export function installCspReports(app: FastifyInstance, reportFile: string | und
     app.getDefaultJsonParser("error", "error"),
   );
   if (reportFile) mkdirSync(dirname(reportFile), { recursive: true });
+  // A page stuck in a loop of violations must not fill the disk, and one client's flood must
+  // not use up what the run keeps: each client has a share of its own.
   let kept = 0;
+  const keptFrom = new Map<string, number>();
   app.post(cspReportPath, { bodyLimit: reportBodyLimit }, async (request, reply) => {
     const violations = violationsIn(request.body);
-    if (violations === undefined) {
-      return reply.code(400).type("text/plain; charset=utf-8").send("not a violation report");
-    }
+    if (violations === undefined) return refuse(reply, 400, "not a violation report");
     for (const violation of violations) {
-      if (kept >= reportsKeptPerRun) break;
+      const fromClient = keptFrom.get(request.ip) ?? 0;
+      if (kept >= limits.reportsPerRun || fromClient >= limits.reportsPerClient) break;
       kept += 1;
+      keptFrom.set(request.ip, fromClient + 1);
       if (reportFile) appendFileSync(reportFile, `${JSON.stringify(violation)}\n`);
       else request.log.warn({ violation }, "a page broke the content security policy");
     }

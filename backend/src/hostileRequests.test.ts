@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { sql } from "kysely";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { cspReportPath } from "./contentSecurityPolicy.js";
+import { recordedViolations } from "./cspViolationLog.js";
 import { demoAccounts } from "./db/demoAccounts.js";
 import type { Db } from "./db/store.js";
 import type { Tables } from "./db/tables.js";
@@ -161,5 +166,29 @@ describe("path values, measured as they travel", () => {
       expect((await app.inject({ method: "POST", url: `/api/addEvent/${phone}/call` })).statusCode).toBe(200);
     }
     expect(await count("usage_events")).toBe(3);
+  });
+});
+
+describe("violation reports", () => {
+  it("keep a real report after one client's flood of junk ones", async () => {
+    const folder = mkdtempSync(join(tmpdir(), "reports-"));
+    const reportFile = join(folder, "csp.jsonl");
+    ({ app, db } = await testApp({ security: { page: {}, reportFile } }));
+    const report = (blocked: string, remoteAddress: string) =>
+      app.inject({
+        method: "POST",
+        url: cspReportPath,
+        remoteAddress,
+        headers: { "content-type": "application/csp-report" },
+        payload: JSON.stringify({
+          "csp-report": { "document-uri": "x", "effective-directive": "x", "blocked-uri": blocked },
+        }),
+      });
+    for (let i = 0; i < limits.reportsPerRun; i++) await report(`junk ${i}`, "203.0.113.9");
+    expect((await report("https://tracker.example/real", "198.51.100.7")).statusCode).toBe(204);
+    const kept = recordedViolations(reportFile);
+    expect(kept).toHaveLength(limits.reportsPerClient + 1);
+    expect(kept.at(-1)).toContain("https://tracker.example/real");
+    rmSync(folder, { recursive: true, force: true });
   });
 });
