@@ -41,7 +41,13 @@ export function AppBar({
           <span style={{ width: 12 }} />
         ))}
       {/* A bar without a title keeps its space but no empty heading. */}
-      {title === undefined ? <span className={styles.title} /> : <h1 className={styles.title}>{title}</h1>}
+      {title === undefined ? (
+        <span className={styles.title} />
+      ) : (
+        <h1 className={styles.title} title={typeof title === "string" ? title : undefined}>
+          {title}
+        </h1>
+      )}
       {actions}
     </header>
   );
