@@ -62,6 +62,9 @@ spawnSync(process.execPath, ["--import", "tsx", "src/bench/ordersAcrossInstances
   stdio: "inherit",
 });
 
+console.log("\n== a console opened over 500 pending orders at the limits, CPU slowed 4× (headless Chromium)");
+spawnSync(process.execPath, ["--import", "tsx", "app/bench/pendingAtLimits.ts"], { cwd: root, stdio: "inherit" });
+
 console.log("\n== the vendor's availability screen over 3,000 items, CPU slowed 4× (headless Chromium)");
 const { benchAvailabilityList } = await import("../app/bench/availabilityList.mjs");
 const availability = await benchAvailabilityList();

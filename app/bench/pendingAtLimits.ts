@@ -1,0 +1,117 @@
+// A console opened over 500 pending orders whose texts are as long as the backend allows:
+// the time from the console's request for the pending list to its first order card, CPU slowed 4×, in headless Chromium.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { demoAccounts } from "../../backend/src/db/demoAccounts";
+import { limits } from "../../backend/src/limits";
+import { rightCart } from "../../backend/src/test/carts";
+// @ts-expect-error plain JavaScript helpers shared with the start script
+import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
+// @ts-expect-error plain JavaScript helpers shared with the start script
+import { startStack } from "../../scripts/lib/stack.mjs";
+
+const pending = 500;
+const loads = 3;
+const project = "demo-amber-plate";
+
+async function idToken(auth: string, phone: string): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(`${auth}/identitytoolkit.googleapis.com/v1/${path}?key=demo`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as Record<string, string>;
+  };
+  const { sessionInfo } = await post("accounts:sendVerificationCode", { phoneNumber: phone, recaptchaToken: "x" });
+  const codes = (await (await fetch(`${auth}/emulator/v1/projects/${project}/verificationCodes`)).json()) as {
+    verificationCodes: { sessionInfo: string; code: string }[];
+  };
+  const code = codes.verificationCodes.find((entry) => entry.sessionInfo === sessionInfo)?.code;
+  return (await post("accounts:signInWithPhoneNumber", { sessionInfo, code })).idToken ?? "";
+}
+
+/** A text of exactly `length` letters, mixing scripts as real ones do. */
+const longest = (length: number) => "Rainbow شارع ".repeat(length).slice(0, length).trimEnd().padEnd(length, "x");
+
+/** One order at the limits: the current position's line as its address, so any zone's fee passes. */
+const cartAtLimits = () =>
+  rightCart({
+    addressSelected: longest(limits.orderAddress),
+    deliveryFee: 1.75,
+    priceWithDelivery: 7.75,
+    instruction: longest(limits.instruction),
+    paymentSelected: longest(limits.payment),
+    branchSelected: longest(limits.branch),
+    token: "t".repeat(limits.deviceToken),
+    orderTime: longest(limits.orderTime),
+  });
+
+const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-bench-"));
+const stack = await startStack({ dataDir, quiet: true, testHooks: true });
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+try {
+  const { api, auth, app } = stack.urls as { api: string; auth: string; app: string };
+  const token = await idToken(auth, demoAccounts.customer);
+  const headers = { "content-type": "application/json", authorization: `Bearer ${token}` };
+  const name = encodeURIComponent(longest(limits.name));
+  const renamed = await fetch(`${api}/updatePersonInfo/${encodeURIComponent(demoAccounts.customer)}/${name}/${name}`, {
+    headers,
+  });
+  if (renamed.status !== 200) throw new Error(`the names were refused: ${await renamed.text()}`);
+  let next = 0;
+  const sendSome = async () => {
+    while (next++ < pending) {
+      const res = await fetch(`${api}/createOrder`, {
+        method: "POST",
+        headers,
+        body: JSON.stringify({ cart: cartAtLimits() }),
+      });
+      if (res.status !== 200) throw new Error(`an order was refused: ${res.status} ${await res.text()}`);
+    }
+  };
+  await Promise.all(Array.from({ length: 20 }, sendSome));
+
+  const firstCard: number[] = [];
+  for (let run = 0; run < loads; run++) {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    await context.addInitScript((phone) => {
+      localStorage.setItem("CapacitorStorage.phone_number", phone);
+      localStorage.setItem("CapacitorStorage.language_code", "en");
+      localStorage.setItem("amberPlate.e2eSignInAs", phone);
+      // The first card's moment, from the start of the page's load.
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-screen="HomeVendor"] article')) {
+          (window as unknown as { __firstCard: number }).__firstCard = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, demoAccounts.vendor);
+    const page = await context.newPage();
+    await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(app);
+    const shown = await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard, null, {
+      timeout: 120000,
+    });
+    // Counted from the console's request for the pending list: the splash and the sign-in before it are not the list's cost.
+    const asked = await page.evaluate(
+      () =>
+        performance.getEntriesByType("resource").find((entry) => entry.name.includes("/getPendingOrder"))?.startTime ??
+        Number.NaN,
+    );
+    firstCard.push(((await shown.jsonValue()) as number) - asked);
+    await context.close();
+  }
+  firstCard.sort((a, b) => a - b);
+  const median = firstCard[Math.floor(firstCard.length / 2)] ?? Number.NaN;
+  console.log(
+    `first card over ${pending} pending orders at the limits, CPU slowed 4×: median ${median.toFixed(0)} ms ` +
+      `(${firstCard.map((t) => t.toFixed(0)).join(", ")} ms over ${loads} loads, from the request for the list)`,
+  );
+} finally {
+  await browser.close();
+  await stack.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
