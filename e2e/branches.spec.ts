@@ -59,6 +59,26 @@ for (const { language, entry, tag } of [
   });
 }
 
+test("a long branch name keeps the app bar one line high and is still read whole", async ({ page }) => {
+  const long = `Amber Plate ${"Sweifieh Gardens and Rainbow Street ".repeat(8)}`.trim();
+  await page.route("**/api/getAllBranches", async (route) => {
+    const response = await route.fetch();
+    const branches = (await response.json()) as { store_name: string }[];
+    if (branches[0]) branches[0].store_name = long;
+    await route.fulfill({ response, json: branches });
+  });
+  await seedPreferences(page, { phone_number: accounts.customer, language_code: "en", countryCode: "" });
+  await openPastSplash(page);
+  await openBranches(page, "Branches");
+  await page.getByRole("button", { name: long }).click();
+  const heading = page.getByRole("heading", { name: long });
+  await expect(heading).toBeVisible();
+  const bar = await page.locator("header", { has: heading }).boundingBox();
+  // The bar's own height (56 px), not the seven lines the name would wrap to.
+  expect(bar?.height).toBeLessThanOrEqual(64);
+  expect(await heading.evaluate((h) => h.scrollWidth > h.clientWidth)).toBe(true);
+});
+
 test("a failed branch list says so with a retry, and so does a branch that does not open", async ({ page }) => {
   await seedPreferences(page, { phone_number: accounts.customer, language_code: "en", countryCode: "US" });
   await page.route("**/api/getAllBranches", (route) => route.fulfill({ status: 500, body: "[]" }));

@@ -1,5 +1,6 @@
 import { type Browser, expect, type Locator, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
+import { limits } from "../backend/src/limits.js";
 import { accounts, newCustomer, openPastSplash, screen, seedPreferences } from "./support";
 
 type Language = "en" | "ar";
@@ -42,6 +43,28 @@ function twoPendingOrders(): string[] {
   }
   db.close();
   return phones;
+}
+
+/** One order waiting whose every free text is as long as the backend takes, with no place to break a line. */
+function orderAtTheLimits(): string {
+  const customer = newCustomer();
+  const db = new Database(process.env.E2E_DB_FILE ?? "");
+  db.prepare(
+    "INSERT INTO accounts (phone_number, type, status, is_logged_in, first_name, last_name) VALUES (?, 'user', '1', 1, ?, ?)",
+  ).run(customer, "W".repeat(limits.name), "ل".repeat(limits.name));
+  db.prepare(
+    `INSERT INTO orders (phone_number, total_item_price, total_qty, price_with_delivery, delivery_fee,
+       address_selected, payment_selected, instruction, branch_selected)
+     VALUES (?, 3.5, 1, 5.0, 1.5, ?, ?, ?, ?)`,
+  ).run(
+    customer,
+    "A".repeat(limits.orderAddress),
+    "P".repeat(limits.payment),
+    "ن".repeat(limits.instruction),
+    "B".repeat(limits.branch),
+  );
+  db.close();
+  return customer;
 }
 
 // By tag, not role: behind an open modal the cards are hidden from assistive tech but still drawn.
@@ -171,6 +194,13 @@ test.describe("on a phone", () => {
       const vendor = await open(browser, phone, accounts.vendor, language);
       await expect(cardOf(vendor, customer)).toBeVisible();
       expect(await sidewaysSpill(vendor), "console").toEqual([]);
+    });
+
+    test(`the console's card keeps an order at the limits within the width (${language})`, async ({ browser }) => {
+      const customer = orderAtTheLimits();
+      const vendor = await open(browser, phone, accounts.vendor, language);
+      await expect(cardOf(vendor, customer)).toBeVisible();
+      expect(await sidewaysSpill(vendor)).toEqual([]);
     });
   }
 });

@@ -70,7 +70,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installRequestLimits(app);
 
   // The default answer and its log line would repeat the path, numbers and names included.
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "Not Found", statusCode: 404 }));
+  app.setNotFoundHandler((_request, reply) => refuse(reply, 404, "there is nothing at this address"));
 
   healthRoutes(app, db, options.feedReady);
   accountRoutes(app, db);

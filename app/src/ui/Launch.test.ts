@@ -47,8 +47,8 @@ describe("Launch.launchURL", () => {
   });
 
   it.each([
-    ["tel://06 592 1001", "tel:065921001"],
-    ["tel://+962 6 592 1001", "tel:+96265921001"],
+    ["tel://06 592 1001", "tel://065921001"],
+    ["tel://+962 6 592 1001", "tel://+96265921001"],
   ])("dials a chain number written with blanks, %s", async (url, dialled) => {
     const { services, left, shown } = harness();
     expect(await Launch.launchURL(services, url)).toBe(true);

@@ -23,8 +23,8 @@ describe("URL launcher allow-list", () => {
   });
 
   it.each([
-    ["tel://06 592 1001", "tel:065921001"],
-    ["tel://+962 6 592 1001", "tel:+96265921001"],
+    ["tel://06 592 1001", "tel://065921001"],
+    ["tel://+962 6 592 1001", "tel://+96265921001"],
     ["tel:06-592.1001", "tel:065921001"],
   ])("dials %s as %s", (url, dial) => {
     expect(dialAddress(url)).toBe(dial);

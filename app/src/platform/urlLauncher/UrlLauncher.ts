@@ -7,14 +7,14 @@ export interface UrlLauncher {
 }
 
 /**
- * A dialling address as the dialler takes it ("tel:+96265921001"), from the forms chains write
- * numbers in: blanks, dashes, dots and brackets between the digits, with or without "//".
+ * A dialling address with only the number's digits ("tel://065921001"), from the forms chains
+ * write numbers in: blanks, dashes, dots and brackets between the digits, with or without "//".
  * Undefined for anything that is not a number. A URL parser refuses "tel://06 592 1001" outright.
  */
 export function dialAddress(url: string): string | undefined {
-  const number = /^tel:(?:\/\/)?(\+?[\d\s().-]+)$/i.exec(url.trim())?.[1];
+  const [, scheme, number] = /^(tel:(?:\/\/)?)(\+?[\d\s().-]+)$/i.exec(url.trim()) ?? [];
   const digits = number?.replace(/[^\d+]/g, "");
-  return digits && /^\+?\d{3,}$/.test(digits) ? `tel:${digits}` : undefined;
+  return scheme && digits && /^\+?\d{3,}$/.test(digits) ? `${scheme.toLowerCase()}${digits}` : undefined;
 }
 
 /** The scheme check on its own, so every implementation refuses the same addresses. */
