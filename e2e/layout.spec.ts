@@ -49,9 +49,11 @@ function twoPendingOrders(): string[] {
 function orderAtTheLimits(): string {
   const customer = newCustomer();
   const db = new Database(process.env.E2E_DB_FILE ?? "");
-  db.prepare(
-    "INSERT INTO accounts (phone_number, type, status, is_logged_in, first_name, last_name) VALUES (?, 'user', '1', 1, ?, ?)",
-  ).run(customer, "W".repeat(limits.name), "ل".repeat(limits.name));
+  db.prepare("UPDATE accounts SET first_name = ?, last_name = ? WHERE phone_number = ?").run(
+    "W".repeat(limits.name),
+    "ل".repeat(limits.name),
+    customer,
+  );
   db.prepare(
     `INSERT INTO orders (phone_number, total_item_price, total_qty, price_with_delivery, delivery_fee,
        address_selected, payment_selected, instruction, branch_selected)
@@ -199,8 +201,15 @@ test.describe("on a phone", () => {
     test(`the console's card keeps an order at the limits within the width (${language})`, async ({ browser }) => {
       const customer = orderAtTheLimits();
       const vendor = await open(browser, phone, accounts.vendor, language);
-      await expect(cardOf(vendor, customer)).toBeVisible();
+      const card = cardOf(vendor, customer);
+      await expect(card).toBeVisible();
       expect(await sidewaysSpill(vendor)).toEqual([]);
+      // Nothing inside the card is wider than its box either, cut off out of sight.
+      const cut = await card.evaluate(
+        (article) =>
+          [article, ...article.querySelectorAll("*")].filter((el) => el.scrollWidth > el.clientWidth + 1).length,
+      );
+      expect(cut).toBe(0);
     });
   }
 });
