@@ -41,8 +41,7 @@ export const limits = {
   menuText: 500,
   /** Whole numbers that travel as texts in a path: ids, minutes. */
   digits: 15,
-  /** The contact form's three texts. */
-  contactPhone: 32,
+  /** The contact form's e-mail address and note. */
   contactEmail: 254,
   contactNote: 1000,
   /** The Idempotency-Key header, in visible ASCII characters. */

@@ -149,7 +149,7 @@ async function rowsOutsideTheLimits(): Promise<string[]> {
     if (!/^(\+\d{6,15}|null| )$/.test(e.phone_number)) problems.push(`an event's number is ${e.phone_number}`);
   }
   for (const m of await all<Record<string, string>>(db, sql`SELECT * FROM contact_messages`)) {
-    check("a contact number", m.phone_number ?? null, limits.contactPhone);
+    if (!/^(\+\d{6,15}|null| )$/.test(m.phone_number ?? "")) problems.push(`a contact number is ${m.phone_number}`);
     check("a contact e-mail", m.user_email ?? null, limits.contactEmail);
     check("a contact note", m.user_note ?? null, limits.contactNote, true);
   }

@@ -52,14 +52,14 @@ export const requestSchemas = {
   orderLines: { querystring: Type.Object({ order_id: IdText }) },
   contactUs: {
     body: Type.Object({
-      phone_number: OneLine(limits.contactPhone),
+      phone_number: StoredPhone,
       user_email: OneLine(limits.contactEmail, 1),
       user_note: Lines(limits.contactNote, 1),
     }),
   },
   statusChange: {
     body: Type.Object({
-      phone_number: OneLine(limits.contactPhone),
+      phone_number: StoredPhone,
       status: OneOf(sendableStatuses),
       order_id: IdText,
       deliveryTime: Type.Optional(MinutesText),
