@@ -1,4 +1,5 @@
 import cors from "@fastify/cors";
+import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance } from "fastify";
 import { installAccess } from "./auth/access.js";
 import type { VerifyToken } from "./auth/verifyToken.js";
@@ -68,6 +69,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowedHeaders: ["Content-Type", "Accept", "Authorization", "Idempotency-Key"],
   });
   installRequestLimits(app);
+  // Only the routes that ask for it are counted (their options name their share).
+  await app.register(rateLimit, { global: false });
 
   // The default answer and its log line would repeat the path, numbers and names included.
   app.setNotFoundHandler((_request, reply) => refuse(reply, 404, "there is nothing at this address"));

@@ -169,6 +169,22 @@ describe("path values, measured as they travel", () => {
   });
 });
 
+describe("usage events", () => {
+  it("take a device's share in a minute and then refuse it, while another device still reports", async () => {
+    await start();
+    const event = (remoteAddress: string) =>
+      app.inject({ method: "POST", url: "/api/addEvent/null/call", remoteAddress });
+    for (let i = 0; i < limits.eventsPerMinute; i++) expect((await event("203.0.113.9")).statusCode).toBe(200);
+    const over = await event("203.0.113.9");
+    expect([over.statusCode, over.body]).toEqual([
+      429,
+      "too many requests from this device, please try again in a minute",
+    ]);
+    expect((await event("198.51.100.7")).statusCode).toBe(200);
+    expect(count("usage_events")).toBe(limits.eventsPerMinute + 1);
+  });
+});
+
 describe("violation reports", () => {
   it("keep a real report after one client's flood of junk ones", async () => {
     const folder = mkdtempSync(join(tmpdir(), "reports-"));

@@ -52,6 +52,8 @@ export const limits = {
   nestingDepth: 10,
   /** One path or query value as it travels, percent-encoded (an Arabic letter is six characters: %D8%B9). */
   pathValueBytes: 2000,
+  /** Usage events one client may report in a minute; a customer taps a link a few times at most. */
+  eventsPerMinute: 30,
   /** Violation reports kept from one client in a run, and from all clients together. */
   reportsPerClient: 20,
   reportsPerRun: 1000,

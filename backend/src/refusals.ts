@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifySchemaValidati
 import { limits } from "./limits.js";
 import { patternReasons } from "./routes/schemas/fields.js";
 
-export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 413 | 414 | 415 | 422 | 503;
+export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 413 | 414 | 415 | 422 | 429 | 503;
 
 /** Every refusal the server makes: a status and one short plain-text reason a person can read. */
 export function refuse(reply: FastifyReply, status: RefusalStatus, reason: string): FastifyReply {
@@ -132,6 +132,7 @@ export function installRequestLimits(app: FastifyInstance): void {
     }
     if (error instanceof RequestRefused) return refuse(reply, error.statusCode, error.message);
     if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE") return refuse(reply, 415, "the body must be JSON");
+    if (status === 429) return refuse(reply, 429, "too many requests from this device, please try again in a minute");
     if (status >= 400 && status < 500) {
       // Fastify's own words for an unreadable body; they never quote it.
       return refuse(reply, status === 413 ? 413 : 400, error.message);

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db/store.js";
+import { limits } from "../limits.js";
 import { requestSchemas } from "./schemas/requests.js";
 
 export function settingsRoutes(server: FastifyInstance, db: Db): void {
@@ -25,7 +26,9 @@ export function settingsRoutes(server: FastifyInstance, db: Db): void {
       .execute(),
   );
 
-  app.post("/api/addEvent/:phone/:name", { schema: requestSchemas.addEvent }, async (request) => {
+  // Anyone may report, so one device's share is bounded: a loop cannot fill the table.
+  const eventShare = { rateLimit: { max: limits.eventsPerMinute, timeWindow: 60_000 } };
+  app.post("/api/addEvent/:phone/:name", { schema: requestSchemas.addEvent, config: eventShare }, async (request) => {
     const { phone, name } = request.params;
     await db.insertInto("usage_events").values({ phone_number: phone, name }).execute();
     return { response: true };
