@@ -181,7 +181,7 @@ describe("usage events", () => {
       "too many requests from this device, please try again in a minute",
     ]);
     expect((await event("198.51.100.7")).statusCode).toBe(200);
-    expect(count("usage_events")).toBe(limits.eventsPerMinute + 1);
+    expect(await count("usage_events")).toBe(limits.eventsPerMinute + 1);
   });
 });
 
