@@ -99,8 +99,10 @@ test("orders sent while the console's link is down alert on its return: sound, c
   const banner = vendor.getByTestId("new-order-banner");
   await expect(banner).toBeVisible();
   // Journeys beside this one may add orders of their own; these two at least were never heard live.
+  // Should the feed come back before the page's requests do, the quiet re-read (30 s) finds them.
   await expect(vendor.getByRole("tab", { name: /New Order/ }).getByTestId("unseen")).toHaveText(
     /^([2-9]|\d\d+) unseen$/,
+    { timeout: 40_000 },
   );
   await expect.poll(() => alerts(vendor)).toBeGreaterThanOrEqual(before + 2);
   await vendor.screenshot({ path: "/tmp/consoles-after-outage.png" });
