@@ -84,25 +84,39 @@ test("what one console does, the other shows: an accepted card leaves, an open d
 test("orders sent while the console's link is down alert on its return: sound, count, banner; a tap acknowledges", async ({
   browser,
 }) => {
+  test.setTimeout(120_000);
   const vendor = await openConsole(browser);
+  // The feed's link can be cut and restored: while it is down, every attempt to reach it is
+  // closed at once. The page's requests still go through, as when only the feed's port is blocked.
+  const feedPort = new URL(process.env.E2E_SOCKET_URL ?? "").port;
+  let down = false;
+  const open: { close: () => Promise<void> }[] = [];
+  await vendor.routeWebSocket(
+    (url) => url.port === feedPort,
+    (ws) => {
+      if (down) return void ws.close();
+      ws.connectToServer();
+      open.push(ws);
+    },
+  );
   await untilLive(vendor);
   await vendor.getByRole("tab", { name: "Prepared Order" }).click();
 
-  await vendor.context().setOffline(true);
+  down = true;
+  await Promise.all(open.splice(0).map((ws) => ws.close()));
   await expect(vendor.getByRole("status")).toHaveText("Offline — reconnecting…");
   const before = await alerts(vendor);
   const phones = [newCustomer(), newCustomer()];
   for (const phone of phones) await orderFor(phone);
-  await vendor.context().setOffline(false);
+  down = false;
 
-  await expect(vendor.getByRole("status")).toHaveText("Live", { timeout: 15_000 });
+  // An attempt closed before its handshake is given up only at the client's connection timeout.
+  await expect(vendor.getByRole("status")).toHaveText("Live", { timeout: 45_000 });
   const banner = vendor.getByTestId("new-order-banner");
   await expect(banner).toBeVisible();
   // Journeys beside this one may add orders of their own; these two at least were never heard live.
-  // Should the feed come back before the page's requests do, the quiet re-read (30 s) finds them.
   await expect(vendor.getByRole("tab", { name: /New Order/ }).getByTestId("unseen")).toHaveText(
     /^([2-9]|\d\d+) unseen$/,
-    { timeout: 40_000 },
   );
   await expect.poll(() => alerts(vendor)).toBeGreaterThanOrEqual(before + 2);
   await vendor.screenshot({ path: "/tmp/consoles-after-outage.png" });

@@ -15,7 +15,10 @@ async function customerWithOrder(browser: Browser) {
 async function stageCard(vendor: Page, tab: string, phone: string) {
   await vendor.getByRole("tab", { name: tab }).click();
   const card = cardOf(vendor, phone);
-  // The stages slide in; the card counts as shown once it has arrived on screen.
+  // The stages slide in; the card counts as shown once it has arrived on screen. Orders of other
+  // journeys may list above it.
+  await expect(card).toHaveCount(1);
+  await card.scrollIntoViewIfNeeded();
   await expect(card).toBeInViewport({ ratio: 0.9 });
   return card;
 }
