@@ -22,6 +22,8 @@ export type PipelineServices = Pick<Services, "api" | "prefs">;
  */
 export abstract class PipelineList extends StateModel {
   readonly load: Loader;
+  /** Set once this tab's own fetch has answered; until then the shelf may hold an earlier console's list. */
+  private answered = false;
 
   constructor(
     protected readonly services: PipelineServices,
@@ -33,6 +35,7 @@ export abstract class PipelineList extends StateModel {
       () => this.notifyListeners(),
       async () => {
         this.shelf.pending = decodeRecordList(await this.services.api.get(path), Orders.fromJson);
+        this.answered = true;
       },
     );
     ignore(this.fetchList(), "the list shows its own failure with a retry");
@@ -44,6 +47,14 @@ export abstract class PipelineList extends StateModel {
 
   get isLoading(): boolean {
     return this.load.isLoading;
+  }
+
+  /**
+   * What the tab lists: nothing while its first fetch is on its way (the shelf holds an earlier
+   * console's list), then the last answer, which stays on screen while the list is read again.
+   */
+  get shown(): readonly Orders[] {
+    return this.isLoading && !this.answered ? [] : this.shelf.pending;
   }
 
   /** Another device may have moved an order into or out of this stage: read it again, unless a read runs. */

@@ -79,7 +79,7 @@ export function PipelineScreen({
 
   const mover = model instanceof PipelineActionList ? model : undefined;
   // The list left by an earlier console is not shown until this tab's own fetch has answered.
-  const shown = model.isLoading ? [] : model.pending;
+  const shown = model.shown;
 
   return (
     <div data-screen={screen}>

@@ -110,6 +110,23 @@ describe("the pipeline lists", () => {
     expect([ids(next), ids(first.model)]).toEqual([["7"], ["7"]]);
   });
 
+  it("shows nothing of an earlier console's list during its first fetch, and keeps its own while it reads again", async () => {
+    await stage(makeAccepted);
+    const answerFirst = held();
+    replyOn("/api/getAcceptedOrder", answerFirst.reply);
+    const next = makeAccepted(vendorPrefs(), new ChangeStatusProvider({ api: live.api }));
+    made.push(next);
+    expect(next.shown).toEqual([]);
+    answerFirst.release({ body: list(order(7, "2")) });
+    await vi.waitFor(() => expect(next.isLoading).toBe(false));
+    const answerAgain = held();
+    replyOn("/api/getAcceptedOrder", answerAgain.reply);
+    next.reread();
+    expect([next.isLoading, next.shown.map((o) => o.orderId)]).toEqual([true, [7]]);
+    answerAgain.release({ body: list(order(8, "2")) });
+    await vi.waitFor(() => expect(next.shown.map((o) => o.orderId)).toEqual([8]));
+  });
+
   it.each<[string, Reply]>([
     ["a refused fetch", { status: 500, body: "[]" }],
     ["an order field of the wrong type", { body: '[{"id":"9"}]' }],
