@@ -18,14 +18,20 @@ async function stageCard(vendor: Page, tab: string, phone: string) {
   // The stages slide in; the card counts as shown once it has arrived on screen. Orders of other
   // journeys may list above it.
   await expect(card).toHaveCount(1);
-  await card.scrollIntoViewIfNeeded();
-  await expect(card).toBeInViewport({ ratio: 0.9 });
+  // Other journeys' moves re-read the stage and can shift the list under it: scroll again until it holds.
+  await expect(async () => {
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeInViewport({ ratio: 0.9 });
+  }).toPass();
   return card;
 }
 
 /** A phone-sized picture of the console once the stage has finished sliding in. */
 async function picture(vendor: Page, card: ReturnType<typeof cardOf>, name: string) {
-  await expect(card).toBeInViewport({ ratio: 1 });
+  await expect(async () => {
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeInViewport({ ratio: 1 });
+  }).toPass();
   await vendor.screenshot({ path: `/tmp/pipeline-${name}.png` });
   await expectAccessible(vendor, `console, ${name}`);
 }
