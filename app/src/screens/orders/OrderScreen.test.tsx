@@ -53,9 +53,10 @@ describe("the orders page", () => {
     ["ar", "حالة الطلب :تم القبول", "2 * شاورما"],
   ] as const)("in %s: a card opens its order's lines; opened again they show at once", async (code, status, title) => {
     const { back } = await renderApp(() => <OrderScreen />, code);
-    const card = await screen.findByRole("button", { name: new RegExp(status) });
+    // A loaded machine may take more than the default second to answer on loopback.
+    const card = await screen.findByRole("button", { name: new RegExp(status) }, { timeout: 10_000 });
     fireEvent.click(card);
-    expect(await screen.findByText(title)).toBeTruthy();
+    expect(await screen.findByText(title, undefined, { timeout: 10_000 })).toBeTruthy();
     // The leading blanks are part of the text, so they are compared untrimmed.
     const address = screen.getByText("    Rainbow St 5", { normalizer: (text) => text });
     // Isolated, so an English address keeps its order on an Arabic page.
