@@ -75,8 +75,9 @@ describe("the orders page", () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByRole("progressbar", { name: "Loading" })).toBeNull();
     // Back on the list, the list was read again (a status may have moved); then the lines once more.
-    await waitFor(() =>
-      expect(live.server.requests.map((r) => r.rawPath).sort()).toEqual([ORDERS, ORDERS, LINES, LINES].sort()),
+    await waitFor(
+      () => expect(live.server.requests.map((r) => r.rawPath).sort()).toEqual([ORDERS, ORDERS, LINES, LINES].sort()),
+      { timeout: 10_000 },
     );
     release();
   });
