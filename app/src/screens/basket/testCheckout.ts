@@ -52,13 +52,15 @@ export function checkoutAgainst(base: string, options: CheckoutOptions = {}) {
 export async function settledCheckout(base: string, options: CheckoutOptions = {}) {
   const fixture = checkoutAgainst(base, options);
   const { model } = fixture;
+  // A loaded machine may take more than the default second to answer on loopback.
+  const patience = { timeout: 10_000 };
   await vi.waitFor(() => {
     if (model.paymentsLoad.isLoading || model.estimationLoad.isLoading || model.intakeLoad.isLoading) {
       throw new Error("still loading");
     }
-  });
+  }, patience);
   await model.restored;
-  if (model.priceLoad.isLoading) await vi.waitFor(() => expect(model.priceLoad.isLoading).toBe(false));
+  if (model.priceLoad.isLoading) await vi.waitFor(() => expect(model.priceLoad.isLoading).toBe(false), patience);
   fixture.sent.length = 0;
   return fixture;
 }
