@@ -28,6 +28,7 @@ import { createWebShareSheet, createWebStorePageOpener } from "./platform/share/
 import { socketIoOrderSockets } from "./platform/socket/socketIoOrderSockets";
 import { createWebUrlLauncher } from "./platform/urlLauncher/webUrlLauncher";
 import { createWebScreenWakeLock } from "./platform/wakeLock/webScreenWakeLock";
+import { pastFirstScreen } from "./shell/pastFirstScreen";
 import { AppLifecycle } from "./wiring/AppLifecycle";
 import { createApp } from "./wiring/createApp";
 import { MyApp } from "./wiring/MyApp";
@@ -88,7 +89,11 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root");
   createRoot(container).render(<MyApp app={app} lifecycle={lifecycle} />);
-  startOfflineCache(appWorker);
+  // On a first visit the worker downloads what it keeps; on a slow network that must not hold up the first screen's own files.
+  ignore(
+    pastFirstScreen(app.rootNavigator).then(() => startOfflineCache(appWorker)),
+    "the offline cache starts by itself",
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,0 +1,246 @@
+// A long shift at the counter: orders arrive one every 180 ms and nobody handles
+// them, then the list is emptied. Prints the card latency per quarter, the
+// heap, DOM nodes and listeners along the way, and what an accept costs with
+// a short and a long list, in headless Chromium against the whole stack.
+import { type CDPSession, chromium, type Page } from "playwright-core";
+// @ts-expect-error plain JavaScript helpers shared with the start script
+import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
+import { benchStack, clearPending, demoAccounts, idToken, openConsole, type Stack, sendOrder } from "./consoleStack";
+
+const orders = Number(process.env.BENCH_SHIFT_ORDERS ?? 1000);
+const gapMs = Number(process.env.BENCH_SHIFT_GAP_MS ?? 180);
+const checkEvery = Math.max(1, Math.round(orders / 4));
+// The first quarter's latency starts after the accept with a short list, at the 20th order.
+const shortList = 20;
+
+type Window = { __cards: Record<string, { dom: number; screen?: number }>; __accept?: AcceptMarks };
+interface AcceptMarks {
+  pressed?: number;
+  console?: number;
+  cards?: number;
+}
+
+interface Counters {
+  heapMB: number;
+  nodes: number;
+  listeners: number;
+}
+
+/**
+ * The page's heap as a phone without a debugger holds it: the bench's own
+ * DevTools link keeps a copy of every console line (up to a thousand), which
+ * is dropped before each reading.
+ */
+async function counters(cdp: CDPSession): Promise<Counters> {
+  await cdp.send("Runtime.discardConsoleEntries");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heap = await cdp.send("Runtime.getHeapUsage");
+  const dom = await cdp.send("Memory.getDOMCounters");
+  return { heapMB: heap.usedSize / 1e6, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/** Notes, per order tag, when its card entered the DOM and the frame that drew it. */
+async function watchCards(page: Page) {
+  await page.evaluate(() => {
+    const seen: Window["__cards"] = {};
+    (window as unknown as Window).__cards = seen;
+    const now = () => performance.timeOrigin + performance.now();
+    new MutationObserver((changes) => {
+      const at = now();
+      const fresh: string[] = [];
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const cards = node.matches("article") ? [node] : node.querySelectorAll("article");
+          for (const card of cards) {
+            const tag = /Comment : (shift-\d+)/.exec(card.textContent ?? "")?.[1];
+            if (tag && seen[tag] === undefined) {
+              seen[tag] = { dom: at };
+              fresh.push(tag);
+            }
+          }
+        }
+      }
+      if (fresh.length === 0) return;
+      // The frame after the one being prepared has been presented once this runs.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const drawn = now();
+          for (const tag of fresh) {
+            const entry = seen[tag];
+            if (entry) entry.screen = drawn;
+          }
+        }, 0),
+      );
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Accepts the first card and times the press of "Accept Order" to the fresh
+ * console on screen, and to its list drawn again.
+ */
+async function acceptFirst(page: Page): Promise<{ console: number; cards: number; listed: number }> {
+  const listed = await page.locator("article").count();
+  await page.locator("article").first().getByRole("button", { name: "Accept", exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: "Select Delivery Time For This Order" });
+  const slider = dialog.getByLabel("Delivery time in minutes");
+  await slider.fill((await slider.inputValue()) === "5" ? "6" : "5");
+  const button = dialog.getByRole("button", { name: "Accept Order" });
+  await page.evaluate(() => {
+    const marks: AcceptMarks = {};
+    (window as unknown as Window).__accept = marks;
+    const old = document.querySelector('[data-screen="HomeVendor"]');
+    document.addEventListener("pointerdown", (event) => (marks.pressed ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const drawn = (key: "console" | "cards") =>
+      requestAnimationFrame(() => setTimeout(() => (marks[key] ??= performance.now()), 0));
+    const observer = new MutationObserver(() => {
+      const fresh = document.querySelector('[data-screen="HomeVendor"]');
+      if (!fresh || fresh === old) return;
+      if (marks.console === undefined) drawn("console");
+      if (fresh.querySelector("article")) {
+        drawn("cards");
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  await button.tap().catch(() => button.click());
+  const marks = await page.waitForFunction(
+    () => {
+      const m = (window as unknown as Window).__accept;
+      return m?.pressed !== undefined && m.cards !== undefined && m.console !== undefined ? m : undefined;
+    },
+    null,
+    { timeout: 120_000 },
+  );
+  const m = (await marks.jsonValue()) as Required<AcceptMarks>;
+  return { console: m.console - m.pressed, cards: m.cards - m.pressed, listed };
+}
+
+/**
+ * Visits what a shift visits before the start is measured: every stage's tab
+ * and a dialog. Their code, and the listeners the first dialog sets up for
+ * good, are then part of the start, not counted as growth.
+ */
+async function warmUp(page: Page) {
+  for (const name of ["Accepted Order", "Prepared Order", "Ready Order", "Delivered Order", "Canceled Order"]) {
+    await page.getByRole("tab", { name }).click();
+  }
+  await page.getByRole("tab", { name: /New Order/ }).click();
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("dialog").waitFor();
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+}
+
+const p95 = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN;
+};
+
+export async function benchConsoleShift() {
+  const stack: Stack & { dataDir: string } = await benchStack();
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+  try {
+    const token = await idToken(stack.urls.auth, demoAccounts.customer);
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, hasTouch: true });
+    // The bench's own page functions are compiled with their names kept, through a helper the page lacks.
+    await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
+    const page = await context.newPage();
+    await openConsole(page, stack);
+    const cdp = await context.newCDPSession(page);
+    await warmUp(page);
+    await watchCards(page);
+
+    const marks: { at: number; counters: Counters }[] = [{ at: 0, counters: await counters(cdp) }];
+    const sentAt: number[] = [];
+    const accepts: Record<string, { console: number; cards: number; listed: number }> = {};
+    let tagged = 0;
+    const sendTagged = async () => {
+      const n = tagged++;
+      sentAt[n] = performance.timeOrigin + performance.now();
+      await sendOrder(stack, token, `shift-${n}`);
+    };
+    for (let n = 0; n < orders; n++) {
+      const started = performance.now();
+      await sendTagged();
+      if (n + 1 === shortList) {
+        await page.waitForFunction(() => Object.keys((window as unknown as Window).__cards).length >= 20);
+        accepts.short = await acceptFirst(page);
+      }
+      if ((n + 1) % checkEvery === 0) marks.push({ at: n + 1, counters: await counters(cdp) });
+      const left = gapMs - (performance.now() - started);
+      if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+    }
+    await page.waitForFunction(
+      (count) => Object.values((window as unknown as Window).__cards).filter((c) => c.screen).length >= count,
+      orders - 1,
+      { timeout: 120_000 },
+    );
+    const seen = (await page.evaluate(() => (window as unknown as Window).__cards)) ?? {};
+    const latency = (from: number, to: number) => {
+      const dom: number[] = [];
+      const screen: number[] = [];
+      for (let n = from; n < to; n++) {
+        const card = seen[`shift-${n}`];
+        const sent = sentAt[n];
+        if (!card || sent === undefined) continue;
+        dom.push(card.dom - sent);
+        if (card.screen !== undefined) screen.push(card.screen - sent);
+      }
+      return { dom: p95(dom), screen: p95(screen) };
+    };
+    const quarter = Math.floor(orders / 4);
+    const first = latency(shortList, shortList + quarter);
+    const last = latency(orders - quarter, orders);
+
+    accepts.long = await acceptFirst(page);
+    // The fresh console draws its long list in steps; the next accept starts with all of it drawn.
+    await page.waitForFunction((count) => document.querySelectorAll("article").length >= count, orders - 2, {
+      timeout: 120_000,
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    accepts.longSlowed = await acceptFirst(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+    // Emptied behind the console's back; showing the tab again fetches the list anew.
+    clearPending(stack.dataDir);
+    await page.getByRole("tab", { name: "Ready Order" }).click();
+    await page.getByRole("tab", { name: /New Order/ }).click();
+    await page.locator("article").first().waitFor({ state: "detached", timeout: 60_000 });
+    const emptied = await counters(cdp);
+    await context.close();
+    return { marks, emptied, first, last, accepts };
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+}
+
+const figures = await benchConsoleShift();
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const row = (label: string, c: Counters) =>
+  console.log(`${label}: heap ${c.heapMB.toFixed(1)} MB, ${c.nodes} nodes, ${c.listeners} listeners`);
+console.log(`a shift of ${orders} orders, one every ${gapMs} ms, none handled (1280×800, plain CPU)`);
+for (const mark of figures.marks) row(mark.at === 0 ? "start" : `after ${mark.at}`, mark.counters);
+row("list emptied", figures.emptied);
+const start = figures.marks[0]?.counters;
+if (start) {
+  const within = (now: number, then: number) => `${((now / then - 1) * 100).toFixed(0)} %`;
+  console.log(
+    `emptied against start: heap ${within(figures.emptied.heapMB, start.heapMB)}, nodes ${within(figures.emptied.nodes, start.nodes)}, listeners ${within(figures.emptied.listeners, start.listeners)} (target: within 10 %)`,
+  );
+}
+console.log(
+  `card latency p95, first quarter: ${ms(figures.first.dom)} in the DOM, ${ms(figures.first.screen)} on screen; last quarter: ${ms(figures.last.dom)}, ${ms(figures.last.screen)} (target: last within 1.2× of first)`,
+);
+const a = figures.accepts;
+if (a.short && a.long && a.longSlowed) {
+  console.log(
+    `Accept → fresh console on screen (its list drawn again): ${a.short.listed} listed ${ms(a.short.console)} (${ms(a.short.cards)}); ${a.long.listed} listed ${ms(a.long.console)} (${ms(a.long.cards)}), target ≤ 150 ms; CPU 4×, ${a.longSlowed.listed} listed ${ms(a.longSlowed.console)} (${ms(a.longSlowed.cards)}), target ≤ 400 ms`,
+  );
+}
