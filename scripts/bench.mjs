@@ -65,6 +65,19 @@ spawnSync(process.execPath, ["--import", "tsx", "src/bench/ordersAcrossInstances
 console.log("\n== a console opened over 500 pending orders at the limits, CPU slowed 4× (headless Chromium)");
 spawnSync(process.execPath, ["--import", "tsx", "app/bench/pendingAtLimits.ts"], { cwd: root, stdio: "inherit" });
 
+console.log("\n== a shift at the console: 1,000 orders, one every 180 ms, none handled (headless Chromium)");
+spawnSync(process.execPath, ["--import", "tsx", "app/bench/consoleShift.ts"], { cwd: root, stdio: "inherit" });
+
+console.log("\n== a first start over slow networks, nothing cached (headless Chromium, 3 runs, medians)");
+const { benchSlowNetworkStart } = await import("../app/bench/slowNetworkStart.mjs");
+const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
+for (const start of await benchSlowNetworkStart(3)) {
+  const where = start.journey === "customer" ? "signed-in customer, home" : "new visitor, sign-in";
+  console.log(
+    `${start.profile}, ${where}: first paint ${s(start.paint)}, the app's splash ${s(start.appSplash)}, usable ${s(start.usable)} (runs ${start.runs.map(s).join(", ")}; target ≤ 6.5 s on 3G, floor: first paint + 6 s = ${s(start.paint + 6000)})`,
+  );
+}
+
 console.log("\n== the vendor's availability screen over 3,000 items, CPU slowed 4× (headless Chromium)");
 const { benchAvailabilityList } = await import("../app/bench/availabilityList.mjs");
 const availability = await benchAvailabilityList();

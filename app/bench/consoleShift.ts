@@ -10,7 +10,7 @@ import { benchStack, clearPending, demoAccounts, idToken, openConsole, type Stac
 const orders = Number(process.env.BENCH_SHIFT_ORDERS ?? 1000);
 const gapMs = Number(process.env.BENCH_SHIFT_GAP_MS ?? 180);
 const checkEvery = Math.max(1, Math.round(orders / 4));
-// The first quarter's latency starts after the accept with a short list, at the 20th order.
+// The list an accept is first timed with, before the shift.
 const shortList = 20;
 
 type Window = { __cards: Record<string, { dom: number; screen?: number }>; __accept?: AcceptMarks };
@@ -121,6 +121,14 @@ async function acceptFirst(page: Page): Promise<{ console: number; cards: number
   return { console: m.console - m.pressed, cards: m.cards - m.pressed, listed };
 }
 
+/** Every waiting order is turned down behind the console's back; showing the tab again fetches the list anew. */
+async function emptyList(page: Page, stack: Stack & { dataDir: string }) {
+  clearPending(stack.dataDir);
+  await page.getByRole("tab", { name: "Ready Order" }).click();
+  await page.getByRole("tab", { name: /New Order/ }).click();
+  await page.locator("article").first().waitFor({ state: "detached", timeout: 60_000 });
+}
+
 /**
  * Visits what a shift visits before the start is measured: every stage's tab
  * and a dialog. Their code, and the listeners the first dialog sets up for
@@ -155,30 +163,26 @@ export async function benchConsoleShift() {
     const cdp = await context.newCDPSession(page);
     await warmUp(page);
     await watchCards(page);
+    const accepts: Record<string, { console: number; cards: number; listed: number }> = {};
+    // A short list first: its first order accepted, then the list emptied. The shift starts from that empty list.
+    for (let n = 0; n < shortList; n++) await sendOrder(stack, token, `warm-${n}`);
+    await page.waitForFunction((count) => document.querySelectorAll("article").length >= count, shortList);
+    accepts.short = await acceptFirst(page);
+    await emptyList(page, stack);
 
     const marks: { at: number; counters: Counters }[] = [{ at: 0, counters: await counters(cdp) }];
     const sentAt: number[] = [];
-    const accepts: Record<string, { console: number; cards: number; listed: number }> = {};
-    let tagged = 0;
-    const sendTagged = async () => {
-      const n = tagged++;
-      sentAt[n] = performance.timeOrigin + performance.now();
-      await sendOrder(stack, token, `shift-${n}`);
-    };
     for (let n = 0; n < orders; n++) {
       const started = performance.now();
-      await sendTagged();
-      if (n + 1 === shortList) {
-        await page.waitForFunction(() => Object.keys((window as unknown as Window).__cards).length >= 20);
-        accepts.short = await acceptFirst(page);
-      }
+      sentAt[n] = performance.timeOrigin + performance.now();
+      await sendOrder(stack, token, `shift-${n}`);
       if ((n + 1) % checkEvery === 0) marks.push({ at: n + 1, counters: await counters(cdp) });
       const left = gapMs - (performance.now() - started);
       if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
     }
     await page.waitForFunction(
       (count) => Object.values((window as unknown as Window).__cards).filter((c) => c.screen).length >= count,
-      orders - 1,
+      orders,
       { timeout: 120_000 },
     );
     const seen = (await page.evaluate(() => (window as unknown as Window).__cards)) ?? {};
@@ -195,23 +199,19 @@ export async function benchConsoleShift() {
       return { dom: p95(dom), screen: p95(screen) };
     };
     const quarter = Math.floor(orders / 4);
-    const first = latency(shortList, shortList + quarter);
+    const first = latency(0, quarter);
     const last = latency(orders - quarter, orders);
 
     accepts.long = await acceptFirst(page);
     // The fresh console draws its long list in steps; the next accept starts with all of it drawn.
-    await page.waitForFunction((count) => document.querySelectorAll("article").length >= count, orders - 2, {
+    await page.waitForFunction((count) => document.querySelectorAll("article").length >= count, orders - 1, {
       timeout: 120_000,
     });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     accepts.longSlowed = await acceptFirst(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-    // Emptied behind the console's back; showing the tab again fetches the list anew.
-    clearPending(stack.dataDir);
-    await page.getByRole("tab", { name: "Ready Order" }).click();
-    await page.getByRole("tab", { name: /New Order/ }).click();
-    await page.locator("article").first().waitFor({ state: "detached", timeout: 60_000 });
+    await emptyList(page, stack);
     const emptied = await counters(cdp);
     await context.close();
     return { marks, emptied, first, last, accepts };

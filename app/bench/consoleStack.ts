@@ -47,22 +47,38 @@ export async function openConsole(page: Page, stack: Stack) {
   if (await prompt.isVisible()) await prompt.click();
   // Decoding the sound happens once, before the rush, as the enabling tap does.
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-  // Each card's first moment in the DOM, by the comment the order carries.
+  // Each card's first moment in the DOM, and the frame that put it on screen, by the comment the order carries.
   await page.evaluate(() => {
     const seen: Record<string, number> = {};
-    (window as unknown as { __cards: Record<string, number> }).__cards = seen;
+    const shown: Record<string, number> = {};
+    const marks = window as unknown as { __cards: Record<string, number>; __shown: Record<string, number> };
+    marks.__cards = seen;
+    marks.__shown = shown;
     // Only what was added is read, so the measuring costs the same for the 1st card as for the 200th.
     new MutationObserver((changes) => {
       const now = performance.timeOrigin + performance.now();
+      const fresh: string[] = [];
       for (const change of changes) {
         for (const node of change.addedNodes) {
           if (!(node instanceof Element)) continue;
           const cards = node.matches("article") ? [node] : node.querySelectorAll("article");
           for (const card of cards) {
             const tag = /Comment : (bench-\w+-\d+)/.exec(card.textContent ?? "")?.[1];
-            if (tag && seen[tag] === undefined) seen[tag] = now;
+            if (tag && seen[tag] === undefined) {
+              seen[tag] = now;
+              fresh.push(tag);
+            }
           }
         }
+      }
+      // The frame being prepared has been presented once this runs.
+      if (fresh.length > 0) {
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const at = performance.timeOrigin + performance.now();
+            for (const tag of fresh) shown[tag] ??= at;
+          }, 0),
+        );
       }
     }).observe(document.body, { childList: true, subtree: true });
   });

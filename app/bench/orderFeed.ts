@@ -1,5 +1,6 @@
-// From an order created over REST to its card in the vendor console's DOM:
-// bursts of 200 orders, plain and with the CPU slowed 4×, in headless Chromium.
+// From an order created over REST to its card in the vendor console, in the
+// DOM and on screen: bursts of 200 orders, plain and with the CPU slowed 4×,
+// and a rush of 10 orders a second for a minute at 4×, in headless Chromium.
 import { chromium, type Page } from "playwright-core";
 // @ts-expect-error plain JavaScript helpers shared with the start script
 import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
@@ -7,6 +8,53 @@ import { benchStack, clearPending, demoAccounts, idToken, openConsole, type Stac
 
 const burst = 200;
 const inFlight = 20;
+const rushPerSecond = 10;
+const rushSeconds = Number(process.env.BENCH_RUSH_SECONDS ?? 60);
+
+interface Delays {
+  p50: number;
+  p95: number;
+  longest: number;
+  screenP95: number;
+}
+
+/** Waits for every tagged card and turns the page's marks into delays from each order's sending. */
+async function delaysOf(page: Page, sentAt: Map<string, number>): Promise<Delays> {
+  await page.waitForFunction(
+    (count) => Object.keys((window as unknown as { __shown: object }).__shown).length >= count,
+    sentAt.size,
+    { timeout: 120_000 },
+  );
+  const { cards, shown } = await page.evaluate(() => {
+    const marks = window as unknown as { __cards: Record<string, number>; __shown: Record<string, number> };
+    return { cards: marks.__cards, shown: marks.__shown };
+  });
+  const sorted = (marks: Record<string, number>) =>
+    [...sentAt].map(([tag, at]) => (marks[tag] ?? Number.NaN) - at).sort((a, b) => a - b);
+  const dom = sorted(cards);
+  const screen = sorted(shown);
+  const at = (list: number[], share: number) =>
+    list[Math.min(list.length - 1, Math.floor(list.length * share))] ?? Number.NaN;
+  return { p50: at(dom, 0.5), p95: at(dom, 0.95), longest: dom.at(-1) ?? Number.NaN, screenP95: at(screen, 0.95) };
+}
+
+/** Orders sent on a steady beat, each on its own, as customers across a town would. */
+async function runRush(page: Page, stack: Stack, token: string): Promise<Delays> {
+  const sentAt = new Map<string, number>();
+  const sending: Promise<void>[] = [];
+  const count = rushPerSecond * rushSeconds;
+  const begun = performance.now();
+  for (let n = 0; n < count; n++) {
+    const due = begun + (n * 1000) / rushPerSecond;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    const tag = `bench-rush-${n}`;
+    sentAt.set(tag, performance.timeOrigin + performance.now());
+    sending.push(sendOrder(stack, token, tag));
+  }
+  await Promise.all(sending);
+  return delaysOf(page, sentAt);
+}
 
 async function runBurst(page: Page, stack: Stack, token: string, label: string) {
   const sentAt = new Map<string, number>();
@@ -19,15 +67,7 @@ async function runBurst(page: Page, stack: Stack, token: string, label: string) 
     }
   };
   await Promise.all(Array.from({ length: inFlight }, sendOne));
-  await page.waitForFunction(
-    (count) => Object.keys((window as unknown as { __cards: object }).__cards).length >= count,
-    burst,
-    { timeout: 60000 },
-  );
-  const shown = (await page.evaluate(() => (window as unknown as { __cards: Record<string, number> }).__cards)) ?? {};
-  const delays = [...sentAt].map(([tag, at]) => (shown[tag] ?? Number.NaN) - at).sort((a, b) => a - b);
-  const at = (share: number) => delays[Math.min(delays.length - 1, Math.floor(delays.length * share))] ?? Number.NaN;
-  return { p50: at(0.5), p95: at(0.95), longest: delays.at(-1) ?? Number.NaN };
+  return delaysOf(page, sentAt);
 }
 
 export async function benchOrderFeed() {
@@ -35,16 +75,17 @@ export async function benchOrderFeed() {
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
   try {
     const token = await idToken(stack.urls.auth, demoAccounts.customer);
-    const results: Record<string, { p50: number; p95: number; longest: number }> = {};
+    const results: Record<string, Delays> = {};
     for (const [label, rate] of [
       ["plain", 1],
       ["cpu4", 4],
+      ["rush", 4],
     ] as const) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
       const page = await context.newPage();
       await openConsole(page, stack);
       if (rate > 1) await (await context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate });
-      results[label] = await runBurst(page, stack, token, label);
+      results[label] = label === "rush" ? await runRush(page, stack, token) : await runBurst(page, stack, token, label);
       await context.close();
       // The next run starts on an empty list, as a console does after a quiet spell.
       clearPending(stack.dataDir);
@@ -63,5 +104,15 @@ for (const [label, name] of [
   ["cpu4", "CPU slowed 4×"],
 ] as const) {
   const row = figures[label];
-  if (row) console.log(`${name}: p50 ${ms(row.p50)}, p95 ${ms(row.p95)}, longest ${ms(row.longest)} (${burst} orders)`);
+  if (row) {
+    console.log(
+      `${name}: p50 ${ms(row.p50)}, p95 ${ms(row.p95)} in the DOM (${ms(row.screenP95)} on screen), longest ${ms(row.longest)} (${burst} orders)`,
+    );
+  }
+}
+const rush = figures.rush;
+if (rush) {
+  console.log(
+    `rush of ${rushPerSecond} orders a second for ${rushSeconds} s, CPU slowed 4×: p95 ${ms(rush.screenP95)} on screen (target ≤ 300 ms), ${ms(rush.p95)} in the DOM; p50 ${ms(rush.p50)} in the DOM`,
+  );
 }

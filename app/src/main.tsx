@@ -54,6 +54,8 @@ async function main(): Promise<void> {
     replaceHref: (href) => history.replaceState(history.state, "", href),
   });
   const phoneAuth = createFirebasePhoneAuth();
+  // Every request, the splash's account check first, waits for the auth service: its code starts downloading now, beside the splash's other files.
+  ignore(phoneAuth.idToken(), "the first request asks again and reports its own failure");
   await testHooks?.signInAsRequested(phoneAuth);
   const prefs = createCapacitorPreferences();
   const appLanguage = new AppLanguage(prefs, platformLocaleName());

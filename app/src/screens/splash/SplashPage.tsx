@@ -55,9 +55,14 @@ export function SplashPage() {
   useModel(flow);
 
   useEffect(() => {
+    // Before the check answers, the stored number already tells where the splash most likely goes.
+    ignore(
+      services.prefs.getString("phone_number").then((phone) => prepare(phone ? "customer" : "login")),
+      "the answer fetches the right code in any case",
+    );
     flow.getSplash();
     return () => flow.dispose();
-  }, [flow]);
+  }, [flow, services]);
 
   return (
     <div className="splash-page" data-testid="splash">
