@@ -213,6 +213,12 @@ export async function benchConsoleShift() {
 
     await emptyList(page, stack);
     const emptied = await counters(cdp);
+    if (process.env.BENCH_SHIFT_SNAPSHOT) {
+      const chunks: string[] = [];
+      cdp.on("HeapProfiler.addHeapSnapshotChunk", (e) => chunks.push(e.chunk));
+      await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+      (await import("node:fs")).writeFileSync(process.env.BENCH_SHIFT_SNAPSHOT, chunks.join(""));
+    }
     await context.close();
     return { marks, emptied, first, last, accepts };
   } finally {

@@ -108,7 +108,45 @@ describe("the order feed over Socket.IO", () => {
     socket.close();
     await new Promise<void>((resolve) => io.close(() => resolve()));
   });
+
+  it("whatever the library still keeps of a closed connection reaches nothing of whoever listened", async () => {
+    // A library that holds on to all it was given, as a pending timer or a cached manager can.
+    const keptByLibrary: unknown[] = [];
+    const load = async () =>
+      ({
+        io: (_url: string, options: unknown) => {
+          keptByLibrary.push(options);
+          const socket = {
+            active: true,
+            on: (_name: string, listener: unknown) => keptByLibrary.push(listener),
+            onAny: (listener: unknown) => keptByLibrary.push(listener),
+            off: () => socket,
+            offAny: () => socket,
+            connect: () => socket,
+            disconnect: () => socket,
+          };
+          return socket;
+        },
+      }) as unknown as typeof import("socket.io-client");
+    const listener = await openedThenClosed(load);
+    expect(keptByLibrary.length).toBeGreaterThan(0);
+    expect(await collected([listener])).toBe(true);
+  });
 });
+
+/** Made apart from any listener, as the app's token source is. */
+const someToken = async () => "vendor-x";
+
+/** Opens a connection through the library given, lets it start, closes it, and hands back a weak reference to its listener. */
+async function openedThenClosed(load: () => Promise<typeof import("socket.io-client")>): Promise<WeakRef<object>> {
+  const listener = { events: [] as OrderSocketEvent[] };
+  const socket = socketIoOrderSockets("http://127.0.0.1:9", someToken, { load })((event) =>
+    listener.events.push(event),
+  );
+  await new Promise((resolve) => setImmediate(resolve));
+  socket.close();
+  return new WeakRef(listener);
+}
 
 async function listenUntilConnected(base: string) {
   const listener = { events: [] as OrderSocketEvent[] };

@@ -30,17 +30,20 @@ export function socketIoOrderSockets(
   { retryMs = 5000, reconnectMs = 1000, load = () => import("socket.io-client") }: SocketOptions = {},
 ): OrderSockets {
   return (handler: OrderSocketHandler): OrderSocket => {
-    let closed = false;
+    // Let go of on close: the library may keep parts of a closed connection a while (a timer still
+    // pending, its options with the handshake callback), and they must not reach whoever listened.
+    let listening: OrderSocketHandler | undefined = handler;
+    const closed = () => listening === undefined;
     let socket: Socket | undefined;
     let retry: ReturnType<typeof setTimeout> | undefined;
 
     const deliver = (event: OrderSocketEvent) => {
-      if (!closed) handler(event);
+      listening?.(event);
     };
 
     // The library gives up after a refused handshake or a drop the server asked for; the console must not.
     const retryIfGivenUp = () => {
-      if (!socket || socket.active || closed) return;
+      if (!socket || socket.active || closed()) return;
       const stopped = socket;
       if (retry !== undefined) clearTimeout(retry);
       retry = setTimeout(() => stopped.connect(), retryMs);
@@ -78,7 +81,7 @@ export function socketIoOrderSockets(
 
     const open = async () => {
       const { io } = await load();
-      if (closed) return;
+      if (closed()) return;
       const created = io(base, {
         transports: ["websocket"],
         reconnection: true,
@@ -108,11 +111,12 @@ export function socketIoOrderSockets(
 
     return {
       close() {
-        closed = true;
+        listening = undefined;
         if (retry !== undefined) clearTimeout(retry);
         socket?.off();
         socket?.offAny();
         socket?.disconnect();
+        socket = undefined;
       },
     };
   };
