@@ -28,6 +28,7 @@ import { createWebShareSheet, createWebStorePageOpener } from "./platform/share/
 import { socketIoOrderSockets } from "./platform/socket/socketIoOrderSockets";
 import { createWebUrlLauncher } from "./platform/urlLauncher/webUrlLauncher";
 import { createWebScreenWakeLock } from "./platform/wakeLock/webScreenWakeLock";
+import { SPLASH_DELAY_MS } from "./screens/splash/SplashFlow";
 import { pastFirstScreen } from "./shell/pastFirstScreen";
 import { AppLifecycle } from "./wiring/AppLifecycle";
 import { createApp } from "./wiring/createApp";
@@ -91,9 +92,11 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root");
   createRoot(container).render(<MyApp app={app} lifecycle={lifecycle} />);
-  // On a first visit the worker downloads what it keeps; on a slow network that must not hold up the first screen's own files.
+  // On a first visit the worker downloads what it keeps; on a slow network that must not hold up the first
+  // screen's own files. A splash that cannot leave (no backend) still gets its offline copy after its 6 s.
+  const splashWait = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
   ignore(
-    pastFirstScreen(app.rootNavigator).then(() => startOfflineCache(appWorker)),
+    Promise.race([pastFirstScreen(app.rootNavigator), splashWait]).then(() => startOfflineCache(appWorker)),
     "the offline cache starts by itself",
   );
 }
