@@ -57,12 +57,12 @@ export function SplashPage() {
   useEffect(() => {
     // Before the check answers, the stored number already tells where the splash most likely goes.
     ignore(
-      services.prefs.getString("phone_number").then((phone) => prepare(phone ? "customer" : "login")),
+      services.prefs.getString("phone_number").then((phone) => prepare(screens, phone ? "customer" : "login")),
       "the answer fetches the right code in any case",
     );
     flow.getSplash();
     return () => flow.dispose();
-  }, [flow, services]);
+  }, [flow, services, screens]);
 
   return (
     <div className="splash-page" data-testid="splash">
