@@ -49,8 +49,11 @@ async function orderFor(phone: string, cart: Record<string, unknown> = {}): Prom
 
 async function shown(vendor: Page, phone: string) {
   const card = cardOf(vendor, phone);
-  await card.scrollIntoViewIfNeeded();
-  await expect(card).toBeInViewport();
+  // Other journeys' orders arrive and leave around it: scroll again until it holds.
+  await expect(async () => {
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeInViewport();
+  }).toPass();
   return card;
 }
 

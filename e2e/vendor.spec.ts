@@ -44,8 +44,11 @@ test("a customer's order reaches the console live with its alert and count, is a
 
   const card = cardOf(vendor, phone);
   // Orders of other journeys may list above it; the stage must have slid in before the card is tapped.
-  await card.scrollIntoViewIfNeeded();
-  await expect(card).toBeInViewport();
+  // Other journeys' orders arrive and leave (moved elsewhere) around it: scroll again until it holds.
+  await expect(async () => {
+    await card.scrollIntoViewIfNeeded();
+    await expect(card).toBeInViewport();
+  }).toPass();
   await expectAccessible(vendor, "console with a new order");
   await card.getByRole("button", { name: /Order Id :/ }).click();
   const lines = vendor.getByRole("dialog", { name: "Order Details" });
