@@ -1,6 +1,7 @@
+import { getPendingOrder } from "../core/api/endpoints/console";
+import { getIsAcceptOrder, updateIsAccepting } from "../core/api/endpoints/intake";
 import { ignore } from "../core/ignore";
 import {
-  asArray,
   asObject,
   DecodeError,
   decodeJson,
@@ -119,8 +120,7 @@ export class MySwitch extends StateModel {
       this.movedMeanwhile = new Set();
       this.fetchOnItsWay = true;
       try {
-        const body = await this.services.api.get("/getPendingOrder");
-        const fetched = decodeRecordList(body, Orders.fromJson);
+        const fetched = await getPendingOrder(this.services.api, Orders.fromJson);
         if (fetch !== this.fetchesStarted) return;
         this.ordersList = fetched;
         for (const order of this.heard) this.upsert(order);
@@ -141,10 +141,9 @@ export class MySwitch extends StateModel {
     () => this.notifyListeners(),
     async () => {
       const changesBefore = this.intakeChanges;
-      const list = asArray(decodeJson(await this.services.api.get("/getIsAcceptOrder")));
+      const accepting = await getIsAcceptOrder(this.services.api);
       if (changesBefore !== this.intakeChanges) return;
-      const first = list[0];
-      this.acceptingOrder = first === undefined ? 2 : readInt(asObject(first), "accepting_order");
+      this.acceptingOrder = accepting;
       this.isSwitched = this.acceptingOrder === 1;
     },
   );
@@ -272,8 +271,8 @@ export class MySwitch extends StateModel {
     this.notifyListeners();
   }
 
-  changeOrderAccepting(value: 1 | 2): Promise<string> {
-    return this.services.api.postPath("/updateIsAccepting/", [value]);
+  changeOrderAccepting(value: 1 | 2): Promise<void> {
+    return updateIsAccepting(this.services.api, value);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { GetEstimation } from "../../chainSettings/GetEstimation";
+import { getEstimation, updateEstimationTime } from "../../core/api/endpoints/intake";
 import { ignore } from "../../core/ignore";
-import { decodeRecordList } from "../../core/json/decode";
 import { numText } from "../../core/json/textForm";
 import { Action, type ActionOutcome } from "../../core/load/Action";
 import { Loader } from "../../core/load/Loader";
@@ -33,7 +33,7 @@ export class EstimationProvider extends StateModel {
   readonly load = new Loader(
     () => this.notifyListeners(),
     async () => {
-      this.estimations = decodeRecordList(await this.services.api.get("/getEstimation"), GetEstimation.fromJson);
+      this.estimations = await getEstimation(this.services.api, GetEstimation.fromJson);
       const current = this.estimations[0]?.delivery_estimation?.value;
       if (!this.moved && current !== undefined && Number.isFinite(current)) {
         this.minutes = Math.min(ESTIMATE_MAX, Math.max(ESTIMATE_MIN, Math.round(current)));
@@ -67,7 +67,7 @@ export class EstimationProvider extends StateModel {
   }
 
   async updateTimeEstimation(value: number): Promise<void> {
-    await this.services.api.postPath("/updateEstimationTime/", [value]);
+    await updateEstimationTime(this.services.api, value);
   }
 
   changeMin(value: number): void {

@@ -7,7 +7,7 @@ export class GetAccepted extends PipelineActionList {
   static readonly shelf = new StageShelf();
 
   constructor(services: PipelineServices, statuses: ChangeStatusProvider) {
-    super(services, "/getAcceptedOrder", GetAccepted.shelf, statuses);
+    super(services, "accepted", GetAccepted.shelf, statuses);
   }
 
   acceptedOrders(): Promise<void> {

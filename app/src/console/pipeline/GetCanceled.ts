@@ -5,7 +5,7 @@ export class GetCanceled extends PipelineList {
   static readonly shelf = new StageShelf();
 
   constructor(services: PipelineServices) {
-    super(services, "/getCanceledOrder", GetCanceled.shelf);
+    super(services, "canceled", GetCanceled.shelf);
   }
 
   canceledOrders(): Promise<void> {

@@ -5,7 +5,7 @@ export class GetDelivered extends PipelineList {
   static readonly shelf = new StageShelf();
 
   constructor(services: PipelineServices) {
-    super(services, "/getDeliveredOrder", GetDelivered.shelf);
+    super(services, "delivered", GetDelivered.shelf);
   }
 
   deliveredOrders(): Promise<void> {

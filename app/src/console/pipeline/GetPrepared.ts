@@ -7,7 +7,7 @@ export class GetPrepared extends PipelineActionList {
   static readonly shelf = new StageShelf();
 
   constructor(services: PipelineServices, statuses: ChangeStatusProvider) {
-    super(services, "/getPreparedOrder", GetPrepared.shelf, statuses);
+    super(services, "prepared", GetPrepared.shelf, statuses);
   }
 
   preparedOrders(): Promise<void> {

@@ -7,7 +7,7 @@ export class GetReady extends PipelineActionList {
   static readonly shelf = new StageShelf();
 
   constructor(services: PipelineServices, statuses: ChangeStatusProvider) {
-    super(services, "/getReadyOrder", GetReady.shelf, statuses);
+    super(services, "ready", GetReady.shelf, statuses);
   }
 
   readyOrders(): Promise<void> {

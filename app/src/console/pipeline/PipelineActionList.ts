@@ -1,3 +1,4 @@
+import type { Stage } from "../../core/api/endpoints/console";
 import { ignore, settled } from "../../core/ignore";
 import type { StatusOutcome } from "../MySwitch";
 import type { Orders } from "../records/Orders";
@@ -14,11 +15,11 @@ export abstract class PipelineActionList extends PipelineList {
 
   constructor(
     services: PipelineServices,
-    path: string,
+    stage: Stage,
     shelf: StageShelf,
     private readonly statuses: ChangeStatusProvider,
   ) {
-    super(services, path, shelf);
+    super(services, stage, shelf);
     this.phoneRead = this.getShared();
     ignore(this.phoneRead, "a number that cannot be read is sent as null, which the backend accepts");
   }

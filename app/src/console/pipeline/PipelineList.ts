@@ -1,5 +1,5 @@
+import { getStageOrders, type Stage } from "../../core/api/endpoints/console";
 import { ignore } from "../../core/ignore";
-import { decodeRecordList } from "../../core/json/decode";
 import { Loader } from "../../core/load/Loader";
 import { StateModel } from "../../core/StateModel";
 import type { Services } from "../../services/Services";
@@ -27,14 +27,14 @@ export abstract class PipelineList extends StateModel {
 
   constructor(
     protected readonly services: PipelineServices,
-    path: string,
+    stage: Stage,
     private readonly shelf: StageShelf,
   ) {
     super();
     this.load = new Loader(
       () => this.notifyListeners(),
       async () => {
-        this.shelf.pending = decodeRecordList(await this.services.api.get(path), Orders.fromJson);
+        this.shelf.pending = await getStageOrders(this.services.api, stage, Orders.fromJson);
         this.answered = true;
       },
     );
