@@ -9,7 +9,7 @@ import { ApiError } from "../../core/api/ApiError";
 import { createOrder, deliveryPrice, getAllPayment } from "../../core/api/endpoints/checkout";
 import { getEstimation } from "../../core/api/endpoints/intake";
 import { refusalReason } from "../../core/api/refusalReason";
-import { ignore } from "../../core/ignore";
+import { ignore, succeeded } from "../../core/ignore";
 import { DecodeError } from "../../core/json/decode";
 import { encodeJson } from "../../core/json/encode";
 import type { JsonNum } from "../../core/json/textForm";
@@ -176,13 +176,11 @@ export class ListAddresses extends StateModel {
   }
 
   private async restoreChoices(): Promise<void> {
-    let stored: CheckoutChoices | undefined;
-    try {
-      stored = decodeChoices(await this.services.prefs.getString(choicesKey));
-    } catch {
-      // Unreadable storage only costs the convenience: the basket starts with no choices.
+    const read = this.services.prefs.getString(choicesKey);
+    if (!(await succeeded(read, "unreadable storage only costs the convenience: the basket starts with no choices"))) {
       return;
     }
+    const stored = decodeChoices(await read);
     if (stored === undefined || this.choicesTouched) return;
     this.paymentId = stored.paymentId;
     this.paymentTitle = stored.paymentTitle;

@@ -1,5 +1,6 @@
 import {
   asObject,
+  DecodeError,
   decodeJson,
   type JsonObject,
   readDecimal,
@@ -67,8 +68,9 @@ export function decodeChoices(text: string | undefined): CheckoutChoices | undef
       scheduledTime: readText(j, "scheduledTime") ?? "",
       note: readText(j, "note") ?? "",
     };
-  } catch {
+  } catch (error) {
     // Choices from another build (or damaged ones) are only a convenience: the basket starts afresh.
-    return undefined;
+    if (error instanceof DecodeError) return undefined;
+    throw error;
   }
 }
