@@ -15,8 +15,9 @@ import alerts from "./ConsoleAlerts.module.css";
 import { CustomElevatedButton } from "./CustomElevatedButton";
 import { useConsole } from "./consoleContext";
 import styles from "./GetNewOrders.module.css";
+import { ScheduledLine, StreetLine } from "./KitchenLines";
 import type { AcceptOutcome } from "./MySwitch";
-import { dropOffText, newOrderText, newOrderTotal, scheduleText } from "./orderCardTexts";
+import { newOrderText, newOrderTotal } from "./orderCardTexts";
 import type { Orders } from "./records/Orders";
 import { showMyDialog555555 } from "./showMyDialog555555";
 import { consoleLabels, vendorTexts } from "./texts";
@@ -264,19 +265,13 @@ const NewOrderCard = memo(function NewOrderCard({
   const text = newOrderText(order);
   const orderId = order.orderId;
   const actionable = orderId !== undefined && !busy;
-  const scheduled = scheduleText(order);
-  const street = dropOffText(order);
   return (
     <article className={styles.card} aria-busy={busy}>
       <span className={styles.badge}>
         <FiberNewIcon />
       </span>
       <div className={styles.cardBody}>
-        {scheduled === undefined ? null : (
-          <p className={alerts.scheduled} data-testid="scheduled">
-            {scheduled}
-          </p>
-        )}
+        <ScheduledLine order={order} />
         {orderId === undefined ? (
           <p className={styles.orderText}>{text}</p>
         ) : (
@@ -284,11 +279,7 @@ const NewOrderCard = memo(function NewOrderCard({
             {text}
           </button>
         )}
-        {street === undefined ? null : (
-          <p className={alerts.street} data-testid="street">
-            {street}
-          </p>
-        )}
+        <StreetLine order={order} />
         <p className={styles.total}>{newOrderTotal(order)}</p>
         {autoAcceptFailure === undefined ? null : (
           <p className={styles.autoAcceptFailure} role="alert">

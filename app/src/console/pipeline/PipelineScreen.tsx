@@ -6,11 +6,11 @@ import type { Bilingual } from "../../i18n/bilingual";
 import type { Services } from "../../services/Services";
 import { useApp, useProvider } from "../../shell/AppContext";
 import { LoadView } from "../../ui/LoadView";
-import alerts from "../ConsoleAlerts.module.css";
 import { CustomElevatedButton } from "../CustomElevatedButton";
 import { useConsole } from "../consoleContext";
+import { ScheduledLine, StreetLine } from "../KitchenLines";
 import type { StatusOutcome } from "../MySwitch";
-import { dropOffText, pipelineOrderText, pipelineOrderTotal, scheduleText } from "../orderCardTexts";
+import { pipelineOrderText, pipelineOrderTotal } from "../orderCardTexts";
 import type { Orders } from "../records/Orders";
 import { showMyDialog555555 } from "../showMyDialog555555";
 import { vendorTexts } from "../texts";
@@ -125,19 +125,13 @@ function PipelineCard({
   action?: StageAction & { press: () => void };
 }): ReactNode {
   const text = pipelineOrderText(order);
-  const scheduled = scheduleText(order);
-  const street = dropOffText(order);
   return (
     <article className={styles.card} aria-busy={busy}>
       <span className={styles.badge}>
         <FiberNewIcon />
       </span>
       <div className={styles.cardBody}>
-        {scheduled === undefined ? null : (
-          <p className={alerts.scheduled} data-testid="scheduled">
-            {scheduled}
-          </p>
-        )}
+        <ScheduledLine order={order} />
         {onLines === undefined ? (
           <p className={styles.orderText}>{text}</p>
         ) : (
@@ -145,11 +139,7 @@ function PipelineCard({
             {text}
           </button>
         )}
-        {street === undefined ? null : (
-          <p className={alerts.street} data-testid="street">
-            {street}
-          </p>
-        )}
+        <StreetLine order={order} />
         <p className={styles.total}>{pipelineOrderTotal(order)}</p>
       </div>
       {action === undefined && !reprint ? null : (
