@@ -2,7 +2,8 @@ import { type JsonObject, readText } from "../core/json/decode";
 import { scheduledTime } from "../core/json/orderTime";
 import { readMembers, recordOf } from "../core/json/record";
 
-const fields = {
+/** The members every order record carries, the customer's history and the vendor's lists alike. */
+export const orderFields = {
   id: "intNum",
   order_number: "num",
   phone_number: "text",
@@ -23,12 +24,12 @@ const fields = {
 } as const;
 
 /** One order of the customer's history. Numbers keep their literal form, since cards show them as sent. */
-export class MyOrderModel extends recordOf(fields) {
+export class MyOrderModel extends recordOf(orderFields) {
   /** "now" or the scheduled time, where the backend adds it; read, never written back. */
   orderTime?: string;
 
   static fromJson(j: JsonObject): MyOrderModel {
-    const order = new MyOrderModel(readMembers(fields, j));
+    const order = new MyOrderModel(readMembers(orderFields, j));
     order.orderTime = readText(j, "orderTime");
     return order;
   }

@@ -1,25 +1,10 @@
 import { type JsonObject, readObject, readText } from "../../core/json/decode";
 import { scheduledTime } from "../../core/json/orderTime";
 import { readMembers, recordOf } from "../../core/json/record";
+import { orderFields } from "../../orderRecords/MyOrderModel";
 
 const fields = {
-  id: "intNum",
-  order_number: "num",
-  phone_number: "text",
-  Status: "text",
-  paymentMethod: "text",
-  totalQty: "text",
-  tax: "num",
-  Total_Amount: "text",
-  DropOffAddress: "text",
-  pickUpAddress: "text",
-  created_at: "text",
-  updated_at: "text",
-  instruction: "text",
-  priceWithDelivery: "num",
-  deliveryFee: "num",
-  branchSelected: "text",
-  token: "text",
+  ...orderFields,
   first_name: "text",
   last_name: "text",
 } as const;
