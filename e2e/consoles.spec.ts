@@ -123,8 +123,13 @@ test("orders sent while the console's link is down alert on its return: sound, c
   );
   await expect.poll(() => alerts(vendor)).toBeGreaterThanOrEqual(before + 2);
   await vendor.screenshot({ path: "/tmp/consoles-after-outage.png" });
+  const rungBeforeTap = await alerts(vendor);
   await banner.click();
-  await expect(banner).toHaveCount(0);
+  // Journeys beside this one keep ordering from the same branch: a banner that is back is
+  // right only when a later order rang it.
+  await expect
+    .poll(async () => (await banner.count()) === 0 || (await alerts(vendor)) > rungBeforeTap)
+    .toBe(true);
   for (const phone of phones) await shown(vendor, phone);
 });
 
