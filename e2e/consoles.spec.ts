@@ -127,9 +127,7 @@ test("orders sent while the console's link is down alert on its return: sound, c
   await banner.click();
   // Journeys beside this one keep ordering from the same branch: a banner that is back is
   // right only when a later order rang it.
-  await expect
-    .poll(async () => (await banner.count()) === 0 || (await alerts(vendor)) > rungBeforeTap)
-    .toBe(true);
+  await expect.poll(async () => (await banner.count()) === 0 || (await alerts(vendor)) > rungBeforeTap).toBe(true);
   for (const phone of phones) await shown(vendor, phone);
 });
 

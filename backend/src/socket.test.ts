@@ -7,7 +7,7 @@ import { demoAccounts } from "./db/demoAccounts.js";
 import type { Db, Store } from "./db/store.js";
 import type { OrderFeed } from "./socket.js";
 import { rightCart } from "./test/carts.js";
-import { ordersShape, shapeOf } from "./test/ordersShape.js";
+import { shapeMismatches } from "./test/ordersShape.js";
 import { testApp, testFeed, testStore } from "./test/testApp.js";
 import { bearer, type Session, signIn, withClaims } from "./test/tokens.js";
 
@@ -99,7 +99,7 @@ describe("the order feed", () => {
     const announced = console1.heard.map((payload) => JSON.parse(payload));
     expect(announced.map((orders) => orders.length)).toEqual([1, 1, 1]);
     expect(announced.map(([record]) => record.id)).toEqual([1, 2, 3]);
-    expect(shapeOf(announced[0][0])).toStrictEqual(ordersShape);
+    expect(shapeMismatches(announced[0][0])).toEqual([]);
     // The feed and the pending list describe an order alike, so a console can mix them in one list.
     const pending = await app.inject({ url: "/api/getPendingOrder", headers: bearer(vendor) });
     expect(announced.map(([record]) => record)).toEqual(pending.json());

@@ -18,6 +18,8 @@ export interface OrderRow {
   order_time: string | null;
   /** The saved address copied whole when the order was taken (a JSON text), or null. */
   drop_off: string | null;
+  /** Minutes to delivery as the accepting console chose them; null until the order is accepted. */
+  delivery_time: string | null;
   created_at: string;
   updated_at: string | null;
 }
@@ -63,11 +65,14 @@ export function historyRecord(row: OrderRow) {
 
 /**
  * One order as the consoles see it: the history's members and the customer's names, and (our
- * own addition) the whole saved address the order goes to, so a driver is given more than its title.
+ * own additions) the whole saved address the order goes to, so a driver is given more than its
+ * title, and the minutes to delivery chosen at the accept, so a ticket printed again on another
+ * console promises the same time as the first.
  */
 export function vendorRecord(row: NamedOrderRow) {
   const dropOff: SavedAddress | null = row.drop_off === null ? null : JSON.parse(row.drop_off);
-  return { ...historyRecord(row), first_name: row.first_name, last_name: row.last_name, dropOff };
+  const deliveryTime = row.delivery_time === null ? null : Number(row.delivery_time);
+  return { ...historyRecord(row), first_name: row.first_name, last_name: row.last_name, dropOff, deliveryTime };
 }
 
 export type VendorRecord = ReturnType<typeof vendorRecord>;

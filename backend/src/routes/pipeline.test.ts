@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { demoAccounts } from "../db/demoAccounts.js";
 import type { Db } from "../db/store.js";
 import { rightCart } from "../test/carts.js";
-import { ordersShape, shapeOf } from "../test/ordersShape.js";
+import { shapeMismatches } from "../test/ordersShape.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
 import { finishedListLength } from "./pipeline.js";
@@ -83,7 +83,7 @@ describe("the pipeline lists", () => {
     for (const [path, status] of lists) {
       const orders = await list(path);
       seen[path] = orders.map((order) => [order.id, order.Status]);
-      for (const order of orders) expect(shapeOf(order)).toStrictEqual(ordersShape);
+      for (const order of orders) expect(shapeMismatches(order)).toEqual([]);
       expect(orders[0]).toMatchObject({ Status: status, phone_number: demoAccounts.customer, first_name: "Lina" });
     }
     expect(seen).toEqual({

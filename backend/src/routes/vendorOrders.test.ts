@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { demoAccounts } from "../db/demoAccounts.js";
 import type { Db } from "../db/store.js";
 import { rightCart } from "../test/carts.js";
-import { ordersShape, shapeOf } from "../test/ordersShape.js";
+import { shapeMismatches } from "../test/ordersShape.js";
 import { all, one } from "../test/rows.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
@@ -74,7 +74,7 @@ describe("the pending orders", () => {
     expect(res.statusCode).toBe(200);
     const orders = res.json();
     expect(orders.map((o: { id: number }) => o.id)).toEqual([1, 3]);
-    expect(shapeOf(orders[0])).toStrictEqual(ordersShape);
+    expect(shapeMismatches(orders[0])).toEqual([]);
     expect(orders[0]).toMatchObject({
       order_number: 1,
       phone_number: demoAccounts.customer,
@@ -164,6 +164,9 @@ describe("status changes", () => {
     expect([res.statusCode, res.json()]).toEqual([200, { response: true, Status: "2" }]);
     expect(await stored()).toEqual({ status: "2", delivery_time: "120", updated_at: expect.stringMatching(/^\d{4}-/) });
     expect(await stored(2)).toMatchObject({ status: "1", delivery_time: null });
+    const [accepted] = (await app.inject({ url: "/api/getAcceptedOrder", headers: bearer(vendor) })).json();
+    const [pending] = (await app.inject({ url: "/api/getPendingOrder", headers: bearer(vendor) })).json();
+    expect([accepted.id, accepted.deliveryTime, pending.id, pending.deliveryTime]).toEqual([1, 120, 2, null]);
     const history = await app.inject({
       url: `/api/getMyOrders/${encodeURIComponent(demoAccounts.customer)}`,
       headers: bearer(customer),

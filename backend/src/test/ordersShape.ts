@@ -1,4 +1,4 @@
-/** The JSON type of each member of the consoles' order record; null is allowed for every one. */
+/** The JSON type of each member of the consoles' order record. */
 export const ordersShape: Readonly<Record<string, "number" | "string" | "object">> = {
   id: "number",
   order_number: "number",
@@ -21,8 +21,23 @@ export const ordersShape: Readonly<Record<string, "number" | "string" | "object"
   first_name: "string",
   last_name: "string",
   dropOff: "object",
+  deliveryTime: "number",
 };
 
-/** The record's members and the JSON type of each value ("null" for a null), to compare with `ordersShape`. */
-export const shapeOf = (record: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(record).map(([key, value]) => [key, value === null ? "null" : typeof value]));
+/**
+ * Where `record` departs from `ordersShape`: a member missing or extra, or a value of another
+ * JSON type. The fixtures fill every member, so null counts as a departure, except for the
+ * delivery time, which an order has only once it is accepted.
+ */
+export function shapeMismatches(record: Record<string, unknown>): string[] {
+  const members = new Set([...Object.keys(record), ...Object.keys(ordersShape)]);
+  return [...members].flatMap((key) => {
+    const expected = ordersShape[key];
+    if (expected === undefined) return [`${key}: not a member of the record`];
+    if (!Object.hasOwn(record, key)) return [`${key}: missing`];
+    const value = record[key];
+    return (value === null && key === "deliveryTime") || typeof value === expected
+      ? []
+      : [`${key}: ${typeof value}, not ${expected}`];
+  });
+}

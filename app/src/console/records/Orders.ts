@@ -1,4 +1,4 @@
-import { type JsonObject, readObject, readText } from "../../core/json/decode";
+import { type JsonObject, readInt, readObject, readText } from "../../core/json/decode";
 import { scheduledTime } from "../../core/json/orderTime";
 import { readMembers, recordOf } from "../../core/json/record";
 import { orderFields } from "../../orderRecords/MyOrderModel";
@@ -34,16 +34,19 @@ export class DropOff extends recordOf(dropOffFields) {
 export class Orders extends recordOf(fields) {
   /**
    * Members some backends add to the contract's record; read when present, never written back,
-   * so the record's JSON form stays the contract's. `orderTime` is "now" or the scheduled time.
+   * so the record's JSON form stays the contract's. `orderTime` is "now" or the scheduled time;
+   * `deliveryTime` the minutes promised when the order was accepted, on whichever console.
    */
   orderTime?: string;
   dropOff?: DropOff;
+  deliveryTime?: number;
 
   static fromJson(j: JsonObject): Orders {
     const order = new Orders(readMembers(fields, j));
     order.orderTime = readText(j, "orderTime");
     const drop = readObject(j, "dropOff");
     order.dropOff = drop === undefined ? undefined : DropOff.fromJson(drop);
+    order.deliveryTime = readInt(j, "deliveryTime");
     return order;
   }
 

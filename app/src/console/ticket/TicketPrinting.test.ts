@@ -97,6 +97,16 @@ describe("printing an accepted order", () => {
     expect(live.server.requests.filter((r) => r.rawPath === "/api/OrderItemDetails?order_id=5")).toHaveLength(2);
   });
 
+  it("printed again on a console that did not accept it, promises the time the backend holds", async () => {
+    const { printing, printers } = await device();
+    await printing.choosePrinter("system");
+    const acceptedElsewhere = Orders.fromJson(
+      asObject(decodeJson('{"id":6,"Status":"2","phone_number":"+962790000001","deliveryTime":45}')),
+    );
+    expect(await printing.printOrder(acceptedElsewhere)).toBe("printed");
+    expect(rowsOf(printers)[0]).toContainEqual({ kind: "pair", label: "Delivery time", value: "45 min" });
+  });
+
   it("tells a gone printer and lines that could not be loaded apart, and follows the app language", async () => {
     const { printing, printers } = await device(undefined, "ar_JO");
     await printing.choosePrinter("serial");

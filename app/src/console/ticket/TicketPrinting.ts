@@ -125,7 +125,10 @@ export class TicketPrinting extends StateModel {
     } catch {
       return "failed";
     }
-    const ticket = buildTicket(ticketOrderOf(order, lines, this.acceptedMinutes.get(orderId)), this.language());
+    const ticket = buildTicket(
+      ticketOrderOf(order, lines, order.deliveryTime ?? this.acceptedMinutes.get(orderId)),
+      this.language(),
+    );
     return this.print(ticket, this.copies);
   }
 
