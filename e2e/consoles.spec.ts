@@ -7,7 +7,7 @@ import { accounts, apiUrl, idTokenOf, newCustomer, openPastSplash, screen, seedP
  * A branch's day with two consoles: each in a browser context of its own, as a counter PC
  * and a tablet are. Every alert sound started is counted in `__alerts`.
  */
-async function openConsole(browser: Browser, language: "en" | "ar" = "en") {
+async function openConsole(browser: Browser, language: "en" | "ar" = "en", phone: string = accounts.vendor) {
   const context = await browser.newContext();
   const vendor = await context.newPage();
   await vendor.addInitScript(() => {
@@ -19,7 +19,7 @@ async function openConsole(browser: Browser, language: "en" | "ar" = "en") {
       return start.apply(this, args);
     };
   });
-  await seedPreferences(vendor, { phone_number: accounts.vendor, language_code: language, countryCode: "US" });
+  await seedPreferences(vendor, { phone_number: phone, language_code: language, countryCode: "US" });
   return vendor;
 }
 
@@ -183,4 +183,30 @@ test("in Arabic the console's dialogs are still left to right, its English in th
   const face = await options.evaluate((element) => getComputedStyle(element).fontFamily);
   expect(face.startsWith('"Noto Sans",')).toBe(true);
   await vendor.screenshot({ path: "/tmp/consoles-options-ar.png" });
+});
+
+test("a console whose account stops being a vendor's says it is signed out and stops trying", async ({ browser }) => {
+  // A vendor account of its own: the shared one must stay a vendor for the journeys beside this one.
+  const phone = newCustomer();
+  const db = new Database(process.env.E2E_DB_FILE ?? "");
+  db.prepare("UPDATE accounts SET type = 'vendor' WHERE phone_number = ?").run(phone);
+  const vendor = await openConsole(browser, "en", phone);
+  await untilLive(vendor);
+  let attempts = 0;
+  vendor.on("websocket", () => attempts++);
+  db.prepare("UPDATE accounts SET type = 'user' WHERE phone_number = ?").run(phone);
+  db.close();
+  await expect(vendor.getByRole("status")).toHaveText(/^(Offline — reconnecting…|Signed out)/);
+  // The feed's back-off before it tries again runs on the page's clock.
+  await vendor.clock.runFor(10_000);
+  await expect(vendor.getByRole("status")).toHaveText(
+    "Signed out — this account no longer receives orders. Sign in again.",
+  );
+  // The feed's one attempt after the drop was refused; a console that kept trying would open more.
+  const afterRefusal = attempts;
+  await vendor.clock.runFor(60_000);
+  await expect(vendor.getByRole("status")).toHaveText(
+    "Signed out — this account no longer receives orders. Sign in again.",
+  );
+  expect(attempts).toBe(afterRefusal);
 });

@@ -34,7 +34,10 @@ export default function HomeVendor() {
   );
   useEffect(() => () => autoAccept.dispose(), [autoAccept]);
   const [navigator] = useState(() => new Navigator<ReactNode>({}, { build: () => <VendorConsole /> }));
-  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
   // A counter screen that dims hides the orders it is there to show.
   useEffect(() => services.wakeLock.hold(), [services]);
 

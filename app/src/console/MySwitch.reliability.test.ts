@@ -106,6 +106,7 @@ it("lists exactly the pending orders, each once, after 500 orders and 10 rejecti
     systemNotifier: new RecordingSystemNotifier(),
   });
   const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+  model.start();
   try {
     await vi.waitFor(() => expect(model.feed).toBe("online"), { timeout: 5000 });
     for (let restart = 0; restart < 10; restart++) {

@@ -54,12 +54,30 @@ async function console_(known = new KnownOrders()) {
     { api: live.api, orderSockets: sockets.open, alertPlayer: player, systemNotifier: notifier },
     { known },
   );
+  model.start();
   models.push(model);
   await vi.waitFor(() => expect(model.pendingLoad.isLoading || model.intakeLoad.isLoading).toBe(false));
   return { model, sockets, socket: sockets.last, player, notifier };
 }
 
 describe("the new-order list and the live feed", () => {
+  it("a console built but never started, as an interrupted render leaves one, opens no feed; started twice, it opens one", async () => {
+    const sockets = new FakeOrderSockets();
+    const model = new MySwitch({
+      api: live.api,
+      orderSockets: sockets.open,
+      alertPlayer: new RecordingAlertPlayer(),
+      systemNotifier: new RecordingSystemNotifier(),
+    });
+    models.push(model);
+    expect(sockets.opened).toHaveLength(0);
+    model.start();
+    model.start();
+    expect(sockets.opened).toHaveLength(1);
+    await vi.waitFor(() => expect(model.pendingLoad.isLoading || model.intakeLoad.isLoading).toBe(false));
+    expect(requestsTo("/api/getPendingOrder")).toHaveLength(1);
+  });
+
   it("opens one feed and fetches the list and the intake flag at once", async () => {
     const { model, sockets } = await console_();
     expect(sockets.opened).toHaveLength(1);

@@ -83,7 +83,9 @@ export class MySwitch extends StateModel {
 
   private readonly known: KnownOrders;
   private readonly changeListeners = new Set<() => void>();
-  private readonly rereadTimer: ReturnType<typeof setInterval>;
+  private rereadTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly rereadMs: number;
+  private started = false;
   private ringTimer: ReturnType<typeof setInterval> | undefined;
   private pageVisible = true;
 
@@ -169,6 +171,18 @@ export class MySwitch extends StateModel {
       () => this.disposed,
     );
     this.unseen = new UnseenOrders(services.systemNotifier, () => this.notifyListeners());
+    this.rereadMs = rereadMs;
+  }
+
+  /**
+   * Opens the feed, reads the list, the intake flag and the alert setting, and starts the
+   * quiet re-read. Kept out of the constructor: a screen may be drawn and thrown away before it
+   * is shown (an interrupted render builds its model again), and a model that had already opened
+   * a feed then would listen, ring and re-read unseen, beside the console on screen, for good.
+   */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
     this.getSocket();
     ignore(this.pendingOrders(), "the list shows its own failure with a retry");
     ignore(this.getIsAcceptOrder(), "the switch shows a failed read with its retry");
@@ -176,7 +190,7 @@ export class MySwitch extends StateModel {
     // Against a backend that announces no moves, this is what brings two consoles into step.
     this.rereadTimer = setInterval(() => {
       if (this.dialogOrderId === undefined) this.reread();
-    }, rereadMs);
+    }, this.rereadMs);
   }
 
   get isLoading(): boolean {

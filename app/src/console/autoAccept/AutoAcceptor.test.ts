@@ -55,6 +55,7 @@ async function device(enabled = true) {
     alertPlayer: player,
     systemNotifier: new RecordingSystemNotifier(),
   });
+  model.start();
   const printing = new TicketPrinting({ api: live.api, prefs, appLanguage, receiptPrinters: printers });
   // Asked again and awaited, so the test goes on once both have answered, whenever that is.
   await Promise.all([model.pendingOrders(), printing.settingsLoad.run()]);
