@@ -16,6 +16,11 @@ export interface CatalogueNavigation {
   nothingToOpen(): void;
 }
 
+/** What the warm-up reads of the root navigator: the names of its routes. */
+export interface RootRoutes {
+  readonly routes: readonly { readonly name?: string }[];
+}
+
 /** The catalogue's entry points: banners, cities and areas, and the categories in the current language. */
 export class HomeProvider extends StateModel {
   cities: AllCities[] = [];
@@ -54,11 +59,18 @@ export class HomeProvider extends StateModel {
   constructor(
     private readonly services: Pick<Services, "api" | "appLanguage" | "prefs">,
     private readonly changeQty: () => ChangeQTY,
+    /** Warms what the home is one tap from (the wiring's `WarmAhead`); nothing without one. */
+    private readonly warmAhead: (root: RootRoutes) => void = () => undefined,
   ) {
     super();
     ignore(this.getAllCategory(), "the grid shows the failure with a retry");
     ignore(this.getAllCities(), "the city chooser shows the failure with a retry");
     ignore(this.getSlider(), "without banners the band is simply absent");
+  }
+
+  /** The home screen has drawn on `root`'s stack: what it is one tap from is warmed in idle time. */
+  homeDrawn(root: RootRoutes): void {
+    this.warmAhead(root);
   }
 
   /** A city, area or category load is running; the city chooser spins while it is. */

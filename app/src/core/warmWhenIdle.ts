@@ -26,3 +26,24 @@ export function warmWhenIdle(pieces: readonly (() => Promise<unknown>)[], idle: 
   };
   next(0);
 }
+
+/** What the browser tells of its connection (the Network Information API), where it tells anything. */
+export interface ConnectionHints {
+  readonly saveData?: boolean;
+  readonly effectiveType?: string;
+}
+
+/**
+ * Warm-up fetches what the customer may never open, so it stays off where
+ * the customer asked to save data and on connections as slow as 2G, where it
+ * would queue before what the customer does open. A browser that tells
+ * nothing is taken to allow it.
+ */
+export function warmingAllowed(connection: ConnectionHints | undefined): boolean {
+  if (connection === undefined) return true;
+  return connection.saveData !== true && connection.effectiveType !== "2g" && connection.effectiveType !== "slow-2g";
+}
+
+/** The browser's own hints; none where it gives none (Node, browsers without the API). */
+export const browserConnection = (): ConnectionHints | undefined =>
+  (globalThis.navigator as { connection?: ConnectionHints } | undefined)?.connection;

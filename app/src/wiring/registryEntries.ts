@@ -13,6 +13,7 @@ import { ListAddresses } from "../screens/basket/ListAddresses";
 import { AllBranch } from "../screens/branches/AllBranch";
 import { DetailsOneBranch } from "../screens/branches/DetailsOneBranch";
 import { CategoryDetailsProvider } from "../screens/category/CategoryDetailsProvider";
+import { CategoryItemsAhead } from "../screens/category/CategoryItemsAhead";
 import { ContactUsProvider } from "../screens/connectWithUs/ContactUsProvider";
 import { SaveAddressFromMap } from "../screens/map/SaveAddressFromMap";
 import { OtpProvider } from "../screens/signIn/OtpProvider";
@@ -20,6 +21,9 @@ import { PhoneNumberProv } from "../screens/signIn/PhoneNumberProv";
 import { UserName } from "../screens/signIn/UserName";
 import type { Services } from "../services/Services";
 import { entry, type RegistryEntry } from "../shell/StateRegistry";
+import { WarmAhead } from "../shell/WarmAhead";
+import { screens } from "./routeTable";
+import { screensAhead } from "./screensAhead";
 
 /**
  * The app-wide models, in their fixed order. Each is created at its first
@@ -36,8 +40,17 @@ export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(SaveAddressFromMap, (s) => new SaveAddressFromMap(s)),
   entry(ContactUsProvider, (s) => new ContactUsProvider(s)),
   entry(ChangeQTY, (s) => new ChangeQTY(s)),
-  entry(HomeProvider, (s, r) => new HomeProvider(s, () => r.get(ChangeQTY))),
+  entry(
+    HomeProvider,
+    (s, r) =>
+      new HomeProvider(
+        s,
+        () => r.get(ChangeQTY),
+        (root) => r.get(WarmAhead).homeDrawn(root),
+      ),
+  ),
   entry(CategoryDetailsProvider, (s) => new CategoryDetailsProvider(s)),
+  entry(CategoryItemsAhead, (_, r) => new CategoryItemsAhead(r.get(CategoryDetailsProvider))),
   entry(AppSettingsProvider, (s) => new AppSettingsProvider(s)),
   entry(OrderIntake, (s) => new OrderIntake(s)),
   entry(ListAddresses, (s, r) => new ListAddresses(s, undefined, r.get(OrderIntake))),
@@ -47,4 +60,5 @@ export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(AppEvent, (s) => new AppEvent(s)),
   entry(TicketPrinting, (s) => new TicketPrinting(s)),
   entry(AutoAcceptSettings, (s) => new AutoAcceptSettings(s)),
+  entry(WarmAhead, (_, r) => new WarmAhead(() => screensAhead(screens, r))),
 ];

@@ -13,6 +13,7 @@ import type { AllItems } from "./AllItems";
 import styles from "./CategoryDetails.module.css";
 import { CategoryDetailsProvider } from "./CategoryDetailsProvider";
 import { CategoryItems } from "./CategoryItems";
+import { CategoryItemsAhead } from "./CategoryItemsAhead";
 import { ColoredTabBar } from "./ColoredTabBar";
 import { ItemList } from "./ItemList";
 import { openItemDetails } from "./openItemDetails";
@@ -47,6 +48,7 @@ export function CategoryDetails({
         registry.get(HomeProvider).categories,
         categoryId,
         initialPosition,
+        { ahead: registry.get(CategoryItemsAhead) },
       ),
   );
   useModel(model);

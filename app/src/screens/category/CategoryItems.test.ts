@@ -2,8 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type RecordingServer, type Reply, startRecordingServer, unreachableBase } from "../../../test/recordingServer";
 import { AllCategory } from "../../catalogue/records";
 import { Api } from "../../core/api/transport";
+import type { ConnectionHints } from "../../core/warmWhenIdle";
 import { CategoryDetailsProvider } from "./CategoryDetailsProvider";
 import { CategoryItems } from "./CategoryItems";
+import { CategoryItemsAhead } from "./CategoryItemsAhead";
 
 let server: RecordingServer;
 let deadBase: string;
@@ -129,5 +131,85 @@ describe("a category screen's items", () => {
   it("an opening position that is no tab falls back to the tab of the opened category", () => {
     expect(open(12, -1).model.current).toBe(2);
     expect(open(77, 5).model.current).toBe(0);
+  });
+});
+
+describe("a category screen with the categories read ahead", () => {
+  /** Two screens of one run sharing what was read ahead, their idle periods run by hand. */
+  function run(connection: ConnectionHints = {}) {
+    const provider = new CategoryDetailsProvider({ api: new Api(server.base) });
+    const ahead = new CategoryItemsAhead(provider);
+    const turns: (() => void)[] = [];
+    const idle = (task: () => void) => void turns.push(task);
+    /** Runs `count` idle periods, each once the piece before it has settled and asked for one. */
+    const idleTurns = async (count: number) => {
+      for (let i = 0; i < count; i++) {
+        await expect.poll(() => turns.length, { timeout: 10_000 }).toBe(1);
+        turns.shift()?.();
+      }
+    };
+    const openScreen = (categoryId: number, position: number) =>
+      new CategoryItems(provider, categories, categoryId, position, { ahead, idle, connection: () => connection });
+    return { ahead, openScreen, idleTurns, waiting: () => turns.length };
+  }
+
+  it("reads the tabs beside the shown one in idle time, so a tab tap draws that page at once and still asks again", async () => {
+    const { ahead, openScreen, idleTurns } = run();
+    const model = openScreen(9, 1);
+    model.start();
+    await settled(model);
+    expect(paths()).toEqual(["/api/getAllItemFromCategory/9"]);
+    await idleTurns(2);
+    await expect.poll(() => [ahead.itemsOf(12), ahead.itemsOf(4)].every(Boolean), { timeout: 10_000 }).toBe(true);
+    expect(paths().slice(1).sort()).toEqual(["/api/getAllItemFromCategory/12", "/api/getAllItemFromCategory/4"]);
+
+    model.select(2);
+    // The tab's items as read ahead, before its own answer has come.
+    expect([shownIds(model), model.load.isLoading]).toEqual([[12], true]);
+    await settled(model);
+    expect(paths().at(-1)).toBe("/api/getAllItemFromCategory/12");
+    expect(paths()).toHaveLength(4);
+  });
+
+  it("a category read before, by the warm-up or an earlier screen, opens with its items while they load again", async () => {
+    const { ahead, openScreen } = run();
+    await ahead.readAhead(4);
+    // Read once: a second warm-up of the same category asks nothing.
+    await ahead.readAhead(4);
+    const model = openScreen(4, 0);
+    expect([shownIds(model), model.load.isLoading]).toEqual([[4], true]);
+    model.start();
+    await settled(model);
+    expect(paths()).toEqual(["/api/getAllItemFromCategory/4", "/api/getAllItemFromCategory/4"]);
+  });
+
+  it("reads nothing ahead where the connection asks to save data", async () => {
+    const { openScreen, waiting } = run({ saveData: true });
+    const model = openScreen(9, 1);
+    model.start();
+    await settled(model);
+    model.select(2);
+    expect(waiting()).toBe(0);
+    // Nothing was read ahead, so the earlier list stays until the tab's answer comes, as without the store.
+    expect(shownIds(model)).toEqual([9]);
+    await settled(model);
+    expect(paths()).toEqual(["/api/getAllItemFromCategory/9", "/api/getAllItemFromCategory/12"]);
+  });
+
+  it("a screen that has gone reads nothing more ahead, and a failed read is asked again next time", async () => {
+    const { ahead, openScreen, idleTurns } = run();
+    const model = openScreen(9, 1);
+    model.start();
+    await settled(model);
+    model.dispose();
+    await idleTurns(2);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(paths()).toEqual(["/api/getAllItemFromCategory/9"]);
+
+    server.reply(() => ({ status: 500 }));
+    await expect(ahead.readAhead(12)).rejects.toThrow();
+    server.reply((req) => itemsOf(req.rawPath));
+    await ahead.readAhead(12);
+    expect(ahead.itemsOf(12)?.map((i) => i.category_id)).toEqual([12]);
   });
 });

@@ -36,9 +36,11 @@ export function MainHome() {
   const offerFailed = () =>
     void services.dialogs.dialog(language.say(homeTexts.offerFailed), language.say(homeTexts.sorry));
 
-  // Once per screen: the first-visit city chooser and the push message subscription.
+  // Once per screen: the warm-up of what the home is one tap from (the app starts it once per run),
+  // the first-visit city chooser and the push message subscription.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the screen is created, by design.
   useEffect(() => {
+    home.homeDrawn(rootNavigator);
     const firstVisit = home.takeFirstVisit(() => void HomeLogic.showCities({ root: rootNavigator, services, home }));
     ignore(firstVisit, "without the flag there is no first visit to mark");
     return followPushMessages({
