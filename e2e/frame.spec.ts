@@ -1,7 +1,9 @@
 import { expect, test } from "@playwright/test";
 import { accounts, expectAccessible, openPastSplash, screen, seedPreferences } from "./support";
 
-test("the drawer loads the chain's settings when it opens, and a back press closes it", async ({ page }) => {
+test("the chain's settings are asked once, by the home's warm-up or the drawer's opening, and a back press closes the drawer", async ({
+  page,
+}) => {
   const settingsRequests: string[] = [];
   const checkTokens: (string | undefined)[] = [];
   page.on("request", (request) => {
@@ -12,14 +14,13 @@ test("the drawer loads the chain's settings when it opens, and a back press clos
   await openPastSplash(page);
   await expect(screen(page, "MainHome")).toBeVisible();
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
-  expect(settingsRequests).toEqual([]);
   // The device signed in for real: the account check went out with the account's token.
   expect(checkTokens).toEqual([expect.stringMatching(/^Bearer [\w-]+\.[\w-]*\.[\w-]*$/)]);
 
-  const settingsAnswer = page.waitForResponse((res) => res.url().includes("/api/getAppSettings"));
+  // The settings come in idle time after the home has drawn, or with the drawer if it opens first.
   await page.getByRole("button", { name: "Menu" }).click();
   await expect(page.getByRole("dialog")).toBeVisible();
-  await settingsAnswer;
+  await expect.poll(() => settingsRequests.length).toBe(1);
   await expectAccessible(page, "drawer");
 
   await page.goBack();

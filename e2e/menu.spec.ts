@@ -191,6 +191,8 @@ for (const [language, next] of [
     page,
   }) => {
     await seedPreferences(page, { phone_number: accounts.customer, language_code: language, countryCode: "" });
+    // No reading ahead here (a browser saving data does none), so every request below is a tab's own load.
+    await page.addInitScript(() => Object.defineProperty(navigator, "connection", { value: { saveData: true } }));
     await openPastSplash(page);
     const asked: string[] = [];
     page.on("request", (request) => {
