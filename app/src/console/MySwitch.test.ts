@@ -401,6 +401,28 @@ describe("several consoles in step", () => {
     expect(requestsTo("/api/set_order_status").map((r) => JSON.parse(r.body).order_id)).toEqual(["44"]);
   });
 
+  it("its own press's move, heard before the press is answered, is not taken for another device's", async () => {
+    pendingBody = list(order(43), order(44));
+    const { model, socket } = await console_();
+    for (const [id, reply] of [
+      [43, { body: "" }],
+      [44, { status: 500 }],
+    ] as const) {
+      model.dialogOpened(id);
+      const answerLater = held();
+      replyOn("/api/set_order_status", answerLater.reply);
+      const accepting = model.acceptById(id, 31);
+      await vi.waitFor(() => expect(model.isChanging(id)).toBe(true));
+      socket.send({ type: "OrderStatus", payload: move(id, "2") });
+      expect([ids(model).includes(String(id)), model.dialogOrderGone]).toEqual([false, false]);
+      answerLater.release(reply);
+      // Accepted, the console is made anew; refused while the order moved on all the same, it was another device's move.
+      expect(await accepting).toBe(id === 43 ? "done" : "failed");
+      expect(model.dialogOrderGone).toBe(id === 44);
+      model.dialogClosed(id);
+    }
+  });
+
   it("reads list and intake again on return to the page and on reconnection, and tells the stage shown", async () => {
     const { model, socket } = await console_();
     const stageReads = vi.fn();
@@ -466,6 +488,23 @@ describe("no order missed after an outage", () => {
     pendingBody = list(order(1), order(2), order(6), order(7), order(9));
     const next = await console_(known);
     expect(next.player.played).toHaveLength(1);
+  });
+
+  it("forgets the orders that left the list, and still rings only for orders new to the run", async () => {
+    const known = new KnownOrders();
+    const { model, socket, player } = await console_(known);
+    socket.newOrder(list(order(3)));
+    expect([...known.ids].sort()).toEqual([1, 2, 3]);
+    // 1 was handled elsewhere; the next read no longer lists it.
+    pendingBody = list(order(2), order(3));
+    await model.pendingOrders();
+    expect([...known.ids].sort()).toEqual([2, 3]);
+    model.dispose();
+    pendingBody = list(order(2), order(3), order(4));
+    const next = await console_(known);
+    expect(next.player.played).toHaveLength(1);
+    expect([...known.ids].sort()).toEqual([2, 3, 4]);
+    expect(player.played).toHaveLength(1);
   });
 
   it("opening New Order acknowledges too; the repeat follows its setting, and 0 plays once", async () => {

@@ -38,11 +38,20 @@ export type AcceptOutcome = StatusOutcome | "noTime";
 /**
  * The ids of the orders the consoles of this run have listed. The console is made anew after
  * every status change, so what counts as "first seen" must outlive it; the first list of the
- * run is what was waiting when the console opened, and only primes it.
+ * run is what was waiting when the console opened, and only primes it. An order that has left
+ * the pending list never comes back to it, so only the ids still listed are kept: a long shift
+ * leaves nothing behind here.
  */
 export class KnownOrders {
   readonly ids = new Set<number>();
   primed = false;
+
+  /** Forgets every id the list no longer holds. */
+  keepOnly(listed: readonly Orders[]): void {
+    const still = new Set<number>();
+    for (const order of listed) if (order.orderId !== undefined) still.add(order.orderId);
+    for (const id of this.ids) if (!still.has(id)) this.ids.delete(id);
+  }
 }
 
 const runKnownOrders = new KnownOrders();
@@ -129,6 +138,7 @@ export class MySwitch extends StateModel {
         for (const orderId of this.movedMeanwhile) this.removeListed(orderId);
         this.checkDialogOrder();
         this.alertFirstSeen(fetched);
+        this.known.keepOnly(this.ordersList);
       } finally {
         if (fetch === this.fetchesStarted) {
           this.heard = [];
@@ -336,6 +346,10 @@ export class MySwitch extends StateModel {
       this.drop(orderId);
       this.checkDialogOrder();
       ignore(this.pendingOrders(), "the list shows its own failure with a retry");
+    } else if (outcome === "failed" && this.dialogOrderId === orderId) {
+      // A move heard meanwhile was not this press's, since it failed.
+      this.checkDialogOrder();
+      this.notifyListeners();
     }
     return outcome;
   }
@@ -447,9 +461,14 @@ export class MySwitch extends StateModel {
     return this.ordersList.some((order) => order.orderId === orderId);
   }
 
-  /** The open dialog's order gone from the list means another device handled it. */
+  /**
+   * The open dialog's order gone from the list means another device handled it, unless this
+   * console's own press on it is on its way: the backend announces the move it made before it
+   * answers, and the answer decides (see `changeStatus`).
+   */
   private checkDialogOrder(): void {
-    if (this.dialogOrderId !== undefined && !this.isListedId(this.dialogOrderId)) this.dialogOrderGone = true;
+    const orderId = this.dialogOrderId;
+    if (orderId !== undefined && !this.press.isBusy(orderId) && !this.isListedId(orderId)) this.dialogOrderGone = true;
   }
 
   /** Orders a fetch lists that no console of this run has listed yet alert as if they had come live. */
