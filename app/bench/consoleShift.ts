@@ -2,6 +2,7 @@
 // them, then the list is emptied. Prints the card latency per quarter, the
 // heap, DOM nodes and listeners along the way, and what an accept costs with
 // a short and a long list, in headless Chromium against the whole stack.
+import { join } from "node:path";
 import { type CDPSession, chromium, type Page } from "playwright-core";
 // @ts-expect-error plain JavaScript helpers shared with the start script
 import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
@@ -12,8 +13,10 @@ const gapMs = Number(process.env.BENCH_SHIFT_GAP_MS ?? 180);
 const checkEvery = Math.max(1, Math.round(orders / 4));
 // The list an accept is first timed with, before the shift.
 const shortList = 20;
+// Orders of the shorter shift before the start (see below).
+const warmShift = Number(process.env.BENCH_SHIFT_WARM ?? 250);
 
-type Window = { __cards: Record<string, { dom: number; screen?: number }>; __accept?: AcceptMarks };
+type Window = { __accept?: AcceptMarks };
 interface AcceptMarks {
   pressed?: number;
   console?: number;
@@ -39,13 +42,66 @@ async function counters(cdp: CDPSession): Promise<Counters> {
   return { heapMB: heap.usedSize / 1e6, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
-/** Notes, per order tag, when its card entered the DOM and the frame that drew it. */
-async function watchCards(page: Page) {
+/**
+ * With BENCH_SHIFT_SNAPSHOT set to a path prefix, writes the page's heap at the
+ * start and once emptied (`<prefix>-start.heapsnapshot`, `<prefix>-emptied.heapsnapshot`),
+ * so what the shift left behind can be compared in DevTools.
+ */
+async function snapshot(cdp: CDPSession, label: string): Promise<void> {
+  const prefix = process.env.BENCH_SHIFT_SNAPSHOT;
+  if (!prefix) return;
+  await cdp.send("Runtime.discardConsoleEntries");
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  (await import("node:fs")).writeFileSync(`${prefix}-${label}.heapsnapshot`, chunks.join(""));
+}
+
+/**
+ * With BENCH_SHIFT_PROFILE set to a path prefix, records a CPU profile of `run`
+ * (`<prefix>-<label>.cpuprofile`) and copies the build beside it, so a build
+ * made with source maps can be read back to the app's own functions.
+ */
+async function profiled<T>(cdp: CDPSession, stack: { dataDir: string }, label: string, run: () => Promise<T>) {
+  const prefix = process.env.BENCH_SHIFT_PROFILE;
+  if (!prefix) return run();
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  const result = await run();
+  const { profile } = await cdp.send("Profiler.stop");
+  const { cpSync, writeFileSync } = await import("node:fs");
+  writeFileSync(`${prefix}-${label}.cpuprofile`, JSON.stringify(profile));
+  cpSync(join(stack.dataDir, "app-dist"), `${prefix}-dist`, { recursive: true });
+  return result;
+}
+
+type Seen = Map<string, { dom: number; screen?: number }>;
+
+/**
+ * Notes, per order tag, when its card entered the DOM and the frame that drew
+ * it. The marks go straight out to the bench through a DevTools binding: kept
+ * in the page, they were a record per order in the very heap being measured.
+ * Returns the marks as they come and a way to stop watching.
+ */
+async function watchCards(page: Page, cdp: CDPSession): Promise<{ seen: Seen; stop: () => Promise<void> }> {
+  const seen: Seen = new Map();
+  cdp.on("Runtime.bindingCalled", (event) => {
+    if (event.name !== "__cardMark") return;
+    const [kind, at, ...tags] = event.payload.split(" ");
+    for (const tag of tags) {
+      const entry = seen.get(tag);
+      if (kind === "dom" && entry === undefined) seen.set(tag, { dom: Number(at) });
+      if (kind === "screen" && entry !== undefined) entry.screen ??= Number(at);
+    }
+  });
+  await cdp.send("Runtime.addBinding", { name: "__cardMark" });
   await page.evaluate(() => {
-    const seen: Window["__cards"] = {};
-    (window as unknown as Window).__cards = seen;
+    const mark = (globalThis as unknown as { __cardMark: (payload: string) => void }).__cardMark;
     const now = () => performance.timeOrigin + performance.now();
-    new MutationObserver((changes) => {
+    const observer = new MutationObserver((changes) => {
       const at = now();
       const fresh: string[] = [];
       for (const change of changes) {
@@ -54,33 +110,32 @@ async function watchCards(page: Page) {
           const cards = node.matches("article") ? [node] : node.querySelectorAll("article");
           for (const card of cards) {
             const tag = /Comment : (shift-\d+)/.exec(card.textContent ?? "")?.[1];
-            if (tag && seen[tag] === undefined) {
-              seen[tag] = { dom: at };
-              fresh.push(tag);
-            }
+            if (tag) fresh.push(tag);
           }
         }
       }
       if (fresh.length === 0) return;
+      mark(`dom ${at} ${fresh.join(" ")}`);
       // The frame after the one being prepared has been presented once this runs.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const drawn = now();
-          for (const tag of fresh) {
-            const entry = seen[tag];
-            if (entry) entry.screen = drawn;
-          }
-        }, 0),
-      );
-    }).observe(document.body, { childList: true, subtree: true });
+      requestAnimationFrame(() => setTimeout(() => mark(`screen ${now()} ${fresh.join(" ")}`), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    (window as unknown as { __stopCards: () => void }).__stopCards = () => observer.disconnect();
   });
+  return {
+    seen,
+    stop: () => page.evaluate(() => (window as unknown as { __stopCards: () => void }).__stopCards()),
+  };
 }
 
 /**
  * Accepts the first card and times the press of "Accept Order" to the fresh
  * console on screen, and to its list drawn again.
  */
-async function acceptFirst(page: Page): Promise<{ console: number; cards: number; listed: number }> {
+async function acceptFirst(
+  page: Page,
+  around: <T>(press: () => Promise<T>) => Promise<T> = (press) => press(),
+): Promise<{ console: number; cards: number; listed: number }> {
   const listed = await page.locator("article").count();
   await page.locator("article").first().getByRole("button", { name: "Accept", exact: true }).click();
   const dialog = page.getByRole("dialog", { name: "Select Delivery Time For This Order" });
@@ -108,15 +163,18 @@ async function acceptFirst(page: Page): Promise<{ console: number; cards: number
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  await button.tap().catch(() => button.click());
-  const marks = await page.waitForFunction(
-    () => {
-      const m = (window as unknown as Window).__accept;
-      return m?.pressed !== undefined && m.cards !== undefined && m.console !== undefined ? m : undefined;
-    },
-    null,
-    { timeout: 120_000 },
-  );
+  await button.waitFor();
+  const marks = await around(async () => {
+    await button.tap().catch(() => button.click());
+    return page.waitForFunction(
+      () => {
+        const m = (window as unknown as Window).__accept;
+        return m?.pressed !== undefined && m.cards !== undefined && m.console !== undefined ? m : undefined;
+      },
+      null,
+      { timeout: 120_000 },
+    );
+  });
   const m = (await marks.jsonValue()) as Required<AcceptMarks>;
   return { console: m.console - m.pressed, cards: m.cards - m.pressed, listed };
 }
@@ -162,15 +220,27 @@ export async function benchConsoleShift() {
     await openConsole(page, stack);
     const cdp = await context.newCDPSession(page);
     await warmUp(page);
-    await watchCards(page);
     const accepts: Record<string, { console: number; cards: number; listed: number }> = {};
     // A short list first: its first order accepted, then the list emptied. The shift starts from that empty list.
     for (let n = 0; n < shortList; n++) await sendOrder(stack, token, `warm-${n}`);
     await page.waitForFunction((count) => document.querySelectorAll("article").length >= count, shortList);
     accepts.short = await acceptFirst(page);
     await emptyList(page, stack);
+    const cold = await counters(cdp);
+    // The engine compiles the code a stream of orders runs once per page, not once per order: a shorter
+    // shift first, so what the start is compared with is growth, not code compiled on the way.
+    for (let n = 0; n < warmShift; n++) {
+      await sendOrder(stack, token, `warm-shift-${n}`);
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    }
+    await page.waitForFunction((count) => document.querySelectorAll("article").length >= count, warmShift, {
+      timeout: 120_000,
+    });
+    await emptyList(page, stack);
 
     const marks: { at: number; counters: Counters }[] = [{ at: 0, counters: await counters(cdp) }];
+    await snapshot(cdp, "start");
+    const cards = await watchCards(page, cdp);
     const sentAt: number[] = [];
     for (let n = 0; n < orders; n++) {
       const started = performance.now();
@@ -180,17 +250,17 @@ export async function benchConsoleShift() {
       const left = gapMs - (performance.now() - started);
       if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
     }
-    await page.waitForFunction(
-      (count) => Object.values((window as unknown as Window).__cards).filter((c) => c.screen).length >= count,
-      orders,
-      { timeout: 120_000 },
-    );
-    const seen = (await page.evaluate(() => (window as unknown as Window).__cards)) ?? {};
+    await page.waitForFunction((count) => document.querySelectorAll("article").length >= count, orders, {
+      timeout: 120_000,
+    });
+    // The last card's frame: two more frames are surely past it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await cards.stop();
     const latency = (from: number, to: number) => {
       const dom: number[] = [];
       const screen: number[] = [];
       for (let n = from; n < to; n++) {
-        const card = seen[`shift-${n}`];
+        const card = cards.seen.get(`shift-${n}`);
         const sent = sentAt[n];
         if (!card || sent === undefined) continue;
         dom.push(card.dom - sent);
@@ -202,25 +272,20 @@ export async function benchConsoleShift() {
     const first = latency(0, quarter);
     const last = latency(orders - quarter, orders);
 
-    accepts.long = await acceptFirst(page);
+    accepts.long = await acceptFirst(page, (press) => profiled(cdp, stack, "accept", press));
     // The fresh console draws its long list in steps; the next accept starts with all of it drawn.
     await page.waitForFunction((count) => document.querySelectorAll("article").length >= count, orders - 1, {
       timeout: 120_000,
     });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    accepts.longSlowed = await acceptFirst(page);
+    accepts.longSlowed = await acceptFirst(page, (press) => profiled(cdp, stack, "accept-4x", press));
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
     await emptyList(page, stack);
     const emptied = await counters(cdp);
-    if (process.env.BENCH_SHIFT_SNAPSHOT) {
-      const chunks: string[] = [];
-      cdp.on("HeapProfiler.addHeapSnapshotChunk", (e) => chunks.push(e.chunk));
-      await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-      (await import("node:fs")).writeFileSync(process.env.BENCH_SHIFT_SNAPSHOT, chunks.join(""));
-    }
+    await snapshot(cdp, "emptied");
     await context.close();
-    return { marks, emptied, first, last, accepts };
+    return { cold, marks, emptied, first, last, accepts };
   } finally {
     await browser.close();
     await stack.stop();
@@ -232,13 +297,14 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const row = (label: string, c: Counters) =>
   console.log(`${label}: heap ${c.heapMB.toFixed(1)} MB, ${c.nodes} nodes, ${c.listeners} listeners`);
 console.log(`a shift of ${orders} orders, one every ${gapMs} ms, none handled (1280×800, plain CPU)`);
+row(`before a first shift of ${warmShift}`, figures.cold);
 for (const mark of figures.marks) row(mark.at === 0 ? "start" : `after ${mark.at}`, mark.counters);
 row("list emptied", figures.emptied);
 const start = figures.marks[0]?.counters;
 if (start) {
   const within = (now: number, then: number) => `${((now / then - 1) * 100).toFixed(0)} %`;
   console.log(
-    `emptied against start: heap ${within(figures.emptied.heapMB, start.heapMB)}, nodes ${within(figures.emptied.nodes, start.nodes)}, listeners ${within(figures.emptied.listeners, start.listeners)} (target: within 10 %)`,
+    `emptied against start: heap ${within(figures.emptied.heapMB, start.heapMB)} (${within(figures.emptied.heapMB, figures.cold.heapMB)} against the reading before the first shift), nodes ${within(figures.emptied.nodes, start.nodes)}, listeners ${within(figures.emptied.listeners, start.listeners)} (target: within 10 %)`,
   );
 }
 console.log(
