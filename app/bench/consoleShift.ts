@@ -65,6 +65,8 @@ async function snapshot(cdp: CDPSession, label: string): Promise<void> {
  * made with source maps can be read back to the app's own functions.
  */
 async function profiled<T>(cdp: CDPSession, stack: { dataDir: string }, label: string, run: () => Promise<T>) {
+  const tracePrefix = process.env.BENCH_SHIFT_TRACE;
+  if (tracePrefix) return traced(cdp, `${tracePrefix}-${label}.json`, run);
   const prefix = process.env.BENCH_SHIFT_PROFILE;
   if (!prefix) return run();
   await cdp.send("Profiler.enable");
@@ -75,6 +77,24 @@ async function profiled<T>(cdp: CDPSession, stack: { dataDir: string }, label: s
   const { cpSync, writeFileSync } = await import("node:fs");
   writeFileSync(`${prefix}-${label}.cpuprofile`, JSON.stringify(profile));
   cpSync(join(stack.dataDir, "app-dist"), `${prefix}-dist`, { recursive: true });
+  return result;
+}
+
+/** With BENCH_SHIFT_TRACE set to a path prefix, the same as a performance trace (layout, style, paint, scripts). */
+async function traced<T>(cdp: CDPSession, path: string, run: () => Promise<T>): Promise<T> {
+  const events: unknown[] = [];
+  const take = (e: { value: unknown[] }) => events.push(...e.value);
+  cdp.on("Tracing.dataCollected", take);
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing",
+    transferMode: "ReportEvents",
+  });
+  const result = await run();
+  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+  await cdp.send("Tracing.end");
+  await done;
+  cdp.off("Tracing.dataCollected", take);
+  (await import("node:fs")).writeFileSync(path, JSON.stringify({ traceEvents: events }));
   return result;
 }
 

@@ -16,7 +16,12 @@ interface Delays {
   p95: number;
   longest: number;
   screenP95: number;
+  /** The yardstick of the same run: the order's request to its answer, the backend's part of every figure. */
+  answerP95?: number;
 }
+
+const at = (sorted: readonly number[], share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? Number.NaN;
 
 /** Waits for every tagged card and turns the page's marks into delays from each order's sending. */
 async function delaysOf(page: Page, sentAt: Map<string, number>): Promise<Delays> {
@@ -33,14 +38,13 @@ async function delaysOf(page: Page, sentAt: Map<string, number>): Promise<Delays
     [...sentAt].map(([tag, at]) => (marks[tag] ?? Number.NaN) - at).sort((a, b) => a - b);
   const dom = sorted(cards);
   const screen = sorted(shown);
-  const at = (list: number[], share: number) =>
-    list[Math.min(list.length - 1, Math.floor(list.length * share))] ?? Number.NaN;
   return { p50: at(dom, 0.5), p95: at(dom, 0.95), longest: dom.at(-1) ?? Number.NaN, screenP95: at(screen, 0.95) };
 }
 
 /** Orders sent on a steady beat, each on its own, as customers across a town would. */
 async function runRush(page: Page, stack: Stack, token: string): Promise<Delays> {
   const sentAt = new Map<string, number>();
+  const answers: number[] = [];
   const sending: Promise<void>[] = [];
   const count = rushPerSecond * rushSeconds;
   const begun = performance.now();
@@ -49,11 +53,19 @@ async function runRush(page: Page, stack: Stack, token: string): Promise<Delays>
     const wait = due - performance.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     const tag = `bench-rush-${n}`;
-    sentAt.set(tag, performance.timeOrigin + performance.now());
-    sending.push(sendOrder(stack, token, tag));
+    const sent = performance.now();
+    sentAt.set(tag, performance.timeOrigin + sent);
+    sending.push(sendOrder(stack, token, tag).then(() => void answers.push(performance.now() - sent)));
   }
   await Promise.all(sending);
-  return delaysOf(page, sentAt);
+  const delays = await delaysOf(page, sentAt);
+  return {
+    ...delays,
+    answerP95: at(
+      answers.sort((a, b) => a - b),
+      0.95,
+    ),
+  };
 }
 
 async function runBurst(page: Page, stack: Stack, token: string, label: string) {
@@ -76,11 +88,15 @@ export async function benchOrderFeed() {
   try {
     const token = await idToken(stack.urls.auth, demoAccounts.customer);
     const results: Record<string, Delays> = {};
-    for (const [label, rate] of [
-      ["plain", 1],
-      ["cpu4", 4],
-      ["rush", 4],
-    ] as const) {
+    // BENCH_FEED_ONLY=rush runs the rush alone, for its medians.
+    const only = process.env.BENCH_FEED_ONLY;
+    for (const [label, rate] of (
+      [
+        ["plain", 1],
+        ["cpu4", 4],
+        ["rush", 4],
+      ] as const
+    ).filter(([label]) => only === undefined || label === only)) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
       const page = await context.newPage();
       await openConsole(page, stack);
@@ -113,6 +129,6 @@ for (const [label, name] of [
 const rush = figures.rush;
 if (rush) {
   console.log(
-    `rush of ${rushPerSecond} orders a second for ${rushSeconds} s, CPU slowed 4×: p95 ${ms(rush.screenP95)} on screen (target ≤ 300 ms), ${ms(rush.p95)} in the DOM; p50 ${ms(rush.p50)} in the DOM`,
+    `rush of ${rushPerSecond} orders a second for ${rushSeconds} s, CPU slowed 4×: p95 ${ms(rush.screenP95)} on screen (target ≤ 300 ms), ${ms(rush.p95)} in the DOM; p50 ${ms(rush.p50)} in the DOM, longest ${ms(rush.longest)}; the order's answer alone p95 ${ms(rush.answerP95 ?? Number.NaN)}`,
   );
 }
