@@ -1,6 +1,8 @@
 import type { AppLanguage } from "../i18n/AppLanguage";
 import styles from "./StateMessage.module.css";
-import { sharedTexts } from "./texts";
+
+/** Its own, not in the shared table: the splash draws it, and its first code carries no other shared text. */
+const TRY_AGAIN = { en: "Try again", ar: "حاول مرة أخرى" };
 
 /** A screen's empty state: one calm sentence where the content would be. */
 export function EmptyMessage({ text }: { text: string }) {
@@ -27,7 +29,7 @@ export function LoadFailed({
     <div className={styles.message} role="alert">
       <p>{text}</p>
       <button type="button" className={styles.retry} onClick={onRetry}>
-        {retryLabel ?? language.say(sharedTexts.tryAgain)}
+        {retryLabel ?? language.say(TRY_AGAIN)}
       </button>
     </div>
   );

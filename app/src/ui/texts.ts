@@ -3,7 +3,6 @@ import type { BilingualTable } from "../i18n/bilingual";
 /** Sentences of the shared dialogs and screen parts. */
 export const sharedTexts = {
   notAvailable: { en: "Not Available", ar: "غير متوفر" },
-  tryAgain: { en: "Try again", ar: "حاول مرة أخرى" },
   somethingWrong: { en: "Something wrong", ar: "مشكلة ما" },
   ok: { en: "OK", ar: "موافق" },
   featureUnavailable: {
@@ -17,7 +16,6 @@ export const sharedTexts = {
     ar: "لا يمكن إعادة التوجيه الآن ، يرجى المحاولة مرة أخرى لاحقًا",
   },
   somethingWrongCapital: { en: "Something Wrong", ar: "مشكلة ما" },
-  appClosed: { en: "Amber Plate has closed.", ar: "تم إغلاق التطبيق." },
   back: { en: "Back", ar: "رجوع" },
   zoomIn: { en: "Zoom in", ar: "تكبير" },
   zoomOut: { en: "Zoom out", ar: "تصغير" },

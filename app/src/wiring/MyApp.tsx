@@ -5,9 +5,10 @@ import type { AppContextValue } from "../shell/AppContext";
 import { AppProvider } from "../shell/AppContext";
 import { NavigatorView, PageLoading, RebuildAll } from "../shell/NavigatorView";
 import { ProgressDialogCustom } from "../ui/ProgressDialogCustom";
-import { sharedTexts } from "../ui/texts";
 import type { AppLifecycle } from "./AppLifecycle";
 import styles from "./MyApp.module.css";
+
+const APP_CLOSED = { en: "Amber Plate has closed.", ar: "تم إغلاق التطبيق." };
 
 /**
  * The root. It rebuilds everything below it when the language changes, so
@@ -24,7 +25,7 @@ export function MyApp({ app, lifecycle }: { app: AppContextValue; lifecycle: App
   if (lifecycle.closed) {
     return (
       <main className={styles.closed} data-testid="app-closed">
-        {language.say(sharedTexts.appClosed)}
+        {language.say(APP_CLOSED)}
       </main>
     );
   }

@@ -1,4 +1,4 @@
-import { splitLaunchId } from "./launchMessage";
+import { splitLaunchId } from "./launchId";
 import { lazyMessaging } from "./lazyMessaging";
 import { createLocalMessaging } from "./localMessaging";
 import type { Messaging } from "./Messaging";

@@ -1,3 +1,4 @@
+import { LAUNCH_PARAM } from "./launchId";
 import type { PushMessage } from "./Messaging";
 import { toPushMessage } from "./pushPayload";
 
@@ -7,7 +8,6 @@ import { toPushMessage } from "./pushPayload";
  * the window share. So a link someone made up cannot put words in the
  * app's mouth, and the message survives the worker being stopped meanwhile.
  */
-export const LAUNCH_PARAM = "pushLaunch";
 const CACHE_NAME = "amber-plate-push-launch";
 
 /** The part of the browser's cache storage used here. */
@@ -36,14 +36,6 @@ export async function keepLaunchMessage(
   await box.put(keyOf(url.origin, id), new Response(JSON.stringify(message)));
   url.searchParams.set(LAUNCH_PARAM, id);
   return url.href;
-}
-
-/** The launch id of this address, and the address without it (a reload must not launch again). */
-export function splitLaunchId(href: string): { id: string | undefined; rest: string } {
-  const url = new URL(href);
-  const id = url.searchParams.get(LAUNCH_PARAM) ?? undefined;
-  url.searchParams.delete(LAUNCH_PARAM);
-  return { id: id || undefined, rest: url.href };
 }
 
 /** The kept message, once: taking it removes it. */

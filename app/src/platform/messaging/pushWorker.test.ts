@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { LAUNCH_PARAM, splitLaunchId, takeLaunchMessage } from "./launchMessage";
+import { LAUNCH_PARAM, splitLaunchId } from "./launchId";
+import { takeLaunchMessage } from "./launchMessage";
 import type { PushMessage } from "./Messaging";
 import { type PushEnvelope, readEnvelope } from "./pushPayload";
 import { handleNotificationClick, handlePush, type PushWorkerScope, type WindowClientLike } from "./pushWorker";

@@ -1,28 +1,39 @@
-import type { Auth } from "firebase/auth";
+import {
+  type Auth,
+  browserLocalPersistence,
+  browserSessionPersistence,
+  connectAuthEmulator,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  PhoneAuthProvider,
+  RecaptchaVerifier,
+  signInWithCredential,
+  signInWithPhoneNumber,
+  signOut,
+} from "firebase/auth";
 import { FirebaseSettings } from "../../core/api/settings";
 import { initFirebase } from "../firebase/firebaseApp";
 import { type PhoneAuth, type PhoneCredential, toAuthError } from "./PhoneAuth";
 
-type AuthModule = typeof import("firebase/auth");
-
-let ready: Promise<{ auth: Auth; sdk: AuthModule }> | undefined;
+let service: Auth | undefined;
 
 /**
- * Loads the auth SDK on first use. The emulator is connected before any
- * verifier exists, which is what turns app verification off for it.
+ * The auth service, made on first use. The emulator is connected before any
+ * verifier exists, which is what turns app verification off for it. This
+ * module is itself fetched on first use (`lazyPhoneAuth`), so the SDK never
+ * delays the first screen.
  */
-function authService(): Promise<{ auth: Auth; sdk: AuthModule }> {
-  ready ??= import("firebase/auth").then((sdk) => {
-    // Phone sign-in needs no pop-up or redirect helper; leaving it out keeps a script of another origin off the page.
-    const auth = sdk.initializeAuth(initFirebase(), {
-      persistence: [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence, sdk.browserSessionPersistence],
-    });
-    if (FirebaseSettings.authEmulatorUrl) {
-      sdk.connectAuthEmulator(auth, FirebaseSettings.authEmulatorUrl, { disableWarnings: true });
-    }
-    return { auth, sdk };
+function authService(): Auth {
+  if (service) return service;
+  // Phone sign-in needs no pop-up or redirect helper; leaving it out keeps a script of another origin off the page.
+  const auth = initializeAuth(initFirebase(), {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
   });
-  return ready;
+  if (FirebaseSettings.authEmulatorUrl) {
+    connectAuthEmulator(auth, FirebaseSettings.authEmulatorUrl, { disableWarnings: true });
+  }
+  service = auth;
+  return auth;
 }
 
 /** An invisible verifier needs an element of its own; a new one for every send (reusing one hangs). */
@@ -37,11 +48,11 @@ export function createFirebasePhoneAuth(): PhoneAuth {
   let signedIn: string | undefined;
   return {
     async verifyPhoneNumber(phoneNumber, timeoutMs, handlers) {
-      const { auth, sdk } = await authService();
+      const auth = authService();
       const host = verifierHost();
       try {
-        const verifier = new sdk.RecaptchaVerifier(auth, host, { size: "invisible" });
-        const confirmation = await sdk.signInWithPhoneNumber(auth, phoneNumber, verifier);
+        const verifier = new RecaptchaVerifier(auth, host, { size: "invisible" });
+        const confirmation = await signInWithPhoneNumber(auth, phoneNumber, verifier);
         verifier.clear();
         const { verificationId } = confirmation;
         // The web has no automatic code retrieval; the timeout still reports the id, as the handler expects.
@@ -58,8 +69,8 @@ export function createFirebasePhoneAuth(): PhoneAuth {
       return { verificationId, code };
     },
     async signInWithCredential({ verificationId, code }) {
-      const { auth, sdk } = await authService();
-      const result = await sdk.signInWithCredential(auth, sdk.PhoneAuthProvider.credential(verificationId, code));
+      const auth = authService();
+      const result = await signInWithCredential(auth, PhoneAuthProvider.credential(verificationId, code));
       signedIn = result.user.uid;
       return signedIn;
     },
@@ -67,15 +78,15 @@ export function createFirebasePhoneAuth(): PhoneAuth {
       return signedIn;
     },
     async idToken() {
-      const { auth } = await authService();
+      const auth = authService();
       // A sign-in of an earlier run is restored from the device before the service answers for it.
       await auth.authStateReady();
       return auth.currentUser ? auth.currentUser.getIdToken() : undefined;
     },
     async signOut() {
-      const { auth, sdk } = await authService();
+      const auth = authService();
       signedIn = undefined;
-      await sdk.signOut(auth);
+      await signOut(auth);
     },
   };
 }

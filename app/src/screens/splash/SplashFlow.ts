@@ -4,6 +4,12 @@ import { StateModel } from "../../core/StateModel";
 
 export const SPLASH_DELAY_MS = 6000;
 
+/** What the splash reads of its account check. */
+export type SplashCheck = Pick<
+  IsLoggedIn,
+  "accountStatus" | "isLogged" | "userType" | "firstCheck" | "isLoggedInUser" | "subscribe"
+>;
+
 export interface SplashFlowOptions {
   /** Resolves once the code of the screens after the splash is in; the splash leaves only then. */
   ready?: () => Promise<void>;
@@ -21,8 +27,10 @@ export interface SplashFlowOptions {
  * The splash's timing: the decision is taken once, 6 seconds after the splash
  * was first drawn, from the values copied so far. When no answer has arrived by then
  * the splash keeps waiting instead of freezing, and offers a retry if the
- * check has failed. It leaves only once the next screens' code is in; when
- * that code cannot be fetched, it offers the same retry.
+ * check has failed. The check's own code arrives after the splash has drawn,
+ * inside those 6 seconds; code that cannot be fetched counts as a failed
+ * check. It leaves only once the next screens' code is in; when that code
+ * cannot be fetched, it offers the same retry.
  */
 export class SplashFlow extends StateModel {
   accountStatus: IsLoggedIn["accountStatus"];
@@ -40,9 +48,11 @@ export class SplashFlow extends StateModel {
   private lastCheckFailed = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: (() => void) | undefined;
+  private check: SplashCheck | undefined;
 
   constructor(
-    private readonly check: IsLoggedIn,
+    /** Creates the check, which starts asking at once; after a failure, a retry calls it again. */
+    private readonly loadCheck: () => Promise<SplashCheck>,
     private readonly act: (decision: SplashDecision) => void,
     private readonly options: SplashFlowOptions = {},
   ) {
@@ -52,9 +62,7 @@ export class SplashFlow extends StateModel {
   /** Starts what is left of the 6-second wait; call when the screen starts. */
   getSplash(): void {
     const shown = Math.min(SPLASH_DELAY_MS, Math.max(0, this.options.shownFor?.() ?? 0));
-    this.unsubscribe = this.check.subscribe(() => this.copy());
-    this.copy();
-    this.watch(this.check.firstCheck);
+    this.start();
     this.timer = setTimeout(() => {
       this.deadlinePassed = true;
       this.tryDecide();
@@ -71,13 +79,26 @@ export class SplashFlow extends StateModel {
     this.checkFailed = false;
     this.lastCheckFailed = false;
     this.notifyListeners();
-    this.watch(this.check.isLoggedInUser());
+    if (this.check) this.watch(this.check.isLoggedInUser());
+    else this.start();
   }
 
   override dispose(): void {
     clearTimeout(this.timer);
     this.unsubscribe?.();
     super.dispose();
+  }
+
+  private start(): void {
+    this.watch(
+      this.loadCheck().then((check) => {
+        if (this.disposed) return;
+        this.check = check;
+        this.unsubscribe = check.subscribe(() => this.copy());
+        this.copy();
+        return check.firstCheck;
+      }),
+    );
   }
 
   private watch(run: Promise<void>): void {
@@ -88,9 +109,11 @@ export class SplashFlow extends StateModel {
   }
 
   private copy(): void {
-    this.accountStatus = this.check.accountStatus;
-    this.isLogged = this.check.isLogged;
-    this.userType = this.check.userType;
+    const check = this.check;
+    if (!check) return;
+    this.accountStatus = check.accountStatus;
+    this.isLogged = check.isLogged;
+    this.userType = check.userType;
     const likely = decideSplash(this.accountStatus, this.isLogged, this.userType);
     if (likely !== undefined && likely !== this.prepared) {
       this.prepared = likely;

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { showBlockedNotice } from "../../account/blockedNotice";
-import { IsLoggedIn } from "../../account/IsLoggedIn";
 import { ignore } from "../../core/ignore";
 import { useModel } from "../../core/useModel";
 import { useApp } from "../../shell/AppContext";
@@ -46,7 +45,9 @@ export function SplashPage() {
           break;
       }
     };
-    return new SplashFlow(new IsLoggedIn(services), act, {
+    // The check's code (its request and the JSON decoding of the answer) arrives after the splash has drawn.
+    const loadCheck = () => import("../../account/IsLoggedIn").then(({ IsLoggedIn }) => new IsLoggedIn(services));
+    return new SplashFlow(loadCheck, act, {
       ready: () => registry.complete(),
       prepare: (decision) => prepare(screens, decision),
       shownFor: splashShownFor,

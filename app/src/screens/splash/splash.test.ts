@@ -23,7 +23,11 @@ async function startSplash(phone?: string, shownFor?: number) {
   const backend = controlledApi();
   const decisions: SplashDecision[] = [];
   const check = new IsLoggedIn({ api: backend.api, prefs });
-  const flow = new SplashFlow(check, (d) => decisions.push(d), { shownFor: () => shownFor ?? 0 });
+  const flow = new SplashFlow(
+    async () => check,
+    (d) => decisions.push(d),
+    { shownFor: () => shownFor ?? 0 },
+  );
   flow.getSplash();
   await vi.advanceTimersByTimeAsync(0);
   return { ...backend, flow, check, decisions };
@@ -122,6 +126,28 @@ describe("when the 6 seconds end without an answer", () => {
     expect(t.decisions).toEqual(["login"]);
   });
 
+  it("treats a check whose code cannot be fetched as a failed check, and the retry fetches it again", async () => {
+    const { prefs } = createMemoryPreferences();
+    const backend = controlledApi();
+    const decisions: SplashDecision[] = [];
+    const loads: { resolve: (check: IsLoggedIn) => void; reject: (e: Error) => void }[] = [];
+    const loadCheck = () => new Promise<IsLoggedIn>((resolve, reject) => loads.push({ resolve, reject }));
+    const flow = new SplashFlow(loadCheck, (d) => decisions.push(d));
+    flow.getSplash();
+    loads[0]?.reject(new TypeError("Failed to fetch dynamically imported module"));
+    await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+    expect(flow.checkFailed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(flow.checkFailed).toBe(true);
+    flow.retry();
+    expect(loads).toHaveLength(2);
+    loads[1]?.resolve(new IsLoggedIn({ api: backend.api, prefs }));
+    await vi.advanceTimersByTimeAsync(0);
+    backend.answer(200, '[{"is_logged_in":1,"Type":"user","status":"1"}]');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(decisions).toEqual(["customer"]);
+  });
+
   it("a failure before the deadline still waits out the 6 seconds", async () => {
     const t = await startSplash();
     t.answer(201, "[]");
@@ -157,7 +183,11 @@ describe("leaving for the next screens", () => {
     const backend = controlledApi();
     const prepared: SplashDecision[] = [];
     const check = new IsLoggedIn({ api: backend.api, prefs });
-    const flow = new SplashFlow(check, () => {}, { prepare: (d) => prepared.push(d) });
+    const flow = new SplashFlow(
+      async () => check,
+      () => {},
+      { prepare: (d) => prepared.push(d) },
+    );
     flow.getSplash();
     await vi.advanceTimersByTimeAsync(0);
     expect(prepared).toEqual([]);
@@ -177,7 +207,11 @@ describe("leaving for the next screens", () => {
     const decisions: SplashDecision[] = [];
     const fetches: { resolve: () => void; reject: (e: Error) => void }[] = [];
     const ready = () => new Promise<void>((resolve, reject) => fetches.push({ resolve, reject }));
-    const flow = new SplashFlow(new IsLoggedIn({ api: backend.api, prefs }), (d) => decisions.push(d), { ready });
+    const flow = new SplashFlow(
+      async () => new IsLoggedIn({ api: backend.api, prefs }),
+      (d) => decisions.push(d),
+      { ready },
+    );
     flow.getSplash();
     await vi.advanceTimersByTimeAsync(0);
     backend.answer(200, "[]");

@@ -1,0 +1,47 @@
+import type { PhoneAuth, PhoneCredential } from "./PhoneAuth";
+
+/**
+ * Stands for a phone auth whose code (for Firebase, the auth SDK and the
+ * core with it) is fetched on first use, so the first screen draws before it
+ * arrives; the splash's account check waits for it inside its 6 seconds. A
+ * failed fetch is forgotten, so the next use (the splash's retry) asks again.
+ */
+export function lazyPhoneAuth(load: () => Promise<PhoneAuth>): PhoneAuth {
+  let loading: Promise<PhoneAuth> | undefined;
+  let loaded: PhoneAuth | undefined;
+  const service = (): Promise<PhoneAuth> => {
+    loading ??= load().then(
+      (real) => {
+        loaded = real;
+        return real;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    async verifyPhoneNumber(phoneNumber, timeoutMs, handlers) {
+      return (await service()).verifyPhoneNumber(phoneNumber, timeoutMs, handlers);
+    },
+    // A credential is only the pair; the service reads it when signing in.
+    credential(verificationId, code): PhoneCredential {
+      return { verificationId, code };
+    },
+    async signInWithCredential(credential) {
+      return (await service()).signInWithCredential(credential);
+    },
+    // Nobody has signed in through a service whose code has not arrived.
+    currentUserId() {
+      return loaded?.currentUserId();
+    },
+    async idToken() {
+      return (await service()).idToken();
+    },
+    async signOut() {
+      return (await service()).signOut();
+    },
+  };
+}
