@@ -93,7 +93,7 @@ const { benchFirstScreenSize, benchHomeAfterSplash } = await import("../app/benc
 const size = await benchFirstScreenSize();
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 console.log(`app: ${kB(size.app.gzip)} gzip (${kB(size.app.raw)} raw); bare React: ${kB(size.bare.gzip)} gzip`);
-console.log(`ratio: ${size.ratio.toFixed(2)}×`);
+console.log(`ratio: ${size.ratio.toFixed(3)}× (target ≤ 1.3×)`);
 const after = await benchHomeAfterSplash();
 console.log(
   `after the splash's 6 s: frame ${after.full.frame.toFixed(0)} ms, home ${after.full.home.toFixed(0)} ms; CPU 4× slower: ${after.slowed.frame.toFixed(0)} ms, ${after.slowed.home.toFixed(0)} ms`,

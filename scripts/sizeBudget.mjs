@@ -1,14 +1,15 @@
 #!/usr/bin/env node
 // Fails when the first screen's JavaScript grows past its budget. The budget
 // is a fixed number of bytes, set from a bare React 19 page built by the same
-// Vite (67.3 kB gzip when it was set): 1.6× that, less some room for React's
-// own updates, so the bench's ratio stays under 1.6.
+// Vite (67.3 kB gzip when it was set): 1.3× that, which left the first screen
+// (86.5 kB when it was set) a little under a kilobyte to grow. What the splash
+// does not draw belongs in a chunk fetched while it shows.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildApp, firstScreenScripts } from "../app/bench/firstScreen.mjs";
 
-const BUDGET_GZIP = 106_000;
+const BUDGET_GZIP = 87_500;
 
 const dir = mkdtempSync(join(tmpdir(), "amber-plate-size-"));
 try {
