@@ -1,6 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
+import { basketTexts } from "../app/src/screens/basket/texts";
+import { mapTexts } from "../app/src/screens/map/texts";
 import { expectAccessible, newCustomer, openPastSplash, openWrap, screen, seedPreferences } from "./support";
+import { type Language, labels, languages, roadWords } from "./words";
 
 const gap = " ".repeat(7);
 const branchArea = { latitude: 31.9454, longitude: 35.8849 };
@@ -15,66 +18,79 @@ function savedAddresses(phone: string) {
 }
 
 /** The basket lists saved addresses only once it holds something. */
-async function addWrap(page: Page) {
-  await openWrap(page);
-  await page.getByRole("button", { name: /Add To Cart/ }).click();
+async function addWrap(page: Page, language: Language) {
+  await openWrap(page, language);
+  await page.getByRole("button", { name: roadWords(language).addToCart }).click();
   await page.keyboard.press("Escape");
 }
 
-async function openAddressBook(page: Page) {
-  await page.getByRole("button", { name: "Menu" }).click();
-  await page.getByRole("button", { name: "My Profile" }).click();
-  await page.getByRole("button", { name: "My Addresses" }).click();
+async function openAddressBook(page: Page, language: Language = "en") {
+  await page.getByRole("button", { name: roadWords(language).menu }).click();
+  await page.getByRole("button", { name: labels[language].my_profile }).click();
+  await page.getByRole("button", { name: labels[language].my_addresses }).click();
 }
 
 test.describe("with the device's position", () => {
   test.use({ geolocation: branchArea, permissions: ["geolocation"] });
 
-  test("an address added on the map is offered in the basket and listed in the address book", async ({ page }) => {
-    const phone = newCustomer();
-    await seedPreferences(page, { phone_number: phone, language_code: "en", countryCode: "US" });
-    await openPastSplash(page);
-    await addWrap(page);
-    await page.getByRole("tab", { name: "Basket" }).click();
-    await page.getByRole("button", { name: "Add New Address" }).click();
-    const map = page.getByTestId("map");
-    await expect(map).toBeVisible();
-    await expect(page.locator('[title="test"]')).toHaveCount(1);
-    await expect(page.getByTestId("position-unknown")).toHaveCount(0);
-    await expectAccessible(page, "map");
-    await page.getByRole("button", { name: "Save Address" }).click();
-    await expect(page.getByRole("dialog", { name: "Select Location" })).toBeVisible();
-    await expectAccessible(page, "no place chosen notice");
-    await page.keyboard.press("Escape");
-    await map.click({ position: { x: 200, y: 200 } });
-    await expect(page.getByTestId("map-address")).toContainText("Abdoun");
-    await expect(page.locator('[title="test"]')).toHaveCount(0);
-    await page.getByRole("button", { name: "Save Address" }).click();
-    const register = page.getByRole("dialog", { name: "Register Location" });
-    await expect(register).toBeVisible();
-    await expectAccessible(page, "register location");
-    // "other" with no name keeps the dialog; Home then shows as the choice, and is what is saved.
-    await register.getByRole("button", { name: "ok" }).click();
-    await expect(register).toBeVisible();
-    await register.getByRole("button", { name: "Home" }).click();
-    await expect(register.getByRole("button", { name: "Home" })).toHaveAttribute("aria-pressed", "true");
-    await expect(register.getByRole("button", { name: "other" })).toHaveAttribute("aria-pressed", "false");
-    await expect(register).toContainText("It will be saved as Home.");
-    await register.getByRole("button", { name: "ok" }).click();
-    await expect(screen(page, "MyBasket").last()).toBeVisible();
-    const select = page.getByLabel("Saved addresses").last();
-    // The basket opened after the save has the new address chosen (the hint follows the choice), with its price.
-    await expect(select.locator("option")).toHaveText(["    Area 1: Home", "Area 1: Home"]);
-    await expect(select).toHaveValue("0");
-    await expect(page.getByTestId("delivery").last()).toHaveText(`1.5 JOD${gap}`);
-    await expectAccessible(page, "basket with saved addresses");
+  for (const language of languages) {
+    const t = labels[language];
 
-    await page.goto(page.url());
-    await page.clock.runFor(6000);
-    await openAddressBook(page);
-    await expect(screen(page, "MyAddresses")).toContainText("Area 1: Home");
-    await expectAccessible(page, "address book");
-  });
+    test(`in ${language}: an address added on the map is saved with the chosen name, chosen in the basket and listed in the address book`, async ({
+      page,
+    }) => {
+      const phone = newCustomer();
+      await seedPreferences(page, {
+        phone_number: phone,
+        language_code: language,
+        countryCode: language === "en" ? "US" : "",
+      });
+      await openPastSplash(page);
+      await addWrap(page, language);
+      await page.getByRole("tab", { name: t.basket }).click();
+      await page.getByRole("button", { name: t.add_new_address }).click();
+      const map = page.getByTestId("map");
+      await expect(map).toBeVisible();
+      await expect(page.locator('[title="test"]')).toHaveCount(1);
+      await expect(page.getByTestId("position-unknown")).toHaveCount(0);
+      await expectAccessible(page, "map");
+      await page.getByRole("button", { name: t.save_address }).click();
+      await expect(page.getByRole("dialog", { name: t.select_location })).toBeVisible();
+      await expectAccessible(page, "no place chosen notice");
+      await page.keyboard.press("Escape");
+      await map.click({ position: { x: 200, y: 200 } });
+      await expect(page.getByTestId("map-address")).toContainText("Abdoun");
+      await expect(page.locator('[title="test"]')).toHaveCount(0);
+      await page.getByRole("button", { name: t.save_address }).click();
+      // The dialog's own words are the chain's, English in both languages.
+      const register = page.getByRole("dialog", { name: "Register Location" });
+      await expect(register).toBeVisible();
+      await expect(register).toContainText(mapTexts.typeName[language]);
+      await expectAccessible(page, "register location");
+      // "other" with no name keeps the dialog; Home then shows as the choice, and is what is saved.
+      await register.getByRole("button", { name: "ok" }).click();
+      await expect(register).toBeVisible();
+      await register.getByRole("button", { name: "Home" }).click();
+      await expect(register.getByRole("button", { name: "Home" })).toHaveAttribute("aria-pressed", "true");
+      await expect(register.getByRole("button", { name: "other" })).toHaveAttribute("aria-pressed", "false");
+      await expect(register).toContainText(mapTexts.savedAs[language]("Home"));
+      await register.getByRole("button", { name: "ok" }).click();
+      await expect(screen(page, "MyBasket").last()).toBeVisible();
+      const select = page.getByLabel(basketTexts.savedAddresses[language]).last();
+      // The basket opened after the save has the new address chosen (the hint follows the choice), with its price.
+      await expect(select.locator("option")).toHaveText(["    Area 1: Home", "Area 1: Home"]);
+      await expect(select).toHaveValue("0");
+      expect(savedAddresses(phone)).toMatchObject([{ title: "Area 1: Home", area_name: "Home" }]);
+      await expect(page.getByTestId("delivery").last()).toHaveText(`1.5 JOD${gap}`);
+      await expectAccessible(page, "basket with saved addresses");
+
+      await page.goto(page.url());
+      await page.clock.runFor(6000);
+      await openAddressBook(page, language);
+      await expect(screen(page, "MyAddresses")).toContainText("Area 1: Home");
+      await expectAccessible(page, "address book");
+    });
+  }
 });
 
 test.describe("without the device's position", () => {

@@ -1,6 +1,8 @@
 import { expect, test } from "@playwright/test";
 import Database from "better-sqlite3";
+import { orderTexts } from "../app/src/screens/orders/texts";
 import { expectAccessible, moveOrder, newCustomer, screen, sendWrapOrder } from "./support";
+import { labels, languages, roadWords } from "./words";
 
 test.use({ geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: ["geolocation"] });
 
@@ -13,40 +15,48 @@ function lastOrderOf(phone: string): number {
   return order.id;
 }
 
-test("My Orders follows a status the console changes without leaving the page: on its interval, and at once on a push", async ({
-  page,
-}) => {
-  const phone = newCustomer();
-  await sendWrapOrder(page, phone);
-  await page.getByRole("dialog", { name: "Thank you" }).getByRole("button", { name: "My Orders" }).click();
-  const orders = screen(page, "OrderScreen");
-  await expect(orders).toContainText("Pending");
-  const orderId = lastOrderOf(phone);
+const prepared = { en: "Order prepared", ar: "تم التحضير" } as const;
 
-  await moveOrder(orderId, phone, "1", "20");
-  await page.clock.runFor(30_000);
-  await expect(orders).toContainText("Accepted");
+for (const language of languages) {
+  const t = labels[language];
 
-  // A push in the foreground is read as news of an order: the list is read again at once, with no clock moved.
-  await moveOrder(orderId, phone, "2");
-  const reread = page.waitForResponse((res) => res.url().includes("/api/getMyOrders/"));
-  await page.evaluate(() =>
-    (globalThis as unknown as { amberPlateDeliverPush: (m: unknown) => void }).amberPlateDeliverPush({
-      notification: {
-        title: '{"en":"Order prepared","ar":"تم التحضير"}',
-        body: '{"en":"On its way soon","ar":"قريباً"}',
-      },
-    }),
-  );
-  await reread;
-  await expect(orders).toContainText("Prepared");
-  // The message itself is shown as a dialog, as every foreground message is.
-  await expect(page.getByRole("dialog", { name: "Order prepared" })).toBeVisible();
-  await page.keyboard.press("Escape");
+  test(`in ${language}: My Orders follows a status the console changes without leaving the page: on its interval, and at once on a push`, async ({
+    page,
+  }) => {
+    const phone = newCustomer();
+    await sendWrapOrder(page, phone, language);
+    await page
+      .getByRole("dialog", { name: roadWords(language).thanks })
+      .getByRole("button", { name: t.my_orders })
+      .click();
+    const orders = screen(page, "OrderScreen");
+    await expect(orders).toContainText(t.pending);
+    const orderId = lastOrderOf(phone);
 
-  // The refresh button reads again too.
-  await moveOrder(orderId, phone, "3");
-  await page.getByRole("button", { name: "Refresh" }).click();
-  await expect(orders).toContainText("Ready");
-  await expectAccessible(page, "orders following their status");
-});
+    await moveOrder(orderId, phone, "1", "20");
+    await page.clock.runFor(30_000);
+    await expect(orders).toContainText(t.accepted);
+
+    // A push in the foreground is read as news of an order: the list is read again at once, with no clock moved.
+    await moveOrder(orderId, phone, "2");
+    const reread = page.waitForResponse((res) => res.url().includes("/api/getMyOrders/"));
+    await page.evaluate(
+      (title) =>
+        (globalThis as unknown as { amberPlateDeliverPush: (m: unknown) => void }).amberPlateDeliverPush({
+          notification: { title, body: '{"en":"On its way soon","ar":"قريباً"}' },
+        }),
+      JSON.stringify(prepared),
+    );
+    await reread;
+    await expect(orders).toContainText(t.prepared);
+    // The message itself is shown as a dialog in the app's language, as every foreground message is.
+    await expect(page.getByRole("dialog", { name: prepared[language] })).toBeVisible();
+    await page.keyboard.press("Escape");
+
+    // The refresh button reads again too.
+    await moveOrder(orderId, phone, "3");
+    await page.getByRole("button", { name: orderTexts.refresh[language] }).click();
+    await expect(orders).toContainText(t.ready);
+    await expectAccessible(page, "orders following their status");
+  });
+}

@@ -3,6 +3,7 @@ import { createRequire } from "node:module";
 import { type Browser, expect, type Page } from "@playwright/test";
 import Database from "better-sqlite3";
 import demoAccounts from "../backend/src/db/demoAccounts.json" with { type: "json" };
+import { customerPreferences, type Language, roadWords } from "./words";
 
 export const appUrl = () => process.env.E2E_APP_URL ?? "";
 export const apiUrl = () => process.env.E2E_API_URL ?? "";
@@ -50,10 +51,10 @@ export function newCustomer(): string {
 }
 
 /** From the home grid to the item screen of the first category's wrap. */
-export async function openWrap(page: Page) {
+export async function openWrap(page: Page, language: Language = "en") {
   await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().click();
   await page
-    .getByRole("button", { name: /Chicken Shawarma Wrap/ })
+    .getByRole("button", { name: roadWords(language).wrap })
     .first()
     .click();
 }
@@ -82,20 +83,22 @@ export async function idTokenOf(phone: string): Promise<string> {
 }
 
 /** From the home: one wrap into the basket and the current position as its address, priced and ready to send. */
-export async function wrapReadyToSend(page: Page) {
-  await openWrap(page);
-  await page.getByRole("button", { name: /Add To Cart/ }).click();
+export async function wrapReadyToSend(page: Page, language: Language = "en") {
+  const t = roadWords(language);
+  await openWrap(page, language);
+  await page.getByRole("button", { name: t.addToCart }).click();
   await page.keyboard.press("Escape");
-  await page.getByRole("tab", { name: "Basket" }).click();
-  await page.getByRole("button", { name: "Select Current Location" }).click();
+  await page.getByRole("tab", { name: t.basket }).click();
+  await page.getByRole("button", { name: t.here }).click();
   await expect(page.getByTestId("delivery")).toHaveText(/1\.5 JOD/);
 }
 
 /** From the home: sends one wrap to the current position and waits for the thanks (the context must grant geolocation). */
-export async function sendWrap(page: Page) {
-  await wrapReadyToSend(page);
-  await page.getByRole("button", { name: "Send Order" }).click();
-  await expect(page.getByRole("dialog", { name: "Thank you" })).toBeVisible();
+export async function sendWrap(page: Page, language: Language = "en") {
+  const t = roadWords(language);
+  await wrapReadyToSend(page, language);
+  await page.getByRole("button", { name: t.send }).click();
+  await expect(page.getByRole("dialog", { name: t.thanks })).toBeVisible();
 }
 
 /** The codes the Auth emulator has "sent" to a number so far, oldest first. */
@@ -133,10 +136,10 @@ export async function moveOrder(orderId: number, phone: string, status: string, 
 }
 
 /** A customer of their own sends one wrap to the current position (the context must grant geolocation). */
-export async function sendWrapOrder(page: Page, phone: string) {
-  await seedPreferences(page, { phone_number: phone, branchName: "Abdoun", language_code: "en", countryCode: "US" });
+export async function sendWrapOrder(page: Page, phone: string, language: Language = "en") {
+  await seedPreferences(page, customerPreferences(phone, language));
   await openPastSplash(page);
-  await sendWrap(page);
+  await sendWrap(page, language);
 }
 
 /**
