@@ -38,9 +38,10 @@ for (const language of languages) {
       await page.keyboard.press("Escape");
       // From now on the basket and the item screen say so before anyone builds an order.
       const status = page.getByRole("status");
+      // In sight where the customer is, at the foot of the basket by Send Order.
       await expect(
         screen(page, "MyBasket").locator(status.filter({ hasText: basketTexts.intakeClosedBanner[language] })),
-      ).toBeVisible();
+      ).toBeInViewport({ ratio: 1 });
       await page.getByRole("tab", { name: t.home }).click();
       await openWrap(page, language);
       await expect(

@@ -65,7 +65,7 @@ test.describe("with the device's position", () => {
       // The dialog's own words are the chain's, English in both languages.
       const register = page.getByRole("dialog", { name: "Register Location" });
       await expect(register).toBeVisible();
-      await expect(register).toContainText(mapTexts.typeName[language]);
+      await expect(register.getByText(mapTexts.typeName[language])).toBeInViewport({ ratio: 1 });
       await expectAccessible(page, "register location");
       // "other" with no name keeps the dialog; Home then shows as the choice, and is what is saved.
       await register.getByRole("button", { name: "ok" }).click();
@@ -73,7 +73,8 @@ test.describe("with the device's position", () => {
       await register.getByRole("button", { name: "Home" }).click();
       await expect(register.getByRole("button", { name: "Home" })).toHaveAttribute("aria-pressed", "true");
       await expect(register.getByRole("button", { name: "other" })).toHaveAttribute("aria-pressed", "false");
-      await expect(register).toContainText(mapTexts.savedAs[language]("Home"));
+      // The line saying what will be saved is in sight, not below the dialog's fold.
+      await expect(register.getByText(mapTexts.savedAs[language]("Home"))).toBeInViewport({ ratio: 1 });
       await register.getByRole("button", { name: "ok" }).click();
       await expect(screen(page, "MyBasket").last()).toBeVisible();
       const select = page.getByLabel(basketTexts.savedAddresses[language]).last();
