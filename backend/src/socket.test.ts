@@ -1,14 +1,16 @@
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { sql } from "kysely";
+import pg from "pg";
 import { io as connect, type Socket } from "socket.io-client";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { demoAccounts } from "./db/demoAccounts.js";
 import type { Db, Store } from "./db/store.js";
-import type { OrderFeed } from "./socket.js";
+import { createOrderFeed, feedChannel, type OrderFeed } from "./socket.js";
 import { rightCart } from "./test/carts.js";
 import { shapeMismatches } from "./test/ordersShape.js";
-import { testApp, testFeed, testStore } from "./test/testApp.js";
+import { postgresTestStore } from "./test/postgres.js";
+import { emulatorVerifier, testApp, testFeed, testStore } from "./test/testApp.js";
 import { bearer, type Session, signIn, withClaims } from "./test/tokens.js";
 
 let app: FastifyInstance;
@@ -174,5 +176,43 @@ describe("status changes and revoked listeners", () => {
     expect(await expiring.dropped).toBe("io server disconnect");
     await expect.poll(() => lasting.heard.length).toBe(1);
     expect(expiring.heard).toEqual([]);
+  });
+});
+
+describe.runIf(inject("postgresUrl") !== undefined)("an instance that stops hearing the others", () => {
+  it("drops its consoles and turns them away until it listens again, then admits them and tells them of moves", async () => {
+    const own = (await postgresTestStore()) as Store;
+    const name = (await sql<{ name: string }>`SELECT current_database() AS name`.execute(own.db)).rows[0]?.name;
+    // The accounts are not the question here, and a lookup would leave a pooled connection behind.
+    const deaf = await createOrderFeed({ verifyToken: emulatorVerifier(), isVendor: async () => true, store: own });
+    await new Promise<void>((resolve) => deaf.http.listen(0, "127.0.0.1", resolve));
+    const deafUrl = `http://127.0.0.1:${(deaf.http.address() as AddressInfo).port}`;
+    const admin = new pg.Client({ connectionString: inject("postgresUrl") });
+    await admin.connect();
+    try {
+      const earlier = open({ token: vendor.idToken }, undefined, deafUrl);
+      expect(await earlier.outcome).toBe("admitted");
+      // The LISTEN connection is lost and cannot be made again for as long as the database refuses connections.
+      await admin.query(`ALTER DATABASE ${name} ALLOW_CONNECTIONS false`);
+      await admin.query("SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1 AND query = $2", [
+        name,
+        `LISTEN ${feedChannel}`,
+      ]);
+      expect(await earlier.dropped).toBe("io server disconnect");
+      expect(deaf.ready()).toBe(false);
+      expect(await open({ token: vendor.idToken }, undefined, deafUrl).outcome).toBe("refused: try again later");
+
+      await admin.query(`ALTER DATABASE ${name} ALLOW_CONNECTIONS true`);
+      await expect.poll(() => deaf.ready(), { timeout: 20_000 }).toBe(true);
+      const later = open({ token: vendor.idToken }, undefined, deafUrl);
+      expect(await later.outcome).toBe("admitted");
+      await deaf.orderMoved(own.db, 7, "3");
+      await expect.poll(() => later.moves).toEqual([JSON.stringify({ id: 7, Status: "3" })]);
+    } finally {
+      await admin.query(`ALTER DATABASE ${name} ALLOW_CONNECTIONS true`);
+      await admin.end();
+      await deaf.close();
+      await own.close();
+    }
   });
 });

@@ -95,6 +95,11 @@ export async function createOrderFeed({
     transports: ["websocket"],
   });
   const callers = new WeakMap<Socket, Caller>();
+  // Whether this instance hears every instance's announcements. A console admitted while it does
+  // not would miss what is announced meanwhile and never learn it had: when the LISTEN connection
+  // returns, nothing tells it to read its lists again. So a deaf instance turns consoles away
+  // (they try again shortly, or another instance), and only one that hears admits them.
+  let hearing = () => store.engine === "sqlite" || store.pool === undefined;
   const unexpired = (caller: Caller) => caller.expiresAt === undefined || now() < caller.expiresAt;
 
   io.use((socket, next) => {
@@ -106,6 +111,8 @@ export async function createOrderFeed({
     verifyToken(token)
       .then(async (caller) => {
         if (!(await isVendor(caller.phone))) return next(refusal("only vendors may listen", true));
+        // Asked last, in the same turn as the admission, so no loss of the LISTEN can come between.
+        if (!hearing()) return next(refusal("try again later", false));
         callers.set(socket, caller);
         void socket.join(consoles);
         next();
@@ -204,9 +211,10 @@ export async function createOrderFeed({
       }
     },
     // What was announced while this instance was not listening never reached its consoles: they
-    // reconnect, to this instance or another, and read the pending list again.
+    // reconnect, to another instance or to this one once it hears again, and read their lists again.
     () => io.local.disconnectSockets(true),
   );
+  hearing = listener.listening;
   const announce = async (trx: Db, announcement: Announcement): Promise<AfterCommit> => {
     await sql`SELECT pg_notify(${feedChannel}, ${JSON.stringify(announcement)})`.execute(trx);
     return undefined;
