@@ -75,17 +75,28 @@ function kill(instance: Instance): Promise<void> {
 const base = (instance: Instance) => `http://127.0.0.1:${instance.http}`;
 const pick = () => instances[Math.floor(Math.random() * instances.length)] as Instance;
 
+/** What the feed tells a console: a new order, or an order's move. */
+type News = { taken: { id: number } } | { moved: number; status: string };
+
 /**
  * A vendor's console as the client keeps it: connected to one instance, WebSocket only; on every
- * (re)connection it reads the pending list again, and between those it adds what the feed says.
+ * (re)connection it reads the pending list again, which replaces what it held, and between those
+ * it follows what the feed says. Like the app, it tries again when the library gives up.
  */
 class VendorConsole {
   readonly pending = new Map<number, unknown>();
   /** How often each order was announced to this console: more than once is a duplicate. */
   readonly heard = new Map<number, number>();
+  /** The moves announced to this console, as they came. */
+  readonly moves: string[] = [];
   readonly socket: Socket;
   /** Settles on the first connection. */
   readonly connected: Promise<void>;
+  /** Whether the console is connected and has read the list since it last connected. */
+  synced = false;
+  /** What the feed said, in order, so a list read meanwhile can be brought up to date. */
+  private readonly told: News[] = [];
+  private closed = false;
 
   constructor(readonly instance: Instance) {
     this.socket = connect(`http://127.0.0.1:${instance.socket}`, {
@@ -99,30 +110,65 @@ class VendorConsole {
       this.socket.once("connect_error", reject);
     });
     this.socket.on("connect", () => void this.resync());
+    const retryIfGivenUp = () => {
+      this.synced = false;
+      if (!this.socket.active && !this.closed) setTimeout(() => this.closed || this.socket.connect(), 100);
+    };
+    this.socket.on("disconnect", retryIfGivenUp);
+    this.socket.on("connect_error", retryIfGivenUp);
     this.socket.on("NewOrder", (payload: string) => {
       for (const order of JSON.parse(payload) as { id: number }[]) {
         this.heard.set(order.id, (this.heard.get(order.id) ?? 0) + 1);
-        this.pending.set(order.id, order);
+        this.follow({ taken: order });
       }
+    });
+    this.socket.on("OrderStatus", (payload: string) => {
+      this.moves.push(payload);
+      const { id, Status } = JSON.parse(payload) as { id: number; Status: string };
+      this.follow({ moved: id, status: Status });
     });
   }
 
+  private follow(news: News): void {
+    this.told.push(news);
+    this.apply(news);
+  }
+
+  private apply(news: News): void {
+    if ("taken" in news) this.pending.set(news.taken.id, news.taken);
+    else if (news.status !== "1") this.pending.delete(news.moved);
+  }
+
   private async resync(): Promise<void> {
+    const since = this.told.length;
     try {
       const res = await fetch(`${base(this.instance)}/api/getPendingOrder`, {
         headers: { authorization: `Bearer ${vendor.idToken}` },
       });
       if (res.status !== 200) return;
-      for (const order of (await res.json()) as { id: number }[]) this.pending.set(order.id, order);
+      const listed = (await res.json()) as { id: number }[];
+      this.pending.clear();
+      for (const order of listed) this.pending.set(order.id, order);
+      // What the feed said while the list was on its way may be newer than the list.
+      for (const news of this.told.slice(since)) this.apply(news);
+      this.synced = this.socket.connected;
     } catch {
       // The instance went away again; the next connection reads the list once more.
     }
+  }
+
+  close(): void {
+    this.closed = true;
+    this.socket.close();
   }
 
   ids(): number[] {
     return [...this.pending.keys()].sort((a, b) => a - b);
   }
 }
+
+/** Until every console is back on its instance and has read the list: what it holds is only then its own. */
+const allSynced = () => expect.poll(() => consoles.every((c) => c.synced), { timeout: 60_000 }).toBe(true);
 
 /** Sends one order to a random instance and retries it with the same key, against another, until it is answered. */
 async function order(key: string): Promise<number> {
@@ -160,7 +206,7 @@ beforeAll(async () => {
 }, 120_000);
 
 afterAll(async () => {
-  for (const c of consoles) c.socket.close();
+  for (const c of consoles) c.close();
   await Promise.all(instances.map(kill));
   await store?.close();
 });
@@ -202,6 +248,8 @@ describe("several instances on one PostgreSQL", { timeout: 180_000 }, () => {
     const pending = (
       await all<{ id: number }>(store.db, sql`SELECT id FROM orders WHERE status = '1' ORDER BY id`)
     ).map((row) => row.id);
+    // An instance restarted last may still be starting, and its consoles between connections.
+    await allSynced();
     for (const c of consoles) {
       await expect.poll(() => c.ids(), { timeout: 30_000 }).toEqual(pending);
       expect(Math.max(...c.heard.values())).toBe(1);
@@ -220,6 +268,8 @@ describe("several instances on one PostgreSQL", { timeout: 180_000 }, () => {
         headers: { "content-type": "application/json", authorization: `Bearer ${vendor.idToken}` },
         body: JSON.stringify({ phone_number: "null", status: "1", order_id: String(id), deliveryTime: "20" }),
       }).then((res) => res.status);
+    // Consoles that were away during the move would learn of it only from their lists.
+    await allSynced();
     const statuses = await Promise.all(Array.from({ length: 50 }, (_, i) => press(instances[i % size] as Instance)));
     expect(statuses.filter((s) => s === 200)).toHaveLength(1);
     expect(statuses.filter((s) => s === 409)).toHaveLength(49);
@@ -227,5 +277,9 @@ describe("several instances on one PostgreSQL", { timeout: 180_000 }, () => {
       { status: "2", delivery_time: "20" },
     ]);
     expect(await all(store.db, sql`SELECT title FROM notifications WHERE order_id = ${id}`)).toHaveLength(1);
+    // Every console hears of the one move once, whichever instance it is on, the ones restarted twice included.
+    for (const c of consoles) {
+      await expect.poll(() => c.moves, { timeout: 30_000 }).toEqual([JSON.stringify({ id, Status: "2" })]);
+    }
   });
 });
