@@ -27,6 +27,7 @@ import { vendorOrderRoutes } from "./routes/vendorOrders.js";
 import { installSecurityHeaders, type SecurityOptions } from "./securityHeaders.js";
 import type { OrderEvents } from "./socket.js";
 import { staticAssets } from "./staticAssets.js";
+import type { TrustProxy } from "./trustProxy.js";
 
 export interface AppOptions {
   store: Store;
@@ -43,6 +44,11 @@ export interface AppOptions {
   orderFeed?: OrderEvents;
   /** Whether the feed hears every instance's announcements; the readiness route asks it. */
   feedReady?: () => boolean;
+  /**
+   * The balancers whose forwarded headers describe the original request (its scheme, host and
+   * client address), for picture addresses and per-client limits behind a TLS-terminating balancer.
+   */
+  trustProxy?: TrustProxy;
   /** What the served pages may reach besides this origin, and where their violation reports go (by default the log). */
   security?: SecurityOptions;
 }
@@ -54,6 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // router's own count (of decoded characters) must never send a long one elsewhere.
     routerOptions: { maxParamLength: 64 * 1024 },
     bodyLimit: limits.bodyBytes,
+    trustProxy: options.trustProxy ?? false,
     // Schemas check what arrives, they never change it: a number is no text, and unknown members stay.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     schemaErrorFormatter,

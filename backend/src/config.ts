@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { trustProxySetting } from "./trustProxy.js";
 
 const backendDir = join(dirname(fileURLToPath(import.meta.url)), "..");
 const host = process.env.HOST ?? "127.0.0.1";
@@ -27,6 +28,8 @@ export const config = {
   firebaseProject: process.env.FIREBASE_PROJECT ?? "demo-amber-plate",
   /** host:port of the Auth emulator; when set, its (unsigned) tokens are the ones accepted. */
   authEmulatorHost,
+  /** The load balancer(s) whose X-Forwarded-Proto, -Host and -For headers are believed; nobody's unless set. */
+  trustProxy: trustProxySetting(process.env.AMBER_TRUST_PROXY),
   /** Extra origins allowed to call the API and the socket, comma separated (the dev server's, for example). */
   appOrigins: (process.env.APP_ORIGINS ?? "").split(",").filter(Boolean),
   /** Where the served app's pages may reach; the security policy names these origins and no others. */

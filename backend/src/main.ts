@@ -31,6 +31,7 @@ const app = await buildApp({
   appDist: config.appDist,
   uploadsDir: config.uploadsDir,
   appOrigins: config.appOrigins,
+  trustProxy: config.trustProxy,
   orderFeed: feed,
   feedReady: feed.ready,
   security: { page: config.page, reportFile: config.cspReportFile },

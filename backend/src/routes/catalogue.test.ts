@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { testApp } from "../test/testApp.js";
+import { testApp, testStore } from "../test/testApp.js";
+import { trustProxySetting } from "../trustProxy.js";
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -60,5 +61,32 @@ describe("catalogue", () => {
   it("lists the areas of one city", async () => {
     const { body } = await get("/api/getAllAreas/2");
     expect(body.map((a: { area_name: string }) => a.area_name)).toEqual(["University Street", "Al Husn"]);
+  });
+});
+
+describe("picture addresses behind a load balancer", () => {
+  const balancer = "10.0.0.5";
+  const forwarded = { host: "10.0.1.11:4218", "x-forwarded-proto": "https", "x-forwarded-host": "order.example.com" };
+  it.each([
+    ["nobody is trusted (the default)", undefined, balancer, "http://10.0.1.11:4218"],
+    ["the balancer's subnet is trusted", "10.0.0.0/8", balancer, "https://order.example.com"],
+    ["one hop is trusted", "1", balancer, "https://order.example.com"],
+    ["a peer outside the trusted list sends the same headers", "10.0.0.0/8", "203.0.113.9", "http://10.0.1.11:4218"],
+  ])("follow the forwarded scheme and host only from a trusted peer: %s", async (_, setting, remoteAddress, origin) => {
+    const store = await testStore();
+    const { app: behind } = await testApp({ store, trustProxy: trustProxySetting(setting) });
+    try {
+      const res = await behind.inject({ url: "/api/getAllCategory/ar", headers: forwarded, remoteAddress });
+      expect(res.json()[0].category_image_url).toBe(`${origin}/uploads/categories/1.jpg`);
+    } finally {
+      await behind.close();
+      await store.close();
+    }
+  });
+
+  it("never trusts every peer", () => {
+    for (const everyone of ["true", "*", "all"]) expect(() => trustProxySetting(everyone)).toThrow(/never trusted/);
+    expect(trustProxySetting("off")).toBe(false);
+    expect(trustProxySetting(" 10.0.0.0/8, ::1 ")).toEqual(["10.0.0.0/8", "::1"]);
   });
 });

@@ -3,9 +3,14 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Db } from "../db/store.js";
 import { requestSchemas } from "./schemas/requests.js";
 
-/** Pictures live on this host; the contract sends full addresses. */
+/**
+ * Pictures live on this host; the contract sends full addresses. Behind a trusted balancer the
+ * scheme and host are the ones the client used (X-Forwarded-Proto, X-Forwarded-Host), so a
+ * TLS-terminating balancer does not turn them into http:// addresses the page may not load.
+ */
 export function pictureUrl(request: FastifyRequest, path: string): string {
-  return `${request.protocol}://${request.headers.host ?? "127.0.0.1"}${path}`;
+  const scheme = request.protocol === "https" ? "https" : "http";
+  return `${scheme}://${request.host || "127.0.0.1"}${path}`;
 }
 
 /** The nine members of an item, in the order the client's records list them. */
