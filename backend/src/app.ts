@@ -8,6 +8,7 @@ import { healthRoutes } from "./health.js";
 import { limits } from "./limits.js";
 import { quietLogger } from "./logging.js";
 import { originPolicy } from "./origins.js";
+import { storedRateCounts } from "./rateCounts.js";
 import { installRequestLimits, refuse, schemaErrorFormatter } from "./refusals.js";
 import { accountRoutes } from "./routes/account.js";
 import { branchRoutes } from "./routes/branches.js";
@@ -76,8 +77,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     allowedHeaders: ["Content-Type", "Accept", "Authorization", "Idempotency-Key"],
   });
   installRequestLimits(app);
-  // Only the routes that ask for it are counted (their options name their share).
-  await app.register(rateLimit, { global: false });
+  // Only the routes that ask for it are counted (their options name their share), in the store, so
+  // instances sharing a database share each client's count.
+  await app.register(rateLimit, { global: false, store: storedRateCounts(db) });
 
   // The default answer and its log line would repeat the path, numbers and names included.
   app.setNotFoundHandler((_request, reply) => refuse(reply, 404, "there is nothing at this address"));

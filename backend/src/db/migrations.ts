@@ -273,6 +273,19 @@ function steps(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    "0003-rate-counts": {
+      async up(db: Kysely<unknown>) {
+        // Per-client shares of the limited routes, counted in the store so every instance counts alike.
+        await db.schema
+          .createTable("rate_counts")
+          .ifNotExists()
+          .addColumn("key", "text", (c) => c.primaryKey())
+          .addColumn("window_start", "bigint", (c) => c.notNull())
+          .addColumn("window_ms", "integer", (c) => c.notNull())
+          .addColumn("hits", "integer", (c) => c.notNull())
+          .execute();
+      },
+    },
   };
 }
 

@@ -141,6 +141,8 @@ export interface Tables {
     body: string;
     created_at: Generated<string>;
   };
+  /** One client's count on one limited route in its current window (milliseconds since 1970). */
+  rate_counts: { key: string; window_start: number | string; window_ms: number; hits: number };
   /** The first answer to each order attempt, so a retried "Send Order" cannot order twice. */
   idempotency_keys: {
     phone_number: string;
