@@ -38,7 +38,7 @@ export const ar: Record<TextKey, string> = {
   pending: "قيد الانتظار",
   please_choose_language: "الرجاء اختيار اللغة",
   please_enter_phone: "الرجاء ادخال رقم الهاتف",
-  prepared: "قيد التحضير",
+  prepared: "قيد التخضير",
   quantity: "الكمية",
   rate_app: "قيم تطبيقنا",
   ready: "جاهز الان",
