@@ -1,4 +1,4 @@
-import { relative } from "node:path";
+import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
@@ -98,11 +98,72 @@ function appWorker(kept: () => Set<string> | undefined) {
   });
 }
 
+/**
+ * What the splash fetches while it shows, in three chunks instead of about
+ * sixty small ones: the auth service, the account check, and the rest the
+ * splash waits for before it leaves (the models' table, the stored cart, the
+ * device services). On a slow network the number of requests, each waiting
+ * its round trip on one of six connections, cost more than their bytes.
+ * The first screen's own modules make one chunk as well (`start`, the app's
+ * code), apart from the boot script's and the worker take-over's, which a
+ * start may fetch before the app's code. What only a later screen uses is
+ * left to the bundler.
+ */
+const SPLASH_WAITS_FOR: Record<string, readonly string[]> = {
+  auth: ["src/platform/phoneAuth/firebasePhoneAuth.ts"],
+  check: ["src/account/IsLoggedIn.ts"],
+  afterSplash: ["src/wiring/registryEntries.ts", "src/wiring/storedCart.ts", "src/wiring/deviceServices.ts"],
+};
+const FIRST_SCREEN = ["src/boot.ts", "src/main.tsx"];
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+function splashChunks(): (id: string, graph: ModuleGraph) => string | null {
+  let plan: Map<string, string> | undefined;
+  const reach = (graph: ModuleGraph, roots: readonly string[]) => {
+    const seen = new Set<string>();
+    const next = roots.map((root) => {
+      const id = join(appDir, root);
+      // A renamed root must not quietly leave its chunk split in sixty again.
+      if (!graph.getModuleInfo(id)) throw new Error(`No module ${root} to group the splash's chunks from`);
+      return id;
+    });
+    for (let id = next.pop(); id !== undefined; id = next.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      next.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return (id, graph) => {
+    if (!plan) {
+      const made = new Map<string, string>();
+      const first = reach(graph, FIRST_SCREEN);
+      // The boot script's own, and the worker's take-over it may fetch before the app's code, stay apart.
+      const boot = reach(graph, ["src/boot.ts", "src/platform/pwa/browserAppWorker.ts"]);
+      for (const module of first) if (!boot.has(module)) made.set(module, "start");
+      for (const [name, roots] of Object.entries(SPLASH_WAITS_FOR)) {
+        for (const module of reach(graph, roots)) if (!first.has(module) && !made.has(module)) made.set(module, name);
+      }
+      plan = made;
+    }
+    return plan.get(id) ?? null;
+  };
+}
+
 const firstVisitFilesNoted = firstVisit();
 
 export default defineConfig({
   plugins: [react(), messagingSettings(), firstVisitFilesNoted, appWorker(() => firstVisitFilesNoted.kept)],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
-  build: { target: "es2022", sourcemap: false },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [{ name: splashChunks(), includeDependenciesRecursively: false }] },
+      },
+    },
+  },
 });

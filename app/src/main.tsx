@@ -24,7 +24,27 @@ async function main(): Promise<void> {
   // Every start is in signed-in mode.
   AsGestProvider.zerosCountGest();
 
+  // The worker's code is fetched when push messages or the offline cache first need it.
+  const appWorker = () => import("./platform/pwa/browserAppWorker");
+  // Settings half-way to Cloud Messaging stop the start here, with their names, instead of a silent stand-in.
+  const messaging = createMessaging(chooseMessaging(FirebaseSettings), {
+    worker: () => appWorker().then((m) => m.registrationOf(m.browserAppWorker())()),
+    href: location.href,
+    replaceHref: (href) => history.replaceState(history.state, "", href),
+  });
+  const phoneAuth = lazyPhoneAuth(() =>
+    import("./platform/phoneAuth/firebasePhoneAuth").then((m) => m.createFirebasePhoneAuth()),
+  );
+  // Every request, the splash's account check first, waits for the auth service: its code starts downloading now, beside the splash's other files.
+  ignore(phoneAuth.idToken(), "the first request asks again and reports its own failure");
+  const prefs = createCapacitorPreferences();
+  const appLanguage = new AppLanguage(prefs, platformLocaleName());
+  // The stored language arrives while the splash shows; a failure keeps the device language. Its read also
+  // fetches the preferences' own code first, which the account check needs next.
+  ignore(appLanguage.fetchLocale(), "the device language stays when the stored one cannot be read");
+  // Journeys' hooks come after what the start itself asked for, so a build with them starts like one without.
   const testHooks = import.meta.env.VITE_E2E_HOOKS === "1" ? await import("./wiring/testHooks") : undefined;
+  await testHooks?.signInAsRequested(phoneAuth);
   let root: Root | undefined;
   // The cart store opens while the splash shows; the screens after it wait for it, the splash does not.
   // When its code cannot be fetched (offline), the splash offers its retry, which asks again.
@@ -42,23 +62,6 @@ async function main(): Promise<void> {
       ),
     ),
   );
-
-  // The worker's code is fetched when push messages or the offline cache first need it.
-  const appWorker = () => import("./platform/pwa/browserAppWorker");
-  // Settings half-way to Cloud Messaging stop the start here, with their names, instead of a silent stand-in.
-  const messaging = createMessaging(chooseMessaging(FirebaseSettings), {
-    worker: () => appWorker().then((m) => m.registrationOf(m.browserAppWorker())()),
-    href: location.href,
-    replaceHref: (href) => history.replaceState(history.state, "", href),
-  });
-  const phoneAuth = lazyPhoneAuth(() =>
-    import("./platform/phoneAuth/firebasePhoneAuth").then((m) => m.createFirebasePhoneAuth()),
-  );
-  // Every request, the splash's account check first, waits for the auth service: its code starts downloading now, beside the splash's other files.
-  ignore(phoneAuth.idToken(), "the first request asks again and reports its own failure");
-  await testHooks?.signInAsRequested(phoneAuth);
-  const prefs = createCapacitorPreferences();
-  const appLanguage = new AppLanguage(prefs, platformLocaleName());
   const lifecycle = new AppLifecycle();
   // The store builds reach the device's own services; the browser (and the tests) keep the web ones.
   const native = Capacitor.isNativePlatform();
@@ -76,9 +79,6 @@ async function main(): Promise<void> {
     openCart,
   });
   (native ? listenForNativeBack : listenForBack)(() => app.back.dispatch());
-
-  // The stored language arrives while the splash shows; a failure keeps the device language.
-  ignore(appLanguage.fetchLocale(), "the device language stays when the stored one cannot be read");
 
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root");

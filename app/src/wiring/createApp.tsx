@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { AsGestProvider } from "../account/AsGestProvider";
 import { Api } from "../core/api/transport";
-import { ignore } from "../core/ignore";
 import { AppLanguage } from "../i18n/AppLanguage";
 import type { AppExit } from "../platform/appExit/AppExit";
 import type { Messaging } from "../platform/messaging/Messaging";
@@ -102,7 +101,6 @@ export function createApp(parts: AppParts): AppContextValue {
   const registry = new StateRegistry([entry(AppLanguage, (s: Services) => s.appLanguage)], services, () =>
     Promise.all([import("./registryEntries"), parts.openCart?.(), devices()]).then(([m]) => m.registryEntries),
   );
-  ignore(registry.complete(), "the splash asks for the models again before it leaves, and says so if they stay away");
   // After a language choice the menu asks for its categories in the new language.
   services.afterLanguageChange = async () => {
     const { HomeProvider } = await import("../catalogue/HomeProvider");

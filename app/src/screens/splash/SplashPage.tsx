@@ -56,14 +56,19 @@ export function SplashPage() {
   useModel(flow);
 
   useEffect(() => {
-    // Before the check answers, the stored number already tells where the splash most likely goes.
+    flow.getSplash();
+    // Before the check answers, the stored number already tells where the splash most likely goes. The
+    // models' code, the stored cart and the device services are asked for after that screen's code: on a
+    // slow network requests wait their turn, and the check's and that screen's should not wait behind them.
     ignore(
-      services.prefs.getString("phone_number").then((phone) => prepare(screens, phone ? "customer" : "login")),
+      services.prefs
+        .getString("phone_number")
+        .then((phone) => prepare(screens, phone ? "customer" : "login"))
+        .finally(() => ignore(registry.complete(), "the splash asks again before it leaves, and says so then")),
       "the answer fetches the right code in any case",
     );
-    flow.getSplash();
     return () => flow.dispose();
-  }, [flow, services, screens]);
+  }, [flow, services, screens, registry]);
 
   return (
     <div className="splash-page" data-testid="splash">
