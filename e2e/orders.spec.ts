@@ -59,4 +59,38 @@ for (const language of languages) {
     await expect(orders).toContainText(t.ready);
     await expectAccessible(page, "orders following their status");
   });
+
+  test(`in ${language}: a notification about an order, tapped while the app runs, opens that order's details, from another tab and from My Orders`, async ({
+    page,
+  }) => {
+    const phone = newCustomer();
+    await sendWrapOrder(page, phone, language);
+    await page.keyboard.press("Escape");
+    const orderId = lastOrderOf(phone);
+    const tapNotification = () =>
+      page.evaluate(
+        (message) => (globalThis as unknown as { amberPlateTapPush: (m: unknown) => void }).amberPlateTapPush(message),
+        {
+          notification: { title: JSON.stringify(prepared), body: '{"en":"On its way soon","ar":"قريباً"}' },
+          data: { order_id: String(orderId) },
+        },
+      );
+    const details = screen(page, "OrderDetailsScreen");
+    const ordersTab = page.getByRole("tab", { name: t.my_orders });
+
+    // From the basket: the orders tab opens, and on it that order.
+    await tapNotification();
+    await expect(ordersTab).toHaveAttribute("aria-selected", "true");
+    await expect(details).toContainText(`#${orderId}`);
+    await expect(details).toContainText(roadWords(language).wrap);
+    await expectAccessible(page, "order opened from a notification");
+    // A tap is not an arrival on screen: no dialog stands over the order.
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    // From My Orders itself, once back on the list.
+    await page.getByRole("button", { name: orderTexts.back[language] }).click();
+    await expect(details).toHaveCount(0);
+    await tapNotification();
+    await expect(details).toContainText(`#${orderId}`);
+  });
 }

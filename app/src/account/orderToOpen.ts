@@ -4,9 +4,17 @@
  * Memory only, like the launch message itself.
  */
 let requested: number | undefined;
+const waiting = new Set<() => void>();
 
 export function requestOrderOpen(orderId: number): void {
   requested = orderId;
+  for (const listener of [...waiting]) listener();
+}
+
+/** Hears of each request made while an orders page already exists; that page then takes it. */
+export function onOrderOpenRequested(listener: () => void): () => void {
+  waiting.add(listener);
+  return () => waiting.delete(listener);
 }
 
 /** The order asked for, once. */

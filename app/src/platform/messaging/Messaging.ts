@@ -4,7 +4,7 @@ export interface PushMessage {
   data?: Record<string, string>;
 }
 
-/** Push messaging as the app uses it: a device token, the launch message and foreground messages. */
+/** Push messaging as the app uses it: a device token, the launch message, foreground and tapped messages. */
 export interface Messaging {
   /**
    * The device token orders are sent with. Empty when this device cannot
@@ -14,5 +14,8 @@ export interface Messaging {
   getToken(): Promise<string>;
   /** The message the app was opened from, if any; a second call gets none. */
   getInitialMessage(): Promise<PushMessage | undefined>;
+  /** Messages that arrive while the app is on screen. */
   onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Notifications tapped while the app runs (a tap that starts the app is its launch message instead). */
+  onOpened(listener: (message: PushMessage) => void): () => void;
 }

@@ -23,6 +23,7 @@ function memoryStorage(): Storage {
 function fakeModule(failures = 0) {
   const made: FirebaseMessagingOptions[] = [];
   const listeners = new Set<(message: PushMessage) => void>();
+  const tapListeners = new Set<(message: PushMessage) => void>();
   let failuresLeft = failures;
   const load = vi.fn(async (): Promise<FirebaseModule> => {
     if (failuresLeft-- > 0) throw new Error("chunk not reachable");
@@ -36,6 +37,10 @@ function fakeModule(failures = 0) {
             listeners.add(listener);
             return () => listeners.delete(listener);
           },
+          onOpened: (listener) => {
+            tapListeners.add(listener);
+            return () => tapListeners.delete(listener);
+          },
         };
       },
     };
@@ -43,7 +48,10 @@ function fakeModule(failures = 0) {
   const deliver = (message: PushMessage) => {
     for (const listener of listeners) listener(message);
   };
-  return { load, made, listeners, deliver };
+  const tap = (message: PushMessage) => {
+    for (const listener of tapListeners) listener(message);
+  };
+  return { load, made, listeners, tapListeners, deliver, tap };
 }
 
 /** The app's one registration, as the offline cache made it. */
@@ -105,6 +113,24 @@ describe("the messaging service a build gets", () => {
     expect(early).toEqual([]);
     expect(kept).toEqual([{ data: { n: "1" } }]);
     expect(real.made[0]?.launchId).toBeUndefined();
+  });
+
+  it("delivers tapped notifications to their own listeners, apart from the foreground messages", async () => {
+    const real = fakeModule();
+    const messaging = createMessaging(
+      { kind: "firebase", vapidKey: "BKey" },
+      place("https://shop.example/app/"),
+      real.load,
+    );
+    const shown: PushMessage[] = [];
+    const tapped: PushMessage[] = [];
+    messaging.onMessage((message) => shown.push(message));
+    const stop = messaging.onOpened((message) => tapped.push(message));
+    await vi.waitFor(() => expect(real.tapListeners.size).toBe(1));
+    real.tap({ data: { order_id: "7" } });
+    stop();
+    real.tap({ data: { order_id: "8" } });
+    expect([shown, tapped]).toEqual([[], [{ data: { order_id: "7" } }]]);
   });
 
   it("tries the load again after it failed", async () => {

@@ -1,8 +1,8 @@
 import { getMessaging, getToken, isSupported } from "firebase/messaging";
 import { initFirebase } from "../firebase/firebaseApp";
 import { takeLaunchMessage } from "./launchMessage";
-import type { Messaging } from "./Messaging";
-import { readEnvelope } from "./pushPayload";
+import type { Messaging, PushMessage } from "./Messaging";
+import { type PushEnvelope, readEnvelope } from "./pushPayload";
 
 export interface FirebaseMessagingOptions {
   vapidKey: string;
@@ -32,6 +32,20 @@ async function activated(registration: ServiceWorkerRegistration): Promise<Servi
   return registration;
 }
 
+/** The push worker's envelopes of one kind, as they come to this window. */
+function onWorkerEnvelope(kind: PushEnvelope["kind"], listener: (message: PushMessage) => void): () => void {
+  const container = "serviceWorker" in navigator ? navigator.serviceWorker : undefined;
+  if (!container) return () => undefined;
+  const onWorkerMessage = (event: MessageEvent) => {
+    const envelope = readEnvelope(event.data);
+    if (envelope?.kind === kind) listener(envelope.message);
+  };
+  container.addEventListener("message", onWorkerMessage);
+  // Messages sent before the first listener wait in a queue until this.
+  container.startMessages();
+  return () => container.removeEventListener("message", onWorkerMessage);
+}
+
 /** Cloud Messaging in the browser; the push worker delivers what arrives (see pushWorker.ts). */
 export function createFirebaseMessaging(options: FirebaseMessagingOptions): Messaging {
   const registration = async () => activated(await options.worker());
@@ -48,16 +62,10 @@ export function createFirebaseMessaging(options: FirebaseMessagingOptions): Mess
       return takeLaunchMessage(caches, location.origin, options.launchId);
     },
     onMessage(listener) {
-      const container = "serviceWorker" in navigator ? navigator.serviceWorker : undefined;
-      if (!container) return () => undefined;
-      const onWorkerMessage = (event: MessageEvent) => {
-        const received = readEnvelope(event.data);
-        if (received) listener(received.message);
-      };
-      container.addEventListener("message", onWorkerMessage);
-      // Messages sent before the first listener wait in a queue until this.
-      container.startMessages();
-      return () => container.removeEventListener("message", onWorkerMessage);
+      return onWorkerEnvelope("received", listener);
+    },
+    onOpened(listener) {
+      return onWorkerEnvelope("opened", listener);
     },
   };
 }

@@ -15,6 +15,22 @@ export function lazyMessaging(load: () => Promise<Messaging>): Messaging {
     });
     return loading;
   };
+  /** A subscription made on the service once it has loaded, unless it was ended first. */
+  function subscribe(on: (real: Messaging) => () => void): () => void {
+    let stopped = false;
+    let stop: (() => void) | undefined;
+    ignore(
+      service().then((real) => {
+        if (!stopped) stop = on(real);
+      }),
+      "a service that cannot load has no messages to deliver; the token and launch calls report that failure",
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
   return {
     async getToken() {
       return (await service()).getToken();
@@ -23,18 +39,10 @@ export function lazyMessaging(load: () => Promise<Messaging>): Messaging {
       return (await service()).getInitialMessage();
     },
     onMessage(listener) {
-      let stopped = false;
-      let stop: (() => void) | undefined;
-      ignore(
-        service().then((real) => {
-          if (!stopped) stop = real.onMessage(listener);
-        }),
-        "a service that cannot load has no messages to deliver; the token and launch calls report that failure",
-      );
-      return () => {
-        stopped = true;
-        stop?.();
-      };
+      return subscribe((real) => real.onMessage(listener));
+    },
+    onOpened(listener) {
+      return subscribe((real) => real.onOpened(listener));
     },
   };
 }

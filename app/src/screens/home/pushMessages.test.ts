@@ -10,20 +10,27 @@ const bilingual = message('{"en":"Offer","ar":"عرض"}', '{"en":"Half price","a
 
 function fakeMessaging(launch: PushMessage | undefined | Error) {
   const listeners: ((m: PushMessage) => void)[] = [];
+  const tapListeners: ((m: PushMessage) => void)[] = [];
+  const listen = (into: typeof listeners) => (l: (m: PushMessage) => void) => {
+    into.push(l);
+    return () => void into.splice(into.indexOf(l), 1);
+  };
   const messaging: Messaging = {
     getToken: async () => "t",
     getInitialMessage: () => (launch instanceof Error ? Promise.reject(launch) : Promise.resolve(launch)),
-    onMessage: (l) => {
-      listeners.push(l);
-      return () => listeners.splice(listeners.indexOf(l), 1);
-    },
+    onMessage: listen(listeners),
+    onOpened: listen(tapListeners),
   };
   return {
     messaging,
     deliver: (m: PushMessage) => {
       for (const l of [...listeners]) l(m);
     },
+    tap: (m: PushMessage) => {
+      for (const l of [...tapListeners]) l(m);
+    },
     listeners,
+    tapListeners,
   };
 }
 
@@ -93,5 +100,26 @@ describe("a tapped notification about an order", () => {
     });
     await vi.waitFor(() => expect(asked.length + navigator.routes.length).toBeGreaterThan(1));
     expect([asked, navigator.routes.map((r) => r.build())]).toEqual([opened, pages]);
+  });
+
+  it("tapped while the app runs opens that order too, and one without an order goes to the message page", async () => {
+    const navigator = new Navigator<string>({}, { build: () => "home" }, () => "home");
+    const asked: number[] = [];
+    const shown: string[] = [];
+    const fake = fakeMessaging(undefined);
+    const stop = followPushMessages({
+      messaging: fake.messaging,
+      appLanguage: new AppLanguage(createMemoryPreferences().prefs, "en_US"),
+      navigator,
+      showDialog: (body) => shown.push(body),
+      openOrder: (id) => asked.push(id),
+    });
+    fake.tap({ ...bilingual, data: { order_id: "42" } });
+    fake.tap(bilingual);
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(2));
+    stop();
+    fake.tap({ ...bilingual, data: { order_id: "43" } });
+    // A tap is not a foreground arrival: no dialog on top of the page it opens.
+    expect([asked, shown, fake.tapListeners]).toEqual([[42], [], []]);
   });
 });

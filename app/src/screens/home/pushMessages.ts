@@ -40,10 +40,11 @@ export interface PushMessageDeps {
 }
 
 /**
- * Foreground messages become dialogs; the launch message opens "/message"
- * where the home's navigator answers that name, and is shown as a dialog
- * where it does not. The subscription is made first, so no launch message,
- * however it turns out, can keep the home deaf to later ones.
+ * Foreground messages become dialogs. A tapped one (the launch message, or a
+ * notification tapped while the app runs) opens the order it names; others
+ * open "/message" where the home's navigator answers that name, and are shown
+ * as a dialog where it does not. The subscriptions are made first, so no
+ * launch message, however it turns out, can keep the home deaf to later ones.
  */
 export function followPushMessages({
   messaging,
@@ -57,9 +58,7 @@ export function followPushMessages({
     const texts = messageTexts(message, appLanguage);
     if (texts) showDialog(texts.body, texts.title);
   };
-  const unsubscribe = messaging.onMessage(show);
-  const launch = messaging.getInitialMessage().then((message) => {
-    if (!live || message === undefined) return;
+  const tapped = (message: PushMessage) => {
     // A notification about an order opens that order; the others go where the contract sends them.
     const orderId = orderNamedBy(message);
     if (orderId !== undefined && openOrder) {
@@ -68,10 +67,16 @@ export function followPushMessages({
     }
     if (navigator.hasRoute("/message")) ignore(navigator.pushNamed("/message"), "the page's own completion");
     else show(message);
+  };
+  const unsubscribe = messaging.onMessage(show);
+  const unsubscribeTaps = messaging.onOpened(tapped);
+  const launch = messaging.getInitialMessage().then((message) => {
+    if (live && message !== undefined) tapped(message);
   });
   ignore(launch, "no launch message is known when the service cannot say");
   return () => {
     live = false;
     unsubscribe();
+    unsubscribeTaps();
   };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { commonLoadFailures, type Failure, itSurvivesLoadFailures } from "../../../test/loadFailures";
 import { recordingServerPerFile, unreachableBase } from "../../../test/recordingServer";
 import { requestOrderOpen } from "../../account/orderToOpen";
@@ -14,10 +14,17 @@ const two =
 
 const live = recordingServerPerFile(() => ({ body: two }));
 
+// Pages left open would hear the next test's tapped notifications.
+const made: MyOrdersProvider[] = [];
+afterEach(() => {
+  for (const model of made.splice(0)) model.dispose();
+});
+
 async function provider(phone: string | undefined, api = live.api) {
   const { prefs } = createMemoryPreferences();
   if (phone !== undefined) await prefs.setString("phone_number", phone);
   const model = new MyOrdersProvider({ api, prefs });
+  made.push(model);
   let notified = 0;
   model.subscribe(() => notified++);
   // A loaded machine may take more than the default second to answer on loopback.
@@ -45,6 +52,7 @@ describe("the order history", () => {
     const { prefs } = createMemoryPreferences();
     await prefs.setString("phone_number", "111");
     const model = new MyOrdersProvider({ api: live.api, prefs });
+    made.push(model);
     await vi.waitFor(() => expect(model.load.loaded).toBe(true));
     await prefs.setString("phone_number", "222");
     await model.getMyOrders();
@@ -133,5 +141,19 @@ describe("the order a tapped notification named", () => {
     model.openedOrder();
     await model.getMyOrders();
     expect(model.orderToOpen).toBeUndefined();
+  });
+
+  it("named while the page exists, is read again and picked once the list holds it; a page gone hears nothing", async () => {
+    live.server.reply(() => ({ body: '[{"id":41,"Status":"5"}]' }));
+    const { model, settled } = await provider("111");
+    await settled();
+    live.server.reply(() => ({ body: two }));
+    requestOrderOpen(42);
+    await vi.waitFor(() => expect(model.orderToOpen).toBe(42), { timeout: 10_000 });
+    expect(live.server.requests).toHaveLength(2);
+    model.openedOrder();
+    model.dispose();
+    requestOrderOpen(41);
+    expect([model.orderToOpen, live.server.requests.length]).toEqual([undefined, 2]);
   });
 });

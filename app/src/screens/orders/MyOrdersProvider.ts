@@ -1,4 +1,4 @@
-import { takeOrderToOpen } from "../../account/orderToOpen";
+import { onOrderOpenRequested, takeOrderToOpen } from "../../account/orderToOpen";
 import { getMyOrders } from "../../core/api/endpoints/orders";
 import { ignore } from "../../core/ignore";
 import { Loader } from "../../core/load/Loader";
@@ -31,6 +31,7 @@ export class MyOrdersProvider extends StateModel {
   readonly refresher = new Refresher(() => this.refresh());
 
   private stopMessages: (() => void) | undefined;
+  private readonly stopRequests: () => void;
 
   constructor(
     private readonly services: Pick<Services, "api" | "prefs"> & { messaging?: Pick<Messaging, "onMessage"> },
@@ -39,6 +40,13 @@ export class MyOrdersProvider extends StateModel {
     ignore(this.getMyOrders(), "the page shows the failure with a retry");
     // The chain's messages are about orders (a status moved); any of them is reason enough to look again.
     this.stopMessages = services.messaging?.onMessage(() => this.refresh());
+    // A notification tapped while this page exists: the order may be newer than the list shown, so read it again.
+    this.stopRequests = onOrderOpenRequested(() => {
+      this.requestedOrder = takeOrderToOpen();
+      this.pickOrderToOpen();
+      this.notifyListeners();
+      this.refresh();
+    });
   }
 
   /** The order a tapped notification named, once the list holding it has arrived; its card opens it. */
@@ -67,6 +75,7 @@ export class MyOrdersProvider extends StateModel {
     this.refresher.stop();
     this.stopMessages?.();
     this.stopMessages = undefined;
+    this.stopRequests();
     super.dispose();
   }
 

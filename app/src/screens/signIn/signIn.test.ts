@@ -26,6 +26,7 @@ const messaging: Messaging = {
   getToken: async () => "token-1",
   getInitialMessage: async () => undefined,
   onMessage: () => () => {},
+  onOpened: () => () => {},
 };
 
 function setup() {
