@@ -17,6 +17,12 @@ function lastOrderOf(phone: string): number {
 
 const prepared = { en: "Order prepared", ar: "تم التحضير" } as const;
 
+/** The local push stand-in's hooks for the taps a journey cannot make on a real notification. */
+interface LocalPushHooks {
+  amberPlateTapPush(message: unknown): void;
+  amberPlateLaunchPush(message: unknown): Promise<string>;
+}
+
 for (const language of languages) {
   const t = labels[language];
 
@@ -60,21 +66,19 @@ for (const language of languages) {
     await expectAccessible(page, "orders following their status");
   });
 
-  test(`in ${language}: a notification about an order, tapped while the app runs, opens that order's details, from another tab and from My Orders`, async ({
+  test(`in ${language}: a notification about an order, tapped, opens that order's details: while the app runs, from another tab and from My Orders, and when the tap starts the app`, async ({
     page,
   }) => {
     const phone = newCustomer();
     await sendWrapOrder(page, phone, language);
     await page.keyboard.press("Escape");
     const orderId = lastOrderOf(phone);
+    const message = {
+      notification: { title: JSON.stringify(prepared), body: '{"en":"On its way soon","ar":"قريباً"}' },
+      data: { order_id: String(orderId) },
+    };
     const tapNotification = () =>
-      page.evaluate(
-        (message) => (globalThis as unknown as { amberPlateTapPush: (m: unknown) => void }).amberPlateTapPush(message),
-        {
-          notification: { title: JSON.stringify(prepared), body: '{"en":"On its way soon","ar":"قريباً"}' },
-          data: { order_id: String(orderId) },
-        },
-      );
+      page.evaluate((m) => (globalThis as unknown as LocalPushHooks).amberPlateTapPush(m), message);
     const details = screen(page, "OrderDetailsScreen");
     const ordersTab = page.getByRole("tab", { name: t.my_orders });
 
@@ -92,5 +96,19 @@ for (const language of languages) {
     await expect(details).toHaveCount(0);
     await tapNotification();
     await expect(details).toContainText(`#${orderId}`);
+
+    // With the app closed, the tap opens it at an address that names the kept message, and the app opens on the order.
+    const opened = await page.evaluate(
+      (m) => (globalThis as unknown as LocalPushHooks).amberPlateLaunchPush(m),
+      message,
+    );
+    const answered = page.waitForResponse((res) => res.url().includes("/api/checkIsLoggedIn/"));
+    await page.goto(opened);
+    await answered;
+    await page.clock.runFor(6000);
+    await expect(ordersTab).toHaveAttribute("aria-selected", "true");
+    await expect(details).toContainText(`#${orderId}`);
+    // The address no longer names the message, so a reload starts where a reload would.
+    expect(page.url()).not.toContain("pushLaunch");
   });
 }

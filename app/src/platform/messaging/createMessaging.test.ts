@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMessaging } from "./createMessaging";
 import type { FirebaseMessagingOptions } from "./firebaseMessaging";
+import { keepLaunchMessage } from "./launchMessage";
 import type { Messaging, PushMessage } from "./Messaging";
+import { memoryCaches } from "./testCaches";
 
 type FirebaseModule = typeof import("./firebaseMessaging");
 
@@ -68,12 +70,25 @@ describe("the messaging service a build gets", () => {
   it("is the local stand-in without Cloud Messaging settings, and never loads the real module", async () => {
     vi.stubGlobal("localStorage", memoryStorage());
     const real = fakeModule();
-    const here = place("https://shop.example/app/?pushLaunch=abc");
+    const here = place("https://shop.example/app/");
     const messaging = createMessaging({ kind: "local" }, here, real.load);
     expect(await messaging.getToken()).toMatch(/^local-/);
     expect(await messaging.getInitialMessage()).toBeUndefined();
     expect(real.load).not.toHaveBeenCalled();
     expect(here.replaced).toEqual([]);
+  });
+
+  it("is the local stand-in that reads the launch message a tap kept, once, from the address it opened", async () => {
+    vi.stubGlobal("localStorage", memoryStorage());
+    const kept = memoryCaches();
+    vi.stubGlobal("caches", kept);
+    const tapped: PushMessage = { data: { order_id: "42" } };
+    const opened = await keepLaunchMessage(kept, "https://shop.example/app/?lang=ar", tapped, "abc");
+    const here = place(opened);
+    const messaging = createMessaging({ kind: "local" }, here, fakeModule().load);
+    expect(here.replaced).toEqual(["https://shop.example/app/?lang=ar"]);
+    expect(await messaging.getInitialMessage()).toEqual(tapped);
+    expect([await messaging.getInitialMessage(), kept.keys()]).toEqual([undefined, []]);
   });
 
   it("is Cloud Messaging with them, loaded at first use only, with the launch id taken from the address", async () => {

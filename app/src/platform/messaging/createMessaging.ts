@@ -24,9 +24,9 @@ export function createMessaging(
   place: MessagingPlace,
   load: () => Promise<FirebaseModule> = () => import("./firebaseMessaging"),
 ): Messaging {
-  if (choice.kind === "local") return createLocalMessaging();
   const { id, rest } = splitLaunchId(place.href);
   if (id !== undefined) place.replaceHref(rest);
+  if (choice.kind === "local") return createLocalMessaging(localStorage, { id, origin: new URL(place.href).origin });
   return lazyMessaging(async () =>
     (await load()).createFirebaseMessaging({
       vapidKey: choice.vapidKey,
