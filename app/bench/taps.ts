@@ -1,0 +1,318 @@
+// Taps at a cheap phone's speed (CPU slowed 4×): the time from the finger touching the screen until the
+// tap's result is on screen, for the customer's taps in a 390×844 touch viewport and two of the console's at
+// 1280 px, beside the same measure of a bare React page's tap taken in the same run (the machine's floor).
+// "On screen" is one frame after the result is in the DOM and visible, not Event Timing's first paint,
+// which a tap that shows loading dots first would pass long before its result.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import react from "@vitejs/plugin-react";
+import { type Browser, chromium, type Locator, type Page } from "playwright-core";
+import { build } from "vite";
+// @ts-expect-error plain JavaScript helpers shared with the start script
+import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
+import { benchStack, clearPending, demoAccounts, idToken, openConsole, type Stack, sendOrder } from "./consoleStack";
+
+const runs = Number(process.env.BENCH_TAP_RUNS ?? 3);
+const cpuRate = 4;
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+const counter = { viewport: { width: 1280, height: 800 } };
+
+/** What counts as the tap's result: an element matching the selector, visible, with the text (or without `notText`). */
+interface Result {
+  selector: string;
+  text?: string;
+  notText?: string;
+}
+
+type TapName =
+  | "floor"
+  | "first category open"
+  | "category tab page"
+  | "first item open"
+  | "open an add-on group"
+  | "tick an add-on"
+  | "add to cart"
+  | "open basket"
+  | "open drawer"
+  | "console: accept dialog"
+  | "console: availability screen";
+
+/** Targets: absolute where the issue sets one, else twice the floor of the same run. */
+const absoluteTarget: Partial<Record<TapName, number>> = {
+  "first category open": 300,
+  "first item open": 300,
+  "category tab page": 100,
+};
+
+/**
+ * The watch the page runs, kept as plain JavaScript: functions handed to the page from this file would carry
+ * the helpers the TypeScript runner adds to named functions, which the page does not have.
+ */
+const watchForResult = `(wanted) => {
+  window.__shown = new Promise((resolve) => {
+    let start;
+    for (const type of ["touchstart", "pointerdown", "mousedown"]) {
+      document.addEventListener(type, (event) => { start ??= event.timeStamp; }, { capture: true, once: true });
+    }
+    const matches = () =>
+      [...document.querySelectorAll(wanted.selector)].some((element) => {
+        if (!element.checkVisibility()) return false;
+        const text = element.textContent ?? "";
+        if (wanted.text !== undefined && !text.includes(wanted.text)) return false;
+        return wanted.notText === undefined || text !== wanted.notText;
+      });
+    const frame = () => {
+      const began = start;
+      if (began !== undefined && matches()) requestAnimationFrame(() => resolve(performance.now() - began));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}`;
+
+/**
+ * Taps `target` and resolves with the milliseconds from the touch (or press) to the frame after the one
+ * that first showed the result. The watch is set up in the page before the tap, and reads the DOM once a
+ * frame, before the frame's own style and layout, so it costs about what the frame costs anyway.
+ */
+async function tapToShown(page: Page, target: Locator, result: Result, touch: boolean): Promise<number> {
+  await page.evaluate(`(${watchForResult})(${JSON.stringify(result)})`);
+  if (touch) await target.tap();
+  else await target.click();
+  const shown = page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no result after 30 s: ${JSON.stringify(result)}`)), 30000);
+  });
+  try {
+    return await Promise.race([shown, late]);
+  } catch (error) {
+    await page.screenshot({ path: join(tmpdir(), "amber-plate-tap-bench-failed.png") });
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function slowDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+}
+
+/** A bare React 19 page built by the same Vite and plugin: a button whose tap draws a line of text. */
+async function buildFloorPage(outDir: string): Promise<void> {
+  // Inside the app's node_modules, so the page's imports find the same React the app is built with.
+  const root = join(import.meta.dirname, "..", "node_modules", ".floor-react");
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    join(root, "index.html"),
+    '<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width"></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(root, "main.jsx"),
+    [
+      'import { useState } from "react";',
+      'import { createRoot } from "react-dom/client";',
+      "function Page() {",
+      "  const [taps, setTaps] = useState(0);",
+      '  return (<main><button type="button" style={{ padding: 24 }} onClick={() => setTaps(taps + 1)}>Tap</button>{taps > 0 ? <p>Tapped {taps}</p> : null}</main>);',
+      "}",
+      'createRoot(document.getElementById("root")).render(<Page />);',
+    ].join("\n"),
+  );
+  try {
+    await build({
+      root,
+      configFile: false,
+      logLevel: "error",
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true, target: "es2022" },
+    });
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+/** The floor: the bare page's tap, three times, at the same slowdown. */
+async function floorTaps(browser: Browser, floorDir: string): Promise<number[]> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.route("http://floor.test/**", (route) => {
+      const path = new URL(route.request().url()).pathname;
+      return route.fulfill({ path: join(floorDir, path === "/" ? "index.html" : path) });
+    });
+    await page.goto("http://floor.test/");
+    await page.getByRole("button", { name: "Tap" }).waitFor();
+    await slowDown(page);
+    const times: number[] = [];
+    for (let i = 1; i <= 3; i++) {
+      times.push(
+        await tapToShown(page, page.getByRole("button", { name: "Tap" }), { selector: "p", text: `Tapped ${i}` }, true),
+      );
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** A signed-in customer's taps, from the home as the splash leaves it. */
+async function customerTaps(browser: Browser, stack: Stack): Promise<Partial<Record<TapName, number>>> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((number) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("CapacitorStorage.phone_number", number);
+      localStorage.setItem("CapacitorStorage.language_code", "en");
+      localStorage.setItem("amberPlate.e2eSignInAs", number);
+    }, demoAccounts.customer);
+    await page.goto(stack.urls.app);
+    const cell = page.locator('[data-screen="MainHome"] button[class*="cell"]').first();
+    await cell.waitFor({ timeout: 30000 });
+    await slowDown(page);
+    // A customer looks at the home a moment before the first tap: the time the warm-up has, if there is one.
+    // Its last piece is the chain's settings; a build without a warm-up asks for them only with the drawer.
+    await page
+      .waitForFunction(
+        () => performance.getEntriesByType("resource").some((entry) => entry.name.includes("/api/getAppSettings")),
+        null,
+        { timeout: 8000 },
+      )
+      .catch(() => undefined);
+
+    const times: Partial<Record<TapName, number>> = {};
+    const shown = (selector: string, text?: string, notText?: string): Result => ({ selector, text, notText });
+    times["first category open"] = await tapToShown(
+      page,
+      cell,
+      shown('[data-screen="CategoryDetails"] button', "Chicken Shawarma Wrap"),
+      true,
+    );
+    times["category tab page"] = await tapToShown(
+      page,
+      page.getByRole("tab", { name: "Grills", exact: true }),
+      shown('[data-screen="CategoryDetails"] button', "Mixed Grill"),
+      true,
+    );
+    await page.getByRole("tab", { name: "Shawarma", exact: true }).tap();
+    const wrap = page.locator('[data-screen="CategoryDetails"] button', { hasText: "Chicken Shawarma Wrap" }).first();
+    await wrap.waitFor();
+    times["first item open"] = await tapToShown(page, wrap, shown('[data-screen="ItemDetails"] button', "Bread"), true);
+    times["open an add-on group"] = await tapToShown(
+      page,
+      page.getByRole("button", { name: "Extra sauces" }),
+      shown('[data-screen="ItemDetails"] [role="region"] label'),
+      true,
+    );
+    const addButton = page.locator('[data-screen="ItemDetails"] button', { hasText: "Add To Cart" });
+    const before = (await addButton.textContent()) ?? "";
+    times["tick an add-on"] = await tapToShown(
+      page,
+      page.locator('[data-screen="ItemDetails"] [role="region"] label').nth(1),
+      shown('[data-screen="ItemDetails"] button', "Add To Cart", before),
+      true,
+    );
+    times["add to cart"] = await tapToShown(page, addButton, shown('[role="dialog"]', "added successfully"), true);
+    await page.keyboard.press("Escape");
+    await page.locator('[data-screen="MainHome"]').waitFor();
+    times["open basket"] = await tapToShown(
+      page,
+      page.getByRole("tab", { name: "Basket" }),
+      shown('[data-screen="MyBasket"]', "Chicken Shawarma Wrap"),
+      true,
+    );
+    await page.getByRole("tab", { name: "Home" }).tap();
+    await page.locator('[data-screen="MainHome"]').waitFor();
+    times["open drawer"] = await tapToShown(
+      page,
+      page.getByRole("button", { name: "Menu" }),
+      shown('[role="dialog"]', "Language"),
+      true,
+    );
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The console's taps at a counter's screen, with a few new orders listed. */
+async function consoleTaps(browser: Browser, stack: Stack & { dataDir: string }, token: string) {
+  clearPending(stack.dataDir);
+  for (let i = 0; i < 3; i++) await sendOrder(stack, token, `bench-tap-${i}`);
+  const context = await browser.newContext(counter);
+  try {
+    const page = await context.newPage();
+    await openConsole(page, stack);
+    const accept = page.getByRole("button", { name: "Accept", exact: true }).first();
+    await accept.waitFor({ timeout: 30000 });
+    await slowDown(page);
+    const times: Partial<Record<TapName, number>> = {};
+    times["console: accept dialog"] = await tapToShown(
+      page,
+      accept,
+      { selector: '[role="dialog"]', text: "Select Delivery Time" },
+      false,
+    );
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Settings" }).click();
+    const option = page.getByRole("dialog", { name: "Options" }).getByRole("button", { name: "(Enable/Disable) Item" });
+    await option.waitFor();
+    times["console: availability screen"] = await tapToShown(
+      page,
+      option,
+      { selector: '[data-screen="EnableDisable"] li' },
+      false,
+    );
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+const floorDir = mkdtempSync(join(tmpdir(), "amber-plate-floor-"));
+const stack = await benchStack();
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+try {
+  await buildFloorPage(floorDir);
+  const token = await idToken(stack.urls.auth, demoAccounts.customer);
+  const perRun: Partial<Record<TapName, number>>[] = [];
+  for (let run = 1; run <= runs; run++) {
+    // The floor is taken beside each run's taps, so both meet the machine in the same state.
+    const floor = median(await floorTaps(browser, floorDir));
+    const times = { floor, ...(await customerTaps(browser, stack)), ...(await consoleTaps(browser, stack, token)) };
+    perRun.push(times);
+    console.log(
+      `run ${run}: ${Object.entries(times)
+        .map(([name, ms]) => `${name} ${ms?.toFixed(0)}`)
+        .join(", ")} ms`,
+    );
+  }
+  const floor = median(perRun.map((times) => times.floor ?? Number.NaN));
+  console.log(
+    `\nmedians of ${runs} runs, CPU ${cpuRate}× slower; floor (a bare React page's tap): ${floor.toFixed(0)} ms`,
+  );
+  const names = Object.keys(perRun[0] ?? {}).filter((name) => name !== "floor") as TapName[];
+  for (const name of names) {
+    const values = perRun.map((times) => times[name] ?? Number.NaN);
+    const value = median(values);
+    const target = absoluteTarget[name] ?? 2 * floor;
+    const targetText = absoluteTarget[name] ? `≤ ${target} ms` : `≤ 2× floor = ${target.toFixed(0)} ms`;
+    console.log(
+      `${name}: ${value.toFixed(0)} ms (${values.map((v) => v.toFixed(0)).join(", ")}; ${(value / floor).toFixed(1)}× floor; target ${targetText}: ${value <= target ? "met" : "not met"})`,
+    );
+  }
+} finally {
+  await browser.close();
+  await stack.stop();
+  rmSync(floorDir, { recursive: true, force: true });
+}
