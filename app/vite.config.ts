@@ -159,7 +159,8 @@ export default defineConfig({
   preview: { host: "127.0.0.1" },
   build: {
     target: "es2022",
-    sourcemap: false,
+    // A profiling build (the tap bench's BENCH_TAP_PROFILE) maps its figures back to the sources; no build ships maps.
+    sourcemap: process.env.AMBER_SOURCEMAP === "1",
     rolldownOptions: {
       output: {
         codeSplitting: { groups: [{ name: splashChunks(), includeDependenciesRecursively: false }] },

@@ -3,7 +3,7 @@
 // 1280 px, beside the same measure of a bare React page's tap taken in the same run (the machine's floor).
 // "On screen" is one frame after the result is in the DOM and visible, not Event Timing's first paint,
 // which a tap that shows loading dots first would pass long before its result.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import react from "@vitejs/plugin-react";
@@ -14,6 +14,8 @@ import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
 import { benchStack, clearPending, demoAccounts, idToken, openConsole, type Stack, sendOrder } from "./consoleStack";
 
 const runs = Number(process.env.BENCH_TAP_RUNS ?? 3);
+/** Taps to profile through the DevTools protocol, by name, comma-separated (AMBER_SOURCEMAP=1 maps them to the sources). */
+const profileTaps = new Set(process.env.BENCH_TAP_PROFILE?.split(",").map((name) => name.trim()) ?? []);
 const cpuRate = 4;
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 const counter = { viewport: { width: 1280, height: 800 } };
@@ -76,8 +78,15 @@ const watchForResult = `(wanted) => {
  * that first showed the result. The watch is set up in the page before the tap, and reads the DOM once a
  * frame, before the frame's own style and layout, so it costs about what the frame costs anyway.
  */
-async function tapToShown(page: Page, target: Locator, result: Result, touch: boolean): Promise<number> {
+async function tapToShown(page: Page, name: TapName, target: Locator, result: Result, touch: boolean): Promise<number> {
   await page.evaluate(`(${watchForResult})(${JSON.stringify(result)})`);
+  const profiling = profileTaps.has(name);
+  const cdp = profiling ? await page.context().newCDPSession(page) : undefined;
+  if (cdp) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+    await cdp.send("Profiler.start");
+  }
   if (touch) await target.tap();
   else await target.click();
   const shown = page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
@@ -86,7 +95,14 @@ async function tapToShown(page: Page, target: Locator, result: Result, touch: bo
     timer = setTimeout(() => reject(new Error(`no result after 30 s: ${JSON.stringify(result)}`)), 30000);
   });
   try {
-    return await Promise.race([shown, late]);
+    const ms = await Promise.race([shown, late]);
+    if (cdp) {
+      const { profile } = await cdp.send("Profiler.stop");
+      const file = join(tmpdir(), `amber-plate-tap-${name.replaceAll(/\W+/g, "-")}.cpuprofile`);
+      writeFileSync(file, JSON.stringify(profile));
+      console.log(`profile of "${name}" (${ms.toFixed(0)} ms) written to ${file}`);
+    }
+    return ms;
   } catch (error) {
     await page.screenshot({ path: join(tmpdir(), "amber-plate-tap-bench-failed.png") });
     throw error;
@@ -149,7 +165,13 @@ async function floorTaps(browser: Browser, floorDir: string): Promise<number[]> 
     const times: number[] = [];
     for (let i = 1; i <= 3; i++) {
       times.push(
-        await tapToShown(page, page.getByRole("button", { name: "Tap" }), { selector: "p", text: `Tapped ${i}` }, true),
+        await tapToShown(
+          page,
+          "floor",
+          page.getByRole("button", { name: "Tap" }),
+          { selector: "p", text: `Tapped ${i}` },
+          true,
+        ),
       );
     }
     return times;
@@ -188,12 +210,23 @@ async function customerTaps(browser: Browser, stack: Stack): Promise<Partial<Rec
     const shown = (selector: string, text?: string, notText?: string): Result => ({ selector, text, notText });
     times["first category open"] = await tapToShown(
       page,
+      "first category open",
       cell,
       shown('[data-screen="CategoryDetails"] button', "Chicken Shawarma Wrap"),
       true,
     );
+    // A look at the page before the next tap: the time its neighbours have to be read ahead, where they are.
+    await page
+      .waitForFunction(
+        () =>
+          performance.getEntriesByType("resource").some((entry) => entry.name.endsWith("/getAllItemFromCategory/2")),
+        null,
+        { timeout: 3000 },
+      )
+      .catch(() => undefined);
     times["category tab page"] = await tapToShown(
       page,
+      "category tab page",
       page.getByRole("tab", { name: "Grills", exact: true }),
       shown('[data-screen="CategoryDetails"] button', "Mixed Grill"),
       true,
@@ -201,9 +234,16 @@ async function customerTaps(browser: Browser, stack: Stack): Promise<Partial<Rec
     await page.getByRole("tab", { name: "Shawarma", exact: true }).tap();
     const wrap = page.locator('[data-screen="CategoryDetails"] button', { hasText: "Chicken Shawarma Wrap" }).first();
     await wrap.waitFor();
-    times["first item open"] = await tapToShown(page, wrap, shown('[data-screen="ItemDetails"] button', "Bread"), true);
+    times["first item open"] = await tapToShown(
+      page,
+      "first item open",
+      wrap,
+      shown('[data-screen="ItemDetails"] button', "Bread"),
+      true,
+    );
     times["open an add-on group"] = await tapToShown(
       page,
+      "open an add-on group",
       page.getByRole("button", { name: "Extra sauces" }),
       shown('[data-screen="ItemDetails"] [role="region"] label'),
       true,
@@ -212,15 +252,23 @@ async function customerTaps(browser: Browser, stack: Stack): Promise<Partial<Rec
     const before = (await addButton.textContent()) ?? "";
     times["tick an add-on"] = await tapToShown(
       page,
+      "tick an add-on",
       page.locator('[data-screen="ItemDetails"] [role="region"] label').nth(1),
       shown('[data-screen="ItemDetails"] button', "Add To Cart", before),
       true,
     );
-    times["add to cart"] = await tapToShown(page, addButton, shown('[role="dialog"]', "added successfully"), true);
+    times["add to cart"] = await tapToShown(
+      page,
+      "add to cart",
+      addButton,
+      shown('[role="dialog"]', "added successfully"),
+      true,
+    );
     await page.keyboard.press("Escape");
     await page.locator('[data-screen="MainHome"]').waitFor();
     times["open basket"] = await tapToShown(
       page,
+      "open basket",
       page.getByRole("tab", { name: "Basket" }),
       shown('[data-screen="MyBasket"]', "Chicken Shawarma Wrap"),
       true,
@@ -229,6 +277,7 @@ async function customerTaps(browser: Browser, stack: Stack): Promise<Partial<Rec
     await page.locator('[data-screen="MainHome"]').waitFor();
     times["open drawer"] = await tapToShown(
       page,
+      "open drawer",
       page.getByRole("button", { name: "Menu" }),
       shown('[role="dialog"]', "Language"),
       true,
@@ -253,6 +302,7 @@ async function consoleTaps(browser: Browser, stack: Stack & { dataDir: string },
     const times: Partial<Record<TapName, number>> = {};
     times["console: accept dialog"] = await tapToShown(
       page,
+      "console: accept dialog",
       accept,
       { selector: '[role="dialog"]', text: "Select Delivery Time" },
       false,
@@ -264,6 +314,7 @@ async function consoleTaps(browser: Browser, stack: Stack & { dataDir: string },
     await option.waitFor();
     times["console: availability screen"] = await tapToShown(
       page,
+      "console: availability screen",
       option,
       { selector: '[data-screen="EnableDisable"] li' },
       false,
@@ -313,6 +364,13 @@ try {
   }
 } finally {
   await browser.close();
+  if (profileTaps.size > 0) {
+    // The build and its maps go with the stack's folder; a profile is read against them afterwards.
+    const kept = join(tmpdir(), "amber-plate-tap-profile-build");
+    rmSync(kept, { recursive: true, force: true });
+    cpSync(join(stack.dataDir, "app-dist"), kept, { recursive: true });
+    console.log(`the profiled build is kept in ${kept}`);
+  }
   await stack.stop();
   rmSync(floorDir, { recursive: true, force: true });
 }

@@ -17,6 +17,22 @@ import styles from "./MainHome.module.css";
 import { followPushMessages } from "./pushMessages";
 import { homeTexts } from "./texts";
 
+/**
+ * The menu button with the drawer it opens. Whether the drawer is open is its
+ * own state, so opening it draws the drawer and not the whole home again.
+ */
+function MenuAndDrawer({ label }: { label: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" className={styles.barButton} aria-label={label} onClick={() => setOpen(true)}>
+        <MenuIcon />
+      </button>
+      <AppDrawer open={open} onOpenChange={setOpen} />
+    </>
+  );
+}
+
 /** The customer's home: banners, dots and the category grid, with the drawer. */
 export function MainHome() {
   const home = useProvider(HomeProvider);
@@ -24,7 +40,6 @@ export function MainHome() {
   const { services, rootNavigator, screens } = useApp();
   const frame = useFrame();
   const navigator = useNavigator();
-  const [drawerOpen, setDrawerOpen] = useState(false);
 
   const nav: CatalogueNavigation = {
     openCategory: (title, categoryId, position) =>
@@ -88,14 +103,7 @@ export function MainHome() {
   return (
     <div className={styles.page} data-screen="MainHome">
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.barButton}
-          aria-label={language.say(homeTexts.menuButton)}
-          onClick={() => setDrawerOpen(true)}
-        >
-          <MenuIcon />
-        </button>
+        <MenuAndDrawer label={language.say(homeTexts.menuButton)} />
         <ImageInAsset name="layer2.png" fit="contain" className={styles.barTitle} alt="Amber Plate" />
         {AsGestProvider.isGuest ? (
           <span />
@@ -114,7 +122,6 @@ export function MainHome() {
         <Banners home={home} nav={nav} onFailed={offerFailed} />
         {grid()}
       </div>
-      <AppDrawer open={drawerOpen} onOpenChange={setDrawerOpen} />
     </div>
   );
 }
