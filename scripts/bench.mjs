@@ -48,6 +48,11 @@ console.log(
   `longest interaction: ${list.longestInteraction.toFixed(0)} ms (opening tap ${list.openTap?.toFixed(0) ?? "—"} ms, tab tap ${list.tabTap?.toFixed(0) ?? "—"} ms)`,
 );
 
+console.log(
+  "\n== taps, from the touch to the result on screen, CPU slowed 4×, beside a bare React page's tap (headless Chromium, 3 runs, medians)",
+);
+spawnSync(process.execPath, ["--import", "tsx", "app/bench/taps.ts"], { cwd: root, stdio: "inherit" });
+
 console.log("\n== a new order, from the REST call to its card in the console (headless Chromium)");
 spawnSync(process.execPath, ["--import", "tsx", "app/bench/orderFeed.ts"], { cwd: root, stdio: "inherit" });
 
