@@ -42,7 +42,8 @@ function vitest(label, workspace) {
     "--reporter=json",
     `--outputFile=${out}`,
   ]);
-  countJson(label, out, ok, (r) => [r.numPassedTests, r.numFailedTests]);
+  // A file that fails before its tests run (a failed beforeAll) fails no test, yet the run has failed: count it once.
+  countJson(label, out, ok, (r) => [r.numPassedTests, r.numFailedTests || (r.success === false ? 1 : 0)]);
 }
 
 function countJson(label, file, ok, read) {
