@@ -1,5 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { randomUUID } from "node:crypto";
+import { createServer, type Server } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { sql } from "kysely";
@@ -7,7 +8,6 @@ import { io as connect, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { demoAccounts } from "./db/demoAccounts.js";
 import { openStore, type Store } from "./db/store.js";
-import { freePorts } from "./test/authEmulator.js";
 import { rightCart } from "./test/carts.js";
 import { postgresTestDatabase } from "./test/postgres.js";
 import { all, count } from "./test/rows.js";
@@ -31,6 +31,31 @@ let customer: Session;
 let vendor: Session;
 const instances: Instance[] = [];
 const consoles: VendorConsole[] = [];
+
+/**
+ * Free loopback ports below the range the system hands out to outgoing connections. An instance
+ * comes back on the port it had, and while it is down the test's own requests and the instances'
+ * database connections open new connections by the hundred: one of them can be given the port as
+ * its local end, and the restart then fails with EADDRINUSE. Ports outside that range are never
+ * given away like that, nor chosen by other test runs that ask the system for a free port.
+ */
+async function steadyPorts(count: number): Promise<number[]> {
+  const held: Server[] = [];
+  try {
+    while (held.length < count) {
+      const server = createServer();
+      const port = 20_000 + Math.floor(Math.random() * 12_000);
+      const taken = await new Promise<boolean>((resolve) => {
+        server.once("error", () => resolve(true));
+        server.listen(port, "127.0.0.1", () => resolve(false));
+      });
+      if (!taken) held.push(server);
+    }
+    return held.map((server) => (server.address() as { port: number }).port);
+  } finally {
+    await Promise.all(held.map((server) => new Promise((resolve) => server.close(resolve))));
+  }
+}
 
 /** Starts (or starts again) one instance as its own process on its fixed ports; resolves once it listens. */
 function start(instance: Instance): Promise<void> {
@@ -197,7 +222,7 @@ beforeAll(async () => {
   databaseUrl = (await postgresTestDatabase()) as string;
   store = (await openStore({ url: databaseUrl, poolSize: 2 })).store;
   [customer, vendor] = await Promise.all([signIn(demoAccounts.customer), signIn(demoAccounts.vendor)]);
-  const ports = await freePorts(size * 2);
+  const ports = await steadyPorts(size * 2);
   for (let i = 0; i < size; i++) instances.push({ http: ports[2 * i] as number, socket: ports[2 * i + 1] as number });
   await Promise.all(instances.map(start));
   // Two consoles on each instance.
