@@ -79,4 +79,29 @@ describe("the time picker", () => {
     ]);
     expect(chosenIn(wheel(labels.minute))?.textContent).toBe("30");
   });
+
+  it("takes a glide the keys cut short for no choice, and a finger's resting place for one", () => {
+    const { seen, wheel } = open({ hour12: 9, minute: 0, pm: false });
+    const minutes = wheel(labels.minute);
+    // Rows 40 px high in a window of five, as drawn; the browser's glide is played by hand.
+    for (const [i, row] of [...minutes.children].entries()) {
+      Object.defineProperties(row, { offsetTop: { value: i * 40 }, offsetHeight: { value: 40 } });
+    }
+    Object.defineProperties(minutes, { clientHeight: { value: 200 }, scrollHeight: { value: 60 * 40 } });
+    const aims: number[] = [];
+    minutes.scrollTo = ((options: ScrollToOptions) => void aims.push(options.top ?? 0)) as typeof minutes.scrollTo;
+    const restAt = (top: number) => {
+      minutes.scrollTop = top;
+      fireEvent(minutes, new Event("scrollend"));
+    };
+    fireEvent.keyDown(minutes, { key: "PageDown" });
+    fireEvent.keyDown(minutes, { key: "PageDown" });
+    // The first glide reported as ended on its way, at the row of minute 7: no choice.
+    restAt(7 * 40 - 80);
+    restAt(aims.at(-1) ?? 0);
+    expect(seen.map((choice) => choice.minute)).toEqual([5, 10]);
+    fireEvent.pointerDown(minutes);
+    restAt(20 * 40 - 80);
+    expect(seen.map((choice) => choice.minute)).toEqual([5, 10, 20]);
+  });
 });

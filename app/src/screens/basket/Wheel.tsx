@@ -49,6 +49,9 @@ export function Wheel({
   const restedOn = useRef<number | undefined>(undefined);
   const placed = useRef(false);
   const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Where a glide this wheel started is headed. A key pressed mid-glide starts the next one, and
+  // the browser may report the cut-short glide as ended where it was: that spot is no choice.
+  const aimedAt = useRef<number | undefined>(undefined);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -58,7 +61,9 @@ export function Wheel({
     if (restedOn.current === index) return;
     restedOn.current = undefined;
     if (!list || !row || typeof list.scrollTo !== "function") return;
-    const top = row.offsetTop - (list.clientHeight - row.offsetHeight) / 2;
+    const wanted = row.offsetTop - (list.clientHeight - row.offsetHeight) / 2;
+    const top = Math.min(Math.max(0, wanted), Math.max(0, list.scrollHeight - list.clientHeight));
+    aimedAt.current = first ? undefined : top;
     // The first placement jumps; later ones glide, unless the customer asked for less motion (the stylesheet decides).
     list.scrollTo(first ? { top, behavior: "instant" } : { top });
   }, [index]);
@@ -69,6 +74,11 @@ export function Wheel({
     clearTimeout(quiet.current);
     const list = listRef.current;
     if (!list) return;
+    const aim = aimedAt.current;
+    if (aim !== undefined) {
+      if (Math.abs(list.scrollTop - aim) > 1) return;
+      aimedAt.current = undefined;
+    }
     const row = middleRow(list);
     if (row === latest.current.index) return;
     restedOn.current = row;
@@ -93,6 +103,9 @@ export function Wheel({
         aria-activedescendant={`${id}-${index}`}
         className={styles.rows}
         onKeyDown={onKeyDown}
+        // A finger or a mouse wheel takes over from a glide: where it comes to rest is the choice.
+        onPointerDown={() => (aimedAt.current = undefined)}
+        onWheel={() => (aimedAt.current = undefined)}
         onClick={(e) => {
           const row = (e.target as HTMLElement).closest('[role="option"]');
           const i = row ? [...e.currentTarget.children].indexOf(row) : -1;
