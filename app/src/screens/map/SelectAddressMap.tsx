@@ -67,7 +67,10 @@ export function SelectAddressMap() {
   const { services, rootNavigator } = useApp();
   const [model] = useState(() => new SelectAddressMapModel(services, save, rootNavigator));
   useModel(model);
-  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => {
+    ignore(model.start(), "the page shows the map with or without the position");
+    return () => model.dispose();
+  }, [model]);
 
   const show = (step: SaveStep) => {
     switch (step) {

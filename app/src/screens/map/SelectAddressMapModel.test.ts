@@ -32,6 +32,8 @@ interface Setup {
   language?: string;
   offline?: boolean;
   save?: SaveAddressFromMap;
+  /** Left unstarted, as a page built and thrown away before it was shown. */
+  unstarted?: boolean;
 }
 
 /** A map page over a real navigator whose dialogs are routes, so "the notice goes and the basket opens" shows in the stack. */
@@ -55,6 +57,7 @@ async function mapPage(setup: Setup = {}) {
   const currentPosition = vi.fn(setup.position ?? (async () => here));
   const geocoder = { reverse: setup.reverse ?? (async () => [rainbow]) };
   const model = new SelectAddressMapModel({ geolocation: { currentPosition }, geocoder, prefs, dialogs }, save, root);
+  if (!setup.unstarted) void model.start();
   const stack = () => root.routes.map((r) => r.name ?? r.build());
   const sent = () =>
     server.requests
@@ -72,6 +75,18 @@ function deferred<T>() {
 }
 
 describe("opening the map", () => {
+  it("asks for nothing and follows nothing until the page is started, and only once after", async () => {
+    const { model, save, currentPosition } = await mapPage({ unstarted: true });
+    const heard = vi.fn();
+    model.subscribe(heard);
+    save.notifyListeners();
+    expect([currentPosition.mock.calls.length, heard.mock.calls.length]).toEqual([0, 0]);
+    await Promise.all([model.start(), model.start()]);
+    save.notifyListeners();
+    expect(currentPosition.mock.calls).toHaveLength(1);
+    expect(heard).toHaveBeenCalled();
+  });
+
   it("asks once, precisely, and opens on the normalised position with the I'm here marker", async () => {
     const { model, currentPosition } = await mapPage({ position: async () => ({ latitude: 95, longitude: 395.5 }) });
     expect(model.isLoading).toBe(true);

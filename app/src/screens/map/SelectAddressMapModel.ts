@@ -51,11 +51,11 @@ export class SelectAddressMapModel extends StateModel {
     () => this.notifyListeners(),
     () => this.open(),
   );
-  /** Settles once the map can be shown, with or without the device's position. */
-  readonly opening: Promise<void>;
+  /** Settles once the map can be shown, with or without the device's position; `start` begins it. */
+  opening: Promise<void> = Promise.resolve();
 
   private positionTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly stopFollowingSave: () => void;
+  private stopFollowingSave: (() => void) | undefined;
 
   private readonly page: MapPage = {
     showDialog: (message, title) => void this.services.dialogs.dialog(message, title),
@@ -73,9 +73,19 @@ export class SelectAddressMapModel extends StateModel {
     private readonly root: MapPageNavigator,
   ) {
     super();
+  }
+
+  /**
+   * Follows the app-wide naming model and asks for the device's position once the page is on
+   * screen. Not in the constructor: a page built and thrown away before it was shown would ask
+   * for the position, and stay subscribed to the app-wide model, for nothing.
+   */
+  start(): Promise<void> {
+    if (this.stopFollowingSave !== undefined || this.disposed) return this.opening;
     // The dialog's name field and choices follow the app-wide model while the page is open.
-    this.stopFollowingSave = save.subscribe(() => this.notifyListeners());
+    this.stopFollowingSave = this.save.subscribe(() => this.notifyListeners());
     this.opening = this.openLoad.run({ quiet: true });
+    return this.opening;
   }
 
   get isLoading(): boolean {
@@ -221,7 +231,7 @@ export class SelectAddressMapModel extends StateModel {
 
   override dispose(): void {
     clearTimeout(this.positionTimer);
-    this.stopFollowingSave();
+    this.stopFollowingSave?.();
     super.dispose();
   }
 }
