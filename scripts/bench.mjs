@@ -79,9 +79,18 @@ const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 for (const start of await benchSlowNetworkStart(3)) {
   const where = start.journey === "customer" ? "signed-in customer, home" : "new visitor, sign-in";
   console.log(
-    `${start.profile}, ${where}: first paint ${s(start.paint)}, the app's splash ${s(start.appSplash)}, usable ${s(start.usable)} (runs ${start.runs.map(s).join(", ")}; target ≤ 6.5 s on 3G, floor: first paint + 6 s = ${s(start.paint + 6000)})`,
+    `${start.profile}, ${where}: first paint ${s(start.paint)}, the app's splash ${s(start.appSplash)}, usable ${s(start.usable)} (runs ${start.runs.map(s).join(", ")}; floor: first paint + 6 s = ${s(start.paint + 6000)}; target on 3G: first paint + 6.5 s = ${s(start.paint + 6500)})`,
   );
 }
+
+console.log("\n== a new customer's first visit, 30 s, bytes as the browser counts them (page and worker; 3 runs)");
+const { benchFirstVisit, FIRST_VISIT_TARGET_BYTES } = await import("../app/bench/firstVisit.mjs");
+const firstVisit = await benchFirstVisit(3);
+const KB = (bytes) => `${(bytes / 1000).toFixed(0)} KB`;
+console.log(
+  `first visit: ${KB(firstVisit.median)} (runs ${firstVisit.runs.map(KB).join(", ")}; target ≤ ${KB(FIRST_VISIT_TARGET_BYTES)})`,
+);
+for (const [what, { files, bytes }] of firstVisit.breakdown) console.log(`  ${what}: ${KB(bytes)} in ${files} files`);
 
 console.log("\n== the vendor's availability screen over 3,000 items, CPU slowed 4× (headless Chromium)");
 const { benchAvailabilityList } = await import("../app/bench/availabilityList.mjs");

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { IMMUTABLE, REVALIDATE, staticAssets } from "./staticAssets.js";
@@ -21,6 +22,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, "assets", "index-Ab12Cd34.js"), script);
   writeFileSync(join(dist, "images", "logo.svg"), `<svg xmlns="http://www.w3.org/2000/svg">${" ".repeat(2000)}</svg>`);
   app = Fastify();
+  // The same CORS set-up as the backend's: an origin decided per request, which makes answers vary by Origin.
+  await app.register(cors, { origin: (origin, done) => done(null, origin === "http://app.test") });
   // An API answer beside the static files, to show compression stays with them.
   app.get("/getAllCategory/en", async () => ({ rows: "x".repeat(4000) }));
   await staticAssets(app, { appDist: dist });
@@ -62,6 +65,14 @@ describe("the built client's headers", () => {
     expect(res.headers["content-type"]).toContain(type);
     expect(res.headers["cache-control"]).toBe(REVALIDATE);
     expect(res.headers["content-encoding"]).toBe("br");
+  });
+
+  it("the app's own files carry no CORS answer and do not vary by Origin; the API's do", async () => {
+    const origin = { origin: "http://app.test", "accept-encoding": "br" };
+    const file = await app.inject({ url: "/assets/index-Ab12Cd34.js", headers: origin });
+    const api = await app.inject({ url: "/getAllCategory/en", headers: origin });
+    expect([file.headers.vary, file.headers["access-control-allow-origin"]]).toEqual(["accept-encoding", undefined]);
+    expect([api.headers.vary, api.headers["access-control-allow-origin"]]).toEqual(["Origin", "http://app.test"]);
   });
 
   it("leaves the API's answers uncompressed", async () => {

@@ -5,6 +5,13 @@ import compress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply } from "fastify";
 
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** Read by @fastify/cors: `false` leaves the route without CORS. */
+    cors?: false;
+  }
+}
+
 /** The build puts a content hash in every name under assets/, so a name never changes its bytes. */
 export const IMMUTABLE = "public, max-age=31536000, immutable";
 /** Anything else of the client (index.html, the push worker, the pictures) is checked again each time. */
@@ -41,12 +48,20 @@ export async function staticAssets(app: FastifyInstance, options: StaticAssetOpt
     }
     const { appDist } = options;
     if (appDist && existsSync(appDist)) {
-      await scope.register(fastifyStatic, {
-        root: appDist,
-        prefix: "/",
-        decorateReply: false,
-        cacheControl: false,
-        setHeaders: cacheHeaders(appDist),
+      await scope.register(async (client) => {
+        // The app's own files are only ever asked for by its own origin, so no CORS answer rides on them, and
+        // they do not vary by Origin: with that Vary the offline cache's copy of each (a request without
+        // Origin) missed the page's (with it) in the browser's cache, and every file cost a round trip.
+        client.addHook("onRoute", (route) => {
+          route.config = { ...route.config, cors: false };
+        });
+        await client.register(fastifyStatic, {
+          root: appDist,
+          prefix: "/",
+          decorateReply: false,
+          cacheControl: false,
+          setHeaders: cacheHeaders(appDist),
+        });
       });
     }
   });
