@@ -9,6 +9,7 @@ import { Mp3Encoder } from "@breezystack/lamejs";
 import gifenc from "gifenc";
 import { chromium } from "playwright-core";
 import { chromiumArgs, ensureChromium } from "./lib/chromium.mjs";
+import { palettePng } from "./lib/palettePng.mjs";
 
 const { applyPalette, GIFEncoder, quantize } = gifenc;
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -357,11 +358,16 @@ async function main() {
     );
   }
 
+  /** A drawing as a palette PNG (see lib/palettePng.mjs). */
+  async function png(svgText, w, h) {
+    return palettePng(new Uint8Array(Buffer.from(await render(svgText, w, h, "rgba"), "base64")), w, h);
+  }
+
   // Square icons: the drawing's width is its size.
   mkdirSync(icons, { recursive: true });
   for (const [name, draw] of Object.entries(appIcons())) {
     const side = Number(draw().match(/width="(\d+)"/)[1]);
-    writeFileSync(join(icons, name), Buffer.from(await render(draw(), side, side), "base64"));
+    writeFileSync(join(icons, name), await png(draw(), side, side));
   }
   if (process.argv.includes("--icons-only")) {
     await browser.close();
@@ -386,7 +392,7 @@ async function main() {
   for (const [name, draw] of Object.entries(stills)) {
     const s = draw();
     const [w, h] = size(s);
-    writeFileSync(join(images, name), Buffer.from(await render(s, w, h), "base64"));
+    writeFileSync(join(images, name), await png(s, w, h));
   }
   for (const [where, files] of Object.entries(jpegs)) {
     for (const [name, draw] of Object.entries(files)) {
