@@ -2,7 +2,7 @@
 // Fails when the first screen's JavaScript grows past its budget. The budget
 // is a fixed number of bytes, set from a bare React 19 page built by the same
 // Vite (67.3 kB gzip when it was set): 1.3× that, which left the first screen
-// (86.5 kB when it was set) a little under a kilobyte to grow. What the splash
+// (85.7 kB when it was set) under two kilobytes to grow. What the splash
 // does not draw belongs in a chunk fetched while it shows.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
