@@ -29,10 +29,9 @@ function kindOf(url, mimeType) {
 }
 
 /**
- * Counts one DevTools target's responses. `send` speaks to the target; the
- * returned `handle` takes its protocol events. A response the worker served
- * is counted where it came from the network (the worker's own fetch), so the
- * page leaves those out.
+ * Counts one DevTools target's responses; `handle` takes its protocol events.
+ * A response the worker served is counted where it came from the network
+ * (the worker's own fetch), so the page leaves those out.
  */
 function responseCounter(where) {
   const pending = new Map();
