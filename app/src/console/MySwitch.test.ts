@@ -414,11 +414,12 @@ describe("several consoles in step", () => {
       const accepting = model.acceptById(id, 31);
       await vi.waitFor(() => expect(model.isChanging(id)).toBe(true));
       socket.send({ type: "OrderStatus", payload: move(id, "2") });
-      expect([ids(model).includes(String(id)), model.dialogOrderGone]).toEqual([false, false]);
+      // The card waits for the answer, and so does the dialog.
+      expect([ids(model).includes(String(id)), model.dialogOrderGone]).toEqual([true, false]);
       answerLater.release(reply);
       // Accepted, the console is made anew; refused while the order moved on all the same, it was another device's move.
       expect(await accepting).toBe(id === 43 ? "done" : "failed");
-      expect(model.dialogOrderGone).toBe(id === 44);
+      expect([ids(model).includes(String(id)), model.dialogOrderGone]).toEqual([false, id === 44]);
       model.dialogClosed(id);
     }
   });

@@ -107,6 +107,12 @@ export class MySwitch extends StateModel {
    * ended, needs keeping: over a long shift this holds one fetch's worth.
    */
   private heard: Orders[] = [];
+  /**
+   * Orders announced as moved on while this console's own press on them is on its way. The
+   * backend announces a move before it answers the press that made it; the card stays until the
+   * answer, so a long list is not laid out again for a card the fresh console replaces anyway.
+   */
+  private readonly movesAwaitingPress = new Set<number>();
   /** Orders announced as moved on while the newest fetch is on its way; its answer may predate the move. */
   private movedMeanwhile = new Set<number>();
   private fetchOnItsWay = false;
@@ -341,6 +347,11 @@ export class MySwitch extends StateModel {
     if (this.press.isBusy(orderId) || this.disposed) return "busy";
     console.log(`orderid ${orderId}`);
     const outcome = await this.press.send({ orderId, status, phoneNumber, deliveryTime });
+    const movedMeanwhile = this.movesAwaitingPress.delete(orderId);
+    if (movedMeanwhile && outcome !== "taken") {
+      this.removeListed(orderId);
+      this.notifyListeners();
+    }
     if (outcome === "taken") {
       // Another device moved it first: it is off this list, and the list is read again.
       this.drop(orderId);
@@ -441,9 +452,13 @@ export class MySwitch extends StateModel {
     }
     if (orderId === undefined || status === undefined) return;
     if (status !== "1") {
-      this.removeListed(orderId);
       if (this.fetchOnItsWay) this.movedMeanwhile.add(orderId);
-      this.checkDialogOrder();
+      if (this.press.isBusy(orderId)) {
+        this.movesAwaitingPress.add(orderId);
+      } else {
+        this.removeListed(orderId);
+        this.checkDialogOrder();
+      }
     }
     this.notifyListeners();
     for (const listener of this.changeListeners) listener();
