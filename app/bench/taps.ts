@@ -231,8 +231,12 @@ async function customerTaps(browser: Browser, stack: Stack): Promise<Partial<Rec
       shown('[data-screen="CategoryDetails"] button', "Mixed Grill"),
       true,
     );
-    await page.getByRole("tab", { name: "Shawarma", exact: true }).tap();
-    const wrap = page.locator('[data-screen="CategoryDetails"] button', { hasText: "Chicken Shawarma Wrap" }).first();
+    const firstTab = page.getByRole("tab", { name: "Shawarma", exact: true });
+    await firstTab.tap();
+    // The pages follow the tab a render later. A row found before then is the one on the page being left,
+    // which the tap would wait for in vain once that page turns inert: the row is taken from the tab's own page.
+    const panel = page.locator(`[id="${await firstTab.getAttribute("aria-controls")}"]:not([inert])`);
+    const wrap = panel.locator('[data-screen="CategoryDetails"] button', { hasText: "Chicken Shawarma Wrap" }).first();
     await wrap.waitFor();
     times["first item open"] = await tapToShown(
       page,
