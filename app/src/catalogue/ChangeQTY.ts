@@ -5,7 +5,7 @@ import { AddonMap } from "../cart/AddonMap";
 import { Cart } from "../cart/Cart";
 import { ItemDetailsModel } from "../cart/ItemDetailsModel";
 import { keepForAfterSignIn } from "../cart/pendingLine";
-import { askItemAddOns, getItemAddOnsCategory, getItemDetails } from "../core/api/endpoints/menu";
+import { getItemAddOnsCategory, getItemDetails } from "../core/api/endpoints/menu";
 import { ignore } from "../core/ignore";
 import { Loader } from "../core/load/Loader";
 import { StateModel } from "../core/StateModel";
@@ -20,8 +20,6 @@ export type AddOutcome = { kind: "signIn" } | { kind: "unavailable" } | { kind: 
 interface AddOnsRequest {
   itemId: number | undefined;
   options: AddonMap;
-  /** The answer of the request sent beside the details, read once; a retry asks again. */
-  asked?: Promise<string>;
 }
 
 /**
@@ -55,16 +53,12 @@ export class ChangeQTY extends StateModel {
     async () => {
       const request = this.addOns;
       if (!request) return;
-      const asked = request.asked;
-      request.asked = undefined;
       // The names are taken in the language current when the answer arrives.
       const language = () => this.services.appLanguage.requestLanguage;
-      const groups = await getItemAddOnsCategory(
-        this.services.api,
-        request.itemId,
-        { group: (g) => AddonCategory.fromJson(g, language()), option: (o) => Addon.fromJson(o, language()) },
-        asked,
-      );
+      const groups = await getItemAddOnsCategory(this.services.api, request.itemId, {
+        group: (g) => AddonCategory.fromJson(g, language()),
+        option: (o) => Addon.fromJson(o, language()),
+      });
       this.storeAddOns(groups, request.options);
     },
     "idle",
@@ -116,25 +110,17 @@ export class ChangeQTY extends StateModel {
   }
 
   /** Fills the given options map; the first group with a given id wins. */
-  getCatAndOptionAddOns(itemId: number | undefined, options: AddonMap, asked?: Promise<string>): Promise<void> {
-    this.addOns = { itemId, options, asked };
+  getCatAndOptionAddOns(itemId: number | undefined, options: AddonMap): Promise<void> {
+    this.addOns = { itemId, options };
     return this.addOnsLoad.run();
   }
 
-  /**
-   * An item opened from a list: its details, then, once they are in, its add-ons into the screen's map.
-   * Both requests leave at once (the add-ons need only the id), so the screen waits for one round trip
-   * instead of two; the add-on answer is still read and stored only after the details arrived, and dropped
-   * unread when they failed.
-   */
+  /** An item opened from a list: its details, then, once they are in, its add-ons into the screen's map. */
   async loadItem(itemId: number | undefined, options: AddonMap): Promise<void> {
     this.detailsItemId = itemId;
     this.detailsThen = options;
-    const asked = askItemAddOns(this.services.api, itemId);
-    // Its failure is heard by the add-on load that reads it, or by nobody when the details failed first.
-    ignore(asked, "read after the details, which decide whether it is read at all");
     await this.detailsLoad.run();
-    await this.getCatAndOptionAddOns(itemId, options, asked);
+    await this.getCatAndOptionAddOns(itemId, options);
   }
 
   /** Everything is decoded before anything is stored, so a bad group leaves the map as it was. */

@@ -76,27 +76,12 @@ describe("ChangeQTY loads", () => {
     expect(model.addOnCategories?.map((c) => c.id)).toEqual([1, 2]);
   });
 
-  it("opening from a list asks for details and add-ons at once, and fills the map only once the details are in", async () => {
-    let releaseDetails = () => {};
-    const detailsHeld = new Promise<void>((resolve) => {
-      releaseDetails = resolve;
-    });
-    server.reply(async (req) => {
-      const id = Number(req.rawPath.split("/").pop());
-      if (!req.rawPath.startsWith("/api/getItemDetails/")) return { body: groups([sauces]) };
-      await detailsHeld;
-      return { body: wrap(id) };
-    });
+  it("opening from a list loads the details first, then the add-ons into the screen's map", async () => {
+    answers();
     const options = new AddonMap();
     expect(model.isLoading).toBe(true);
-    const opening = model.loadItem(7, options);
-    // The add-on request reaches the server while the details' answer is still held back.
-    await expect
-      .poll(() => server.requests.map((r) => r.rawPath).sort())
-      .toEqual(["/api/getItemAddOnsCategory/7", "/api/getItemDetails/7"]);
-    expect([options.size, model.addOnCategories, model.isLoading]).toEqual([0, undefined, true]);
-    releaseDetails();
-    await opening;
+    await model.loadItem(7, options);
+    expect(server.requests.map((r) => r.rawPath)).toEqual(["/api/getItemDetails/7", "/api/getItemAddOnsCategory/7"]);
     expect([model.itemDetails[0]?.item_name_en, options.size, model.isLoading]).toEqual(["Wrap 7", 1, false]);
   });
 
@@ -122,8 +107,6 @@ describe("ChangeQTY loads", () => {
       server.requests.length = 0;
 
       await expect(broken.loadItem(8, options)).rejects.toThrow();
-      // Both requests left together; the second may reach the server after the first one's failure.
-      if (!fault.dead) await expect.poll(() => server.requests.length).toBe(2);
       const detailsFailed = fault.addOns === undefined;
       expect([broken.isLoading, broken.loadFailedFor(options), broken.itemDetails[0]?.id]).toEqual([
         false,
@@ -137,8 +120,8 @@ describe("ChangeQTY loads", () => {
       server.requests.length = 0;
       broken.retry();
       await expect.poll(() => broken.isLoading).toBe(false);
-      expect(server.requests.map((r) => r.rawPath).sort()).toEqual(
-        detailsFailed ? ["/api/getItemAddOnsCategory/8", "/api/getItemDetails/8"] : ["/api/getItemAddOnsCategory/8"],
+      expect(server.requests.map((r) => r.rawPath)).toEqual(
+        detailsFailed ? ["/api/getItemDetails/8", "/api/getItemAddOnsCategory/8"] : ["/api/getItemAddOnsCategory/8"],
       );
       expect([broken.loadFailedFor(options), broken.itemDetails[0]?.id, options.size]).toEqual([false, 8, 1]);
     },

@@ -50,24 +50,17 @@ export function getItemDetails<T>(api: Api, itemId: number | undefined, read: Re
   return recordList(api.get("/getItemDetails/", [itemId]), read);
 }
 
-/** The add-on request alone, for a caller that sends it early and reads the answer later. */
-export function askItemAddOns(api: Api, itemId: number | undefined): Promise<string> {
-  return api.get("/getItemAddOnsCategory/", [itemId]);
-}
-
 /**
  * The add-on groups of an item, each with its options. The answer is a list
  * whose first element is a JSON text holding the groups, or null (read as
- * undefined) when the item has none. `asked` is the answer of a request
- * already sent by `askItemAddOns`; without it the request is sent now.
+ * undefined) when the item has none.
  */
 export async function getItemAddOnsCategory<G, O>(
   api: Api,
   itemId: number | undefined,
   read: { readonly group: RecordReader<G>; readonly option: RecordReader<O> },
-  asked: Promise<string> = askItemAddOns(api, itemId),
 ): Promise<(readonly [G, O[]])[] | undefined> {
-  const first = asArray(decodeJson(await asked))[0];
+  const first = asArray(decodeJson(await api.get("/getItemAddOnsCategory/", [itemId])))[0];
   if (first === null || first === undefined) return undefined;
   if (typeof first !== "string") throw new DecodeError("add-ons: expected a JSON text or null");
   return asArray(decodeJson(first)).map((g) => {
