@@ -327,6 +327,9 @@ function branchPictures() {
   return files;
 }
 
+/** Stills whose gradients need every colour: written as full-colour PNGs, the rest as palette PNGs. */
+const SMOOTH_STILLS = new Set(["empty.png"]);
+
 async function main() {
   const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: chromiumArgs });
   const page = await browser.newPage();
@@ -392,7 +395,9 @@ async function main() {
   for (const [name, draw] of Object.entries(stills)) {
     const s = draw();
     const [w, h] = size(s);
-    writeFileSync(join(images, name), await png(s, w, h));
+    // A soft gradient in 256 colours shows bands; it is drawn on a screen of its own, never on the first visit.
+    const picture = SMOOTH_STILLS.has(name) ? Buffer.from(await render(s, w, h, "png"), "base64") : await png(s, w, h);
+    writeFileSync(join(images, name), picture);
   }
   for (const [where, files] of Object.entries(jpegs)) {
     for (const [name, draw] of Object.entries(files)) {

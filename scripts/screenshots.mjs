@@ -20,6 +20,9 @@ const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-shots-"));
 const stack = await startStack({ dataDir, quiet: true, testHooks: true });
 const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
 
+/** The code page names its boxes in the app's language. */
+const digitLabel = (language, n) => (language === "en" ? `Digit ${n}` : `الخانة ${n}`);
+
 async function toCode(page, national) {
   await page.clock.runFor(6000);
   await page.locator('input[type="tel"]').fill(national);
@@ -305,19 +308,19 @@ const scenes = {
   },
   otp: {
     prefs: {},
-    drive: async (page) => {
+    drive: async (page, language) => {
       await toCode(page, "791234567");
-      await page.getByLabel("Digit 1").fill("4");
-      await page.getByLabel("Digit 2").fill("2");
+      await page.getByLabel(digitLabel(language, 1)).fill("4");
+      await page.getByLabel(digitLabel(language, 2)).fill("2");
       await page.waitForTimeout(300);
     },
   },
   name: {
     prefs: {},
-    drive: async (page) => {
+    drive: async (page, language) => {
       const phone = await toCode(page, `79${String(Math.floor(Math.random() * 1e7)).padStart(7, "0")}`);
       const code = await emulatorCode(phone);
-      for (const [i, d] of [...code].entries()) await page.getByLabel(`Digit ${i + 1}`).fill(d);
+      for (const [i, d] of [...code].entries()) await page.getByLabel(digitLabel(language, i + 1)).fill(d);
       await page.locator('[data-screen="OtpCode"] button').first().click();
       await page.locator('[data-screen="EnterNamePage"]').waitFor();
       await page.locator('[data-screen="EnterNamePage"] input').first().fill("Rami");
@@ -401,7 +404,7 @@ try {
       const answered = page.waitForResponse((res) => res.url().includes("/checkIsLoggedIn/"));
       await page.goto(stack.urls.app);
       await answered;
-      await scene.drive(page);
+      await scene.drive(page, language);
       const sized = width === 390 ? name : `${name}-${width}`;
       const path = join(out, `${sized}-${language}.png`);
       if (scene.shoot) await scene.shoot(page, path);
