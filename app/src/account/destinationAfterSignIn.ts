@@ -1,3 +1,4 @@
+import { succeeded } from "../core/ignore";
 import type { Services } from "../services/Services";
 import { IsLoggedIn } from "./IsLoggedIn";
 import { decideSplash } from "./splashDecision";
@@ -13,13 +14,9 @@ export type SignedInDestination = "/testHome" | "vendor" | "blocked";
  */
 export async function destinationAfterSignIn(services: Pick<Services, "api" | "prefs">): Promise<SignedInDestination> {
   const check = new IsLoggedIn(services);
-  try {
-    await check.firstCheck;
-  } catch {
-    return "/testHome";
-  } finally {
-    check.dispose();
-  }
+  const answered = await succeeded(check.firstCheck, "the contract sends a signed-in account to the frame");
+  check.dispose();
+  if (!answered) return "/testHome";
   const decision = decideSplash(check.accountStatus, check.isLogged, check.userType);
   if (decision === "vendor" || decision === "blocked") return decision;
   return "/testHome";
