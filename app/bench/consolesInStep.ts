@@ -11,30 +11,13 @@ import { rightCart } from "../../backend/src/test/carts";
 import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
 // @ts-expect-error plain JavaScript helpers shared with the start script
 import { startStack } from "../../scripts/lib/stack.mjs";
+import { idToken } from "./consoleStack";
 
 const orders = 100;
-const project = "demo-amber-plate";
 
 interface Stack {
   urls: { app: string; api: string; auth: string; socket: string };
   stop(): Promise<void>;
-}
-
-async function idToken(auth: string, phone: string): Promise<string> {
-  const post = async (path: string, body: unknown) => {
-    const res = await fetch(`${auth}/identitytoolkit.googleapis.com/v1/${path}?key=demo`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, string>;
-  };
-  const { sessionInfo } = await post("accounts:sendVerificationCode", { phoneNumber: phone, recaptchaToken: "x" });
-  const codes = (await (await fetch(`${auth}/emulator/v1/projects/${project}/verificationCodes`)).json()) as {
-    verificationCodes: { sessionInfo: string; code: string }[];
-  };
-  const code = codes.verificationCodes.find((entry) => entry.sessionInfo === sessionInfo)?.code;
-  return (await post("accounts:signInWithPhoneNumber", { sessionInfo, code })).idToken ?? "";
 }
 
 /** Console A, live, noting the moment each bench card leaves its DOM. */
