@@ -1,7 +1,18 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import Database from "better-sqlite3";
 import { rightCart } from "../backend/src/test/carts";
-import { accounts, apiUrl, idTokenOf, newCustomer, openPastSplash, screen, seedPreferences } from "./support";
+import {
+  accounts,
+  alerts,
+  apiUrl,
+  cardOf,
+  countAlerts,
+  idTokenOf,
+  newCustomer,
+  openPastSplash,
+  screen,
+  seedPreferences,
+} from "./support";
 
 /**
  * A branch's day with two consoles: each in a browser context of its own, as a counter PC
@@ -10,15 +21,7 @@ import { accounts, apiUrl, idTokenOf, newCustomer, openPastSplash, screen, seedP
 async function openConsole(browser: Browser, language: "en" | "ar" = "en", phone: string = accounts.vendor) {
   const context = await browser.newContext();
   const vendor = await context.newPage();
-  await vendor.addInitScript(() => {
-    const counted = window as unknown as { __alerts: number };
-    counted.__alerts = 0;
-    const start = AudioBufferSourceNode.prototype.start;
-    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-      counted.__alerts++;
-      return start.apply(this, args);
-    };
-  });
+  await countAlerts(vendor);
   await seedPreferences(vendor, { phone_number: phone, language_code: language, countryCode: "US" });
   return vendor;
 }
@@ -30,11 +33,6 @@ async function untilLive(vendor: Page) {
   // The first tap turns the sound on, as a person at the counter does once.
   await vendor.getByRole("button", { name: "Tap to turn on the new-order sound" }).click();
 }
-
-const alerts = (vendor: Page) => vendor.evaluate(() => (window as unknown as { __alerts: number }).__alerts);
-
-const cardOf = (vendor: Page, phone: string) =>
-  vendor.getByRole("article").filter({ hasText: `Phone Number : ${phone}` });
 
 /** A customer of their own orders one wrap over the API, as the app would send it. */
 async function orderFor(phone: string, cart: Record<string, unknown> = {}): Promise<number> {

@@ -166,6 +166,21 @@ export interface ConsoleOptions {
 }
 
 /** A customer's order card on the console's shown stage. */
+/** Counts every alert sound the page starts, in `__alerts`; to be set up before the app's first page. */
+export const countAlerts = (vendor: Page) =>
+  vendor.addInitScript(() => {
+    const counted = window as unknown as { __alerts: number };
+    counted.__alerts = 0;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      counted.__alerts++;
+      return start.apply(this, args);
+    };
+  });
+
+/** How many alert sounds a page set up with `countAlerts` has started. */
+export const alerts = (vendor: Page) => vendor.evaluate(() => (window as unknown as { __alerts: number }).__alerts);
+
 export const cardOf = (vendor: Page, phone: string) =>
   vendor.getByRole("article").filter({ hasText: `Phone Number : ${phone}` });
 

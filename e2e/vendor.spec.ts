@@ -1,25 +1,20 @@
-import { type Browser, expect, type Page, test } from "@playwright/test";
+import { type Browser, expect, test } from "@playwright/test";
 import Database from "better-sqlite3";
-import { cardOf, expectAccessible, newCustomer, openConsole, screen, sendWrapOrder } from "./support";
+import {
+  alerts,
+  cardOf,
+  countAlerts,
+  expectAccessible,
+  newCustomer,
+  openConsole,
+  screen,
+  sendWrapOrder,
+} from "./support";
 
 const here = { geolocation: { latitude: 31.9454, longitude: 35.8849 }, permissions: ["geolocation"] };
 
-/** The demo vendor's console, live; every alert sound started is counted in `__alerts`. */
-const openCountingConsole = (browser: Browser) =>
-  openConsole(browser, {
-    beforeStart: (vendor) =>
-      vendor.addInitScript(() => {
-        const counted = window as unknown as { __alerts: number };
-        counted.__alerts = 0;
-        const start = AudioBufferSourceNode.prototype.start;
-        AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-          counted.__alerts++;
-          return start.apply(this, args);
-        };
-      }),
-  });
-
-const alerts = (vendor: Page) => vendor.evaluate(() => (window as unknown as { __alerts: number }).__alerts);
+/** The demo vendor's console, live; every alert sound started is counted. */
+const openCountingConsole = (browser: Browser) => openConsole(browser, { beforeStart: countAlerts });
 
 test("a customer's order reaches the console live with its alert and count, is accepted with a delivery time and shows as accepted", async ({
   browser,
