@@ -55,19 +55,22 @@ export async function buildApp(outDir) {
   return outDir;
 }
 
-/** A page that renders one heading with React 19, built with the same Vite, plugin and target. */
-export async function buildBareReact(outDir) {
+const HELLO =
+  'import { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")).render(<h1>Hello</h1>);\n';
+
+/**
+ * A bare React 19 page built with the same Vite, plugin and target: by default one heading; `main`
+ * is another page's script (JSX) and `head` what its head holds.
+ */
+export async function buildBareReact(outDir, { main = HELLO, head = "" } = {}) {
   // Inside the app's folder, so react and react-dom resolve to the very copies the app uses.
   const root = join(appDir, "node_modules", ".bare-react");
   mkdirSync(root, { recursive: true });
   writeFileSync(
     join(root, "index.html"),
-    '<!doctype html><html lang="en"><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>',
+    `<!doctype html><html lang="en"><head>${head}</head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>`,
   );
-  writeFileSync(
-    join(root, "main.jsx"),
-    'import { createRoot } from "react-dom/client";\ncreateRoot(document.getElementById("root")).render(<h1>Hello</h1>);\n',
-  );
+  writeFileSync(join(root, "main.jsx"), main);
   try {
     await build({
       root,

@@ -3,15 +3,15 @@
 // 1280 px, beside the same measure of a bare React page's tap taken in the same run (the machine's floor).
 // "On screen" is one frame after the result is in the DOM and visible, not Event Timing's first paint,
 // which a tap that shows loading dots first would pass long before its result.
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import react from "@vitejs/plugin-react";
 import { type Browser, chromium, type Locator, type Page } from "playwright-core";
-import { build } from "vite";
 // @ts-expect-error plain JavaScript helpers shared with the start script
 import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
 import { benchStack, clearPending, demoAccounts, idToken, openConsole, type Stack, sendOrder } from "./consoleStack";
+// @ts-expect-error plain JavaScript bench shared with the first-screen figures
+import { buildBareReact } from "./firstScreen.mjs";
 
 const runs = Number(process.env.BENCH_TAP_RUNS ?? 3);
 /** Taps to profile through the DevTools protocol, by name, comma-separated (AMBER_SOURCEMAP=1 maps them to the sources). */
@@ -116,18 +116,11 @@ async function slowDown(page: Page): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
 }
 
-/** A bare React 19 page built by the same Vite and plugin: a button whose tap draws a line of text. */
-async function buildFloorPage(outDir: string): Promise<void> {
-  // Inside the app's node_modules, so the page's imports find the same React the app is built with.
-  const root = join(import.meta.dirname, "..", "node_modules", ".floor-react");
-  mkdirSync(root, { recursive: true });
-  writeFileSync(
-    join(root, "index.html"),
-    '<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width"></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(root, "main.jsx"),
-    [
+/** The floor's page: a bare React page whose button's tap draws a line of text. */
+const buildFloorPage = (outDir: string) =>
+  buildBareReact(outDir, {
+    head: '<meta name="viewport" content="width=device-width">',
+    main: [
       'import { useState } from "react";',
       'import { createRoot } from "react-dom/client";',
       "function Page() {",
@@ -136,19 +129,7 @@ async function buildFloorPage(outDir: string): Promise<void> {
       "}",
       'createRoot(document.getElementById("root")).render(<Page />);',
     ].join("\n"),
-  );
-  try {
-    await build({
-      root,
-      configFile: false,
-      logLevel: "error",
-      plugins: [react()],
-      build: { outDir, emptyOutDir: true, target: "es2022" },
-    });
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
-}
+  });
 
 /** The floor: the bare page's tap, three times, at the same slowdown. */
 async function floorTaps(browser: Browser, floorDir: string): Promise<number[]> {
