@@ -172,14 +172,27 @@ test("a scheduled order to a saved address shows its time and street on the card
   await expect(screen(customer, "OrderDetailsScreen").getByTestId("scheduled")).toHaveText("21:30 · 2026-12-20");
 });
 
-test("in Arabic the console's dialogs are still left to right, its English in the Latin face", async ({ browser }) => {
+test("in Arabic the console and its dialogs are still left to right, its English in the Latin face", async ({
+  browser,
+}) => {
+  const phone = newCustomer();
+  await orderFor(phone);
   const vendor = await openConsole(browser, "ar");
   await untilLive(vendor);
+  const latinFirst = (element: Element) => getComputedStyle(element).fontFamily.startsWith('"Noto Sans",');
+  // The console's own lines, not only its dialogs: an Arabic face first makes every English line taller.
+  const card = await shown(vendor, phone);
+  expect(await card.getByRole("button", { name: /Order Id :/ }).evaluate(latinFirst)).toBe(true);
+  await card.getByRole("button", { name: "Accept", exact: true }).click();
+  const time = vendor.getByRole("dialog", { name: "Select Delivery Time For This Order" });
+  await expect(time).toHaveAttribute("dir", "ltr");
+  expect(await time.evaluate(latinFirst)).toBe(true);
+  await vendor.keyboard.press("Escape");
+  await expect(time).toHaveCount(0);
   await vendor.getByRole("button", { name: "Settings" }).click();
   const options = vendor.getByRole("dialog", { name: "Options" });
   await expect(options).toHaveAttribute("dir", "ltr");
-  const face = await options.evaluate((element) => getComputedStyle(element).fontFamily);
-  expect(face.startsWith('"Noto Sans",')).toBe(true);
+  expect(await options.evaluate(latinFirst)).toBe(true);
   await vendor.screenshot({ path: "/tmp/consoles-options-ar.png" });
 });
 

@@ -59,7 +59,8 @@ export default function HomeVendor() {
 
   return (
     <ConsoleContext.Provider value={value}>
-      <div dir="ltr" lang="en" style={{ display: "contents" }}>
+      {/* Every screen of the console is English: left to right, Latin face first, whatever the app language. */}
+      <div dir="ltr" lang="en" data-console="" style={{ display: "contents" }}>
         <NavigatorView navigator={navigator} />
       </div>
     </ConsoleContext.Provider>
