@@ -184,6 +184,21 @@ describe("the vendor console", () => {
     expect(statusBodies()).toEqual([]);
   });
 
+  it("a failed intake read says so beside the switch with a retry; intake off then stands above every tab", async () => {
+    answers["/api/getIsAcceptOrder"] = { status: 500 };
+    await renderConsole("en");
+    const unknown = await screen.findByRole("alert");
+    expect(unknown.textContent).toContain("Intake unknown");
+    expect(screen.queryByTestId("not-accepting")).toBeNull();
+    answers["/api/getIsAcceptOrder"] = { body: '[{"accepting_order":2}]' };
+    fireEvent.click(within(unknown).getByRole("button", { name: "Retry" }));
+    expect((await screen.findByTestId("not-accepting")).textContent).toBe("Not accepting orders");
+    expect(screen.queryByText("Intake unknown")).toBeNull();
+    expect(screen.getByRole("switch", { name: "Accepting Order" }).getAttribute("aria-checked")).toBe("false");
+    fireEvent.click(screen.getByRole("tab", { name: "Ready Order" }));
+    expect(screen.getByTestId("not-accepting").textContent).toBe("Not accepting orders");
+  });
+
   it("a refused intake change puts the switch back and says why", async () => {
     await renderConsole("en");
     const toggle = screen.getByRole("switch", { name: "Accepting Order" });

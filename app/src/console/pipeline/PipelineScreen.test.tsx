@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../../test/recordingServer";
@@ -42,6 +42,12 @@ function renderTab(tab: () => ReactNode, languageCode: "en" | "ar" = "en") {
   store.values.set("phone_number", "+962790000099");
   const appLanguage = new AppLanguage(prefs, languageCode === "en" ? "en_US" : "ar_JO");
   const freshConsole = vi.fn();
+  // What the console tells the stage shown: a move heard on the feed, or a re-read.
+  const stageListeners = new Set<() => void>();
+  const onChange = (listener: () => void) => {
+    stageListeners.add(listener);
+    return () => stageListeners.delete(listener);
+  };
   const consoleNavigator = new Navigator<ReactNode>({}, { build: tab });
   const rootNavigator = new Navigator<ReactNode>(
     {},
@@ -49,7 +55,7 @@ function renderTab(tab: () => ReactNode, languageCode: "en" | "ar" = "en") {
       build: () => (
         <ConsoleContext.Provider
           value={{
-            model: { onChange: () => () => undefined } as unknown as MySwitch,
+            model: { onChange } as unknown as MySwitch,
             navigator: consoleNavigator,
             freshConsole,
           }}
@@ -88,7 +94,11 @@ function renderTab(tab: () => ReactNode, languageCode: "en" | "ar" = "en") {
       <NavigatorView navigator={rootNavigator} />
     </AppProvider>,
   );
-  return { freshConsole };
+  const consoleChanged = () =>
+    act(() => {
+      for (const listener of stageListeners) listener();
+    });
+  return { freshConsole, consoleChanged };
 }
 
 const prepare = () => screen.findByRole("button", { name: "Prepare" });
@@ -139,6 +149,15 @@ describe("a pipeline tab", () => {
     fireEvent.click(await prepare());
     expect(await screen.findByText("This order was already handled on another device.")).toBeTruthy();
     expect(freshConsole).toHaveBeenCalledTimes(1);
+  });
+
+  it("a move made on another console has the stage shown read its list again, and the card leaves", async () => {
+    const { consoleChanged } = renderTab(getAccepted);
+    await prepare();
+    answers["/api/getAcceptedOrder"] = { body: "[]" };
+    consoleChanged();
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Prepare" })).toBeNull());
+    expect(live.server.requests.filter((r) => r.rawPath === "/api/getAcceptedOrder")).toHaveLength(2);
   });
 
   it("a failed load says so with a retry, which brings the list", async () => {
