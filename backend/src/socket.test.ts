@@ -118,9 +118,14 @@ describe("status changes and revoked listeners", () => {
       headers: bearer(vendor),
     });
 
-  it("tells every vendor's console of each move, with the order's id and new status", async () => {
+  it("tells every vendor's console of each move, with the order's id and new status, and nobody else", async () => {
     const [a, b] = [open({ token: vendor.idToken }), open({ token: vendor.idToken })];
+    const [customerFeed, anonymous] = [open({ token: customer.idToken }), open(undefined)];
     expect([await a.outcome, await b.outcome]).toEqual(["admitted", "admitted"]);
+    expect([await customerFeed.outcome, await anonymous.outcome]).toEqual([
+      "refused: only vendors may listen",
+      "refused: a vendor's sign-in token is required",
+    ]);
     const { order_id } = (await order()).json();
     expect((await move(order_id, "1", { deliveryTime: "20" })).statusCode).toBe(200);
     expect((await move(order_id, "2")).statusCode).toBe(200);
@@ -133,6 +138,8 @@ describe("status changes and revoked listeners", () => {
         { id: order_id, Status: "3" },
       ]);
     }
+    // The vendors' consoles have heard both moves; anything sent to everyone would have come by now too.
+    expect([customerFeed.moves, anonymous.moves]).toEqual([[], []]);
   });
 
   it("drops a vendor whose account is blocked, without waiting for an event, and refuses it back in", async () => {
