@@ -1,21 +1,14 @@
 import { getPendingOrder } from "../core/api/endpoints/console";
 import { getIsAcceptOrder, updateIsAccepting } from "../core/api/endpoints/intake";
 import { ignore } from "../core/ignore";
-import {
-  asObject,
-  DecodeError,
-  decodeJson,
-  decodeRecordList,
-  decodeWrappedList,
-  readInt,
-  readText,
-} from "../core/json/decode";
+import { asObject, DecodeError, decodeJson, decodeRecordList, readInt, readText } from "../core/json/decode";
 import { Action, type ActionOutcome } from "../core/load/Action";
 import { Loader } from "../core/load/Loader";
 import { StateModel } from "../core/StateModel";
-import { OrderDetailsModel } from "../orderRecords/OrderDetailsModel";
+import type { OrderDetailsModel } from "../orderRecords/OrderDetailsModel";
 import type { OrderSocket, OrderSocketEvent } from "../platform/socket/OrderSocket";
 import type { Services } from "../services/Services";
+import { OrderLines } from "./OrderLines";
 import { OrderPress, type StatusOutcome } from "./OrderPress";
 import { Orders } from "./records/Orders";
 import { UnseenOrders } from "./UnseenOrders";
@@ -78,7 +71,6 @@ export class MySwitch extends StateModel {
   ordersList: Orders[] = [];
   isSwitched = true;
   acceptingOrder: number | undefined;
-  orderDetails: OrderDetailsModel[] = [];
   feed: FeedState = "connecting";
   /** Set when the last intake change failed and the switch went back; cleared by the next change. */
   intakeFailed = false;
@@ -119,8 +111,8 @@ export class MySwitch extends StateModel {
   private fetchesStarted = 0;
   /** Counts intake changes, so a read that started before one does not undo it. */
   private intakeChanges = 0;
-  private linesOrderId = 0;
   private readonly press: OrderPress;
+  private readonly lines: OrderLines;
   /** The intake switch's one press at a time. */
   readonly intakeChange = new Action(
     () => this.notifyListeners(),
@@ -166,15 +158,6 @@ export class MySwitch extends StateModel {
     },
   );
 
-  readonly linesLoad = new Loader(
-    () => this.notifyListeners(),
-    async () => {
-      const body = await this.services.api.getOrderLines(this.linesOrderId);
-      this.orderDetails = decodeWrappedList(body, OrderDetailsModel.fromJson);
-    },
-    "idle",
-  );
-
   constructor(
     private readonly services: VendorServices,
     { known = runKnownOrders, rereadMs = DEFAULT_REREAD_MS }: ConsoleTimings = {},
@@ -186,6 +169,7 @@ export class MySwitch extends StateModel {
       () => this.notifyListeners(),
       () => this.disposed,
     );
+    this.lines = new OrderLines(services.api, () => this.notifyListeners());
     this.unseen = new UnseenOrders(services.systemNotifier, () => this.notifyListeners());
     this.rereadMs = rereadMs;
   }
@@ -325,16 +309,14 @@ export class MySwitch extends StateModel {
     return outcome;
   }
 
+  /** The lines of the order last opened. */
+  get orderDetails(): OrderDetailsModel[] {
+    return this.lines.lines;
+  }
+
   /** Loads the lines of one order; a press while lines are loading is ignored. */
-  async getOrderInfo(orderId: number): Promise<ActionOutcome> {
-    if (this.linesLoad.isLoading) return "busy";
-    this.linesOrderId = orderId;
-    try {
-      await this.linesLoad.run();
-      return "done";
-    } catch {
-      return "failed";
-    }
+  getOrderInfo(orderId: number): Promise<ActionOutcome> {
+    return this.lines.open(orderId);
   }
 
   /** Sends a status change for an order; a second press on the same order waits for the first to end. */

@@ -1,9 +1,8 @@
-import { decodeWrappedList } from "../../core/json/decode";
 import type { ActionOutcome } from "../../core/load/Action";
-import { Loader } from "../../core/load/Loader";
 import { StateModel } from "../../core/StateModel";
-import { OrderDetailsModel } from "../../orderRecords/OrderDetailsModel";
+import type { OrderDetailsModel } from "../../orderRecords/OrderDetailsModel";
 import type { Services } from "../../services/Services";
+import { OrderLines } from "../OrderLines";
 import { OrderPress, type StatusOutcome } from "../OrderPress";
 
 export type StatusServices = Pick<Services, "api">;
@@ -14,23 +13,18 @@ export type StatusServices = Pick<Services, "api">;
  * its request runs, so every list on screen shows its button as busy.
  */
 export class ChangeStatusProvider extends StateModel {
-  orderDetails: OrderDetailsModel[] = [];
-
   private readonly press: OrderPress;
-  private linesOrderId = 0;
+  private readonly lines: OrderLines;
 
-  readonly linesLoad = new Loader(
-    () => this.notifyListeners(),
-    async () => {
-      const body = await this.services.api.getOrderLines(this.linesOrderId);
-      this.orderDetails = decodeWrappedList(body, OrderDetailsModel.fromJson);
-    },
-    "idle",
-  );
-
-  constructor(private readonly services: StatusServices) {
+  constructor(services: StatusServices) {
     super();
     this.press = new OrderPress(services.api, () => this.notifyListeners());
+    this.lines = new OrderLines(services.api, () => this.notifyListeners());
+  }
+
+  /** The lines of the order last opened. */
+  get orderDetails(): OrderDetailsModel[] {
+    return this.lines.lines;
   }
 
   isChanging(orderId: number | undefined): boolean {
@@ -46,14 +40,7 @@ export class ChangeStatusProvider extends StateModel {
   }
 
   /** Loads the lines of one order into `orderDetails`; a tap while lines are loading is ignored. */
-  async getOrderInfo(orderId: number): Promise<ActionOutcome> {
-    if (this.linesLoad.isLoading) return "busy";
-    this.linesOrderId = orderId;
-    try {
-      await this.linesLoad.run();
-      return "done";
-    } catch {
-      return "failed";
-    }
+  getOrderInfo(orderId: number): Promise<ActionOutcome> {
+    return this.lines.open(orderId);
   }
 }
