@@ -9,7 +9,7 @@ import { AllItems } from "./AllItems";
 import { filterOf, type RowAction, rowAction } from "./rowAction";
 
 /** How a row's press ended: "none" when the filter leaves the item alone, "busy" while another change is on its way. */
-export type StatusOutcome = ActionOutcome | "none";
+export type AvailabilityOutcome = ActionOutcome | "none";
 
 /**
  * The availability screen's state: the items of the filter in force, the
@@ -108,7 +108,7 @@ export class SelectedOptionView extends StateModel {
   }
 
   /** A row's button, acting on that row's own item as the filter in force allows. */
-  async changeStatus(item: AllItems): Promise<StatusOutcome> {
+  async changeStatus(item: AllItems): Promise<AvailabilityOutcome> {
     const action = rowAction(this.selectedOption, item.item_status);
     if (action === undefined) return "none";
     return this.change.press(item, action);
