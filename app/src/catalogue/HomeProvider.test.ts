@@ -146,10 +146,10 @@ describe("HomeProvider", () => {
 
 describe("the first visit after a new customer's sign-in", () => {
   it.each([
-    ["set", true, 1],
-    ["cleared", false, 0],
-    ["never written", undefined, 0],
-  ])("with the flag %s opens the city chooser %i time(s), and not on the next visit", async (_, flag, times) => {
+    ["set", 1, true],
+    ["cleared", 0, false],
+    ["never written", 0, undefined],
+  ])("with the flag %s opens the city chooser %i time(s), and not on the next visit", async (_, times, flag) => {
     const { prefs } = createMemoryPreferences();
     if (flag !== undefined) await prefs.setBool("isFirst", flag);
     const p = await provider(prefs);

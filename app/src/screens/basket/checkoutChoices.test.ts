@@ -86,6 +86,20 @@ describe("an address just saved on the map", () => {
     stop();
     addresses.dispose();
   });
+
+  it("is selected at once when the list holding it arrived before the basket watched", async () => {
+    answers["/api/getAllAddresses/null"] = {
+      body: '[{"title":"Area 3: Gym","sub_local":"Abdoun","latitude":31.95,"longitude":35.88}]',
+    };
+    const { model } = await settledCheckout(server.base);
+    const addresses = addressBook();
+    await vi.waitFor(() => expect(addresses.addresses).toHaveLength(1));
+    noteSavedAddress("Area 3: Gym");
+    const stop = model.watchNewAddress(twoWraps(), addresses);
+    expect(model.addressCheck).toBe("Area 3: Gym");
+    stop();
+    addresses.dispose();
+  });
 });
 
 describe("the checkout choices across a reload", () => {
@@ -169,10 +183,13 @@ describe("the order note", () => {
     expect(noteRoomLeft(limitNote(typed))).toBe(left);
   });
 
-  it("the basket keeps at most the limit, in the cart too", async () => {
+  it("the basket keeps at most the limit, in the cart too, and tells its screen", async () => {
     const { model } = await settledCheckout(server.base);
     const cart = twoWraps();
+    let heard = 0;
+    const stop = model.subscribe(() => heard++);
     model.setNote(cart, "x".repeat(3014));
-    expect([model.note.length, cart.instruction?.length]).toEqual([noteLimit, noteLimit]);
+    stop();
+    expect([model.note.length, cart.instruction?.length, heard > 0]).toEqual([noteLimit, noteLimit, true]);
   });
 });
