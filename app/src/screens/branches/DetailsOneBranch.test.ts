@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Recorded, type RecordingServer, type Reply, startRecordingServer } from "../../../test/recordingServer";
 import { Api } from "../../core/api/transport";
 import type { GeocodedAddress } from "../../platform/geocoding/Geocoder";
@@ -234,14 +234,14 @@ describe("the branch's place", () => {
     });
     await model.open(abdoun);
     const atA = model.setLocationName();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(lookups.has(31.9454)).toBe(true));
     lookups.get(31.9454)?.resolve([here]);
     await atA;
     expect(model.addressLine).toBe(here.addressLine);
 
     await model.open(irbid);
     const atB = model.setLocationName();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(lookups.has(32.5428)).toBe(true));
     expect([model.isLocationLoading, model.addressLine]).toEqual([true, undefined]);
     lookups.get(32.5428)?.resolve([{ addressLine: "Near University Street, Irbid", subLocality: "University Street" }]);
     await atB;
