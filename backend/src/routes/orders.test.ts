@@ -283,11 +283,15 @@ describe("order creation", () => {
     expect(await orderCount()).toBe(0);
   });
 
-  it("refuses orders while intake is off with the same words as before", async () => {
+  it("refuses orders while intake is off with the same words as before, as plain text like every refusal", async () => {
     await start();
     await sql`UPDATE shop_state SET accepting_order = 2`.execute(db);
     const res = await send({ cart: rightCart() });
-    expect([res.statusCode, res.body]).toEqual([409, "Cant receive ordering now, Please try again later"]);
+    expect([res.statusCode, res.headers["content-type"], res.body]).toEqual([
+      409,
+      "text/plain; charset=utf-8",
+      "Cant receive ordering now, Please try again later",
+    ]);
     expect(await orderCount()).toBe(0);
   });
 });

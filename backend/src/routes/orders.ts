@@ -118,7 +118,7 @@ export function orderRoutes(server: FastifyInstance, db: Db, feed?: OrderEvents)
     }
     return reply
       .code(answer.status)
-      .type(answer.status === 200 ? "application/json; charset=utf-8" : "text/plain")
+      .type(answer.status === 200 ? "application/json; charset=utf-8" : "text/plain; charset=utf-8")
       .send(answer.body);
   });
 }
