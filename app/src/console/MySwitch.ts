@@ -347,6 +347,11 @@ export class MySwitch extends StateModel {
     return outcome;
   }
 
+  /** Why the last press on this order failed (an `ApiError` with the backend's status, or a failed connection). */
+  pressFailure(orderId: number): unknown {
+    return this.press.failureOf(orderId);
+  }
+
   /** Accepts a new order with the minutes chosen on the slider; nothing is sent until a time is chosen. */
   acceptOrder(order: Orders, selectedMinutes: number): Promise<AcceptOutcome> {
     if (selectedMinutes === 0) return Promise.resolve("noTime");

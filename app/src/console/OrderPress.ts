@@ -17,6 +17,8 @@ export type StatusOutcome = ActionOutcome | "taken";
  */
 export class OrderPress {
   private readonly action: KeyedAction<number, [StatusChange]>;
+  /** Why the last press on an order failed, until a later press on it ends otherwise. */
+  private readonly failures = new Map<number, unknown>();
 
   constructor(api: Api, notify: () => void, closed?: () => boolean) {
     this.action = new KeyedAction(notify, (_orderId, change) => setOrderStatus(api, change), { closed });
@@ -26,9 +28,19 @@ export class OrderPress {
     return this.action.isBusy(orderId);
   }
 
+  /** The error the last press on this order failed with; absent once a later press on it ended otherwise. */
+  failureOf(orderId: number): unknown {
+    return this.failures.get(orderId);
+  }
+
   async send(change: StatusChange): Promise<StatusOutcome> {
     const result = await this.action.perform(change.orderId, change);
-    if (result.outcome !== "failed") return result.outcome;
-    return result.reason instanceof ApiError && result.reason.status === 409 ? "taken" : "failed";
+    if (result.outcome === "busy") return "busy";
+    if (result.outcome === "failed" && !(result.reason instanceof ApiError && result.reason.status === 409)) {
+      this.failures.set(change.orderId, result.reason);
+      return "failed";
+    }
+    this.failures.delete(change.orderId);
+    return result.outcome === "done" ? "done" : "taken";
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type Recorded, type Reply, recordingServerPerFile } from "../../../test/recordingServer";
+import { type Recorded, type Reply, recordingServerPerFile, unreachableBase } from "../../../test/recordingServer";
+import { Api } from "../../core/api/transport";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import type { Bilingual } from "../../i18n/bilingual";
 import { RecordingAlertPlayer } from "../../platform/audio/recordingAlertPlayer";
@@ -43,14 +44,14 @@ afterEach(() => {
 });
 
 /** One branch device: its console, its printer settings (print on accept, system dialog) and auto-accept on. */
-async function device(enabled = true) {
+async function device(enabled = true, statusApi?: Api) {
   const { prefs } = createMemoryPreferences();
   const sockets = new FakeOrderSockets();
   const player = new RecordingAlertPlayer();
   const printers = new RecordingReceiptPrinters();
   const appLanguage = new AppLanguage(prefs, "en_US");
   const model = new MySwitch({
-    api: live.api,
+    api: statusApi ?? live.api,
     orderSockets: sockets.open,
     alertPlayer: player,
     systemNotifier: new RecordingSystemNotifier(),
@@ -123,16 +124,34 @@ describe("auto-accept", () => {
     });
   });
 
-  it("leaves an order whose automatic accept failed in New Order with the reason, after the alert", async () => {
-    statusReply = () => ({ status: 500, body: "database is locked" });
-    const side = await device();
-    side.socket.newOrder(newOrder(10));
-    expect(await side.settled()).toEqual(["failed"]);
-    expect(side.player.played).toEqual([NEW_ORDER_SOUND]);
-    expect(side.model.ordersList.map((o) => o.orderId)).toEqual([10]);
-    expect(side.acceptor.failureOf(10)?.en).toMatch(/^Automatic accept failed/);
-    expect(side.printers.printed).toEqual([]);
-  });
+  /** The console's requests go to the recording server, but its status changes find nobody listening. */
+  const statusUnanswered = async () => {
+    const gone = await unreachableBase();
+    return new Api(live.server.base, (input, init) =>
+      fetch(String(input).replace(`${live.server.base}/set_order_status`, `${gone}/set_order_status`), init),
+    );
+  };
+
+  it.each([
+    ["the backend's refusal with its status", 500, "the backend refused it (error 500)"],
+    ["a sign-in the backend turned down", 401, "did not accept this console's sign-in"],
+    ["no answer at all", undefined, "the backend could not be reached"],
+  ] as const)(
+    "leaves an order whose automatic accept failed in New Order with the reason, after the alert: %s",
+    async (_name, status, reason) => {
+      statusReply = () => ({ status, body: "database is locked" });
+      const side = await device(true, status === undefined ? await statusUnanswered() : undefined);
+      side.socket.newOrder(newOrder(10));
+      expect(await side.settled()).toEqual(["failed"]);
+      expect(side.player.played).toEqual([NEW_ORDER_SOUND]);
+      expect(side.model.ordersList.map((o) => o.orderId)).toEqual([10]);
+      expect(side.acceptor.failureOf(10)?.en).toMatch(/^Automatic accept failed: /);
+      expect(side.acceptor.failureOf(10)?.en).toContain(reason);
+      expect(side.acceptor.failureOf(10)?.ar).toMatch(/^فشل القبول التلقائي: /);
+      expect(side.printers.printed).toEqual([]);
+      expect(side.told).toEqual([]);
+    },
+  );
 
   it("accepts a scheduled order too, and its ticket shows the time it is wanted for", async () => {
     const side = await device();

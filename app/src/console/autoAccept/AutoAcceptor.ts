@@ -5,7 +5,7 @@ import type { Orders } from "../records/Orders";
 import { printMessage } from "../ticket/printMessage";
 import type { PrintOutcome } from "../ticket/TicketPrinting";
 import type { AutoAcceptSettings } from "./AutoAcceptSettings";
-import { autoAcceptTexts } from "./texts";
+import { autoAcceptFailure } from "./failureText";
 
 /** The part of the console an automatic accept works through. */
 export interface AcceptingConsole {
@@ -17,6 +17,8 @@ export interface AcceptingConsole {
     deliveryTime?: number,
   ): Promise<StatusOutcome>;
   drop(orderId: number): void;
+  /** Why the last press on this order failed. */
+  pressFailure(orderId: number): unknown;
 }
 
 export interface AutoAcceptParts {
@@ -75,7 +77,7 @@ export class AutoAcceptor extends StateModel {
         this.parts.console.drop(orderId);
         break;
       case "failed":
-        this.failures.set(orderId, autoAcceptTexts.failed);
+        this.failures.set(orderId, autoAcceptFailure(this.parts.console.pressFailure(orderId)));
         this.notifyListeners();
         break;
       case "busy":
