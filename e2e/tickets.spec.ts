@@ -8,6 +8,7 @@ import {
   printedCount,
   serialBytes,
   setUpPrinting,
+  TICKET_WIDTH_PT,
   ticketPdfText,
 } from "./tickets";
 
@@ -21,7 +22,11 @@ test("accepting with Print on accept and the system printer lays the ticket out 
 
   await expect.poll(() => printedCount(vendor)).toBe(1);
   expect(orderRow(phone)).toMatchObject({ status: "2" });
-  const { text } = await ticketPdfText(vendor);
+  const { text, pages } = await ticketPdfText(vendor);
+  // One page, 80 mm wide and only as long as the ticket: a roll printer cuts there.
+  expect(pages).toHaveLength(1);
+  expect(pages[0]?.[0]).toBeCloseTo(TICKET_WIDTH_PT, 0);
+  expect(pages[0]?.[1]).toBeLessThan((297 / 25.4) * 72);
   const flat = text.replace(/\s+/g, " ");
   expect(flat).toContain(`Order #${orderId}`);
   expect(flat).toContain("1 × Chicken Shawarma Wrap @");

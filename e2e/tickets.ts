@@ -107,10 +107,21 @@ export const printedCount = (vendor: Page) =>
 export const serialBytes = (vendor: Page) =>
   vendor.evaluate(() => (window as unknown as { __serialBytes: number[] }).__serialBytes);
 
-/** The print page as the print dialog would lay it out, 80 mm wide, and its text. */
-export async function ticketPdfText(vendor: Page): Promise<{ pdf: Buffer; text: string }> {
-  const pdf = await vendor.pdf({ width: "80mm", height: "297mm" });
+/**
+ * The print page as the print dialog lays it out, at the page size the app's own print stylesheet
+ * gives it (without one, Chromium would fall back to Letter), with the size of each page in points.
+ */
+export async function ticketPdfText(vendor: Page): Promise<{ pdf: Buffer; text: string; pages: number[][] }> {
+  const pdf = await vendor.pdf({ preferCSSPageSize: true });
   const document = await getDocumentProxy(new Uint8Array(pdf));
   const { text } = await extractText(document, { mergePages: true });
-  return { pdf, text };
+  const pages: number[][] = [];
+  for (let at = 1; at <= document.numPages; at++) {
+    const [, , width = 0, height = 0] = (await document.getPage(at)).view;
+    pages.push([width, height]);
+  }
+  return { pdf, text, pages };
 }
+
+/** 80 mm in PDF points. */
+export const TICKET_WIDTH_PT = (80 / 25.4) * 72;
