@@ -40,8 +40,10 @@ test("accepting with Print on accept and the system printer lays the ticket out 
   // The accepted order offers its ticket again.
   await vendor.getByRole("tab", { name: "Accepted Order" }).click();
   const accepted = screen(vendor, "getAccepted").getByRole("article").filter({ hasText: phone });
-  // The list is drawn again once its own fetch answers; a click waits for the card to hold still.
-  await accepted.getByRole("button", { name: "Print again" }).click();
+  // Orders from the journeys beside this one bring the new-order banner in above the list, or a tap
+  // takes it away, at any moment: the list moves, and a pointer's click at where the button stood
+  // lands on the banner, which opens New Order. The press goes to the button itself.
+  await accepted.getByRole("button", { name: "Print again" }).dispatchEvent("click");
   await expect.poll(() => printedCount(vendor)).toBe(2);
 });
 
