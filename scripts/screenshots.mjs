@@ -67,9 +67,12 @@ async function toBasketWithLine(page) {
   await page.getByRole("tab").nth(1).click();
 }
 
-/** Sends one item to the current position, then follows "My Orders" to the history. */
-async function sendAndOpenOrders(page) {
+/** Sends one item to the current position with a note for the kitchen, then follows "My Orders" to the history. */
+async function sendAndOpenOrders(page, language) {
   await toPricedBasket(page);
+  await page
+    .getByLabel(/^(Special Instruction|تعليمات اضافية)$/)
+    .fill(language === "en" ? "No onions, please" : "بدون بصل من فضلك");
   await page.locator('[data-screen="MyBasket"] button[aria-busy]').last().click();
   await page
     .getByRole("dialog")
@@ -175,11 +178,12 @@ const scenes = {
       await page.waitForTimeout(900);
     },
   },
-  orders: { prefs: { phone_number: demoAccounts.customer }, drive: sendAndOpenOrders },
+  // The customer chose a branch's area first, as every customer does, so the orders and their tickets name it.
+  orders: { prefs: { phone_number: demoAccounts.customer, branchName: "Abdoun" }, drive: sendAndOpenOrders },
   "order-details": {
-    prefs: { phone_number: demoAccounts.customer },
-    drive: async (page) => {
-      await sendAndOpenOrders(page);
+    prefs: { phone_number: demoAccounts.customer, branchName: "Abdoun" },
+    drive: async (page, language) => {
+      await sendAndOpenOrders(page, language);
       await page.locator('[data-screen="OrderScreen"] button').first().click();
       await page.waitForTimeout(900);
     },
