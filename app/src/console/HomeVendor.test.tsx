@@ -9,6 +9,7 @@ import { AppLanguage } from "../i18n/AppLanguage";
 import { RecordingAlertPlayer } from "../platform/audio/recordingAlertPlayer";
 import { RecordingSystemNotifier } from "../platform/notify/recordingSystemNotifier";
 import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
+import type { Preferences } from "../platform/preferences/Preferences";
 import { RecordingReceiptPrinters } from "../platform/printer/recordingReceiptPrinters";
 import { FakeOrderSockets } from "../platform/socket/fakeOrderSockets";
 import type { OrderSockets } from "../platform/socket/OrderSocket";
@@ -20,7 +21,7 @@ import { NavigatorView } from "../shell/NavigatorView";
 import { entry, StateRegistry } from "../shell/StateRegistry";
 import { lazyDialogs } from "../wiring/lazyDialogs";
 import { screens } from "../wiring/routeTable";
-import { AutoAcceptSettings } from "./autoAccept/AutoAcceptSettings";
+import { AUTO_ACCEPT_KEY, AutoAcceptSettings } from "./autoAccept/AutoAcceptSettings";
 import HomeVendor from "./HomeVendor";
 import { MySwitch } from "./MySwitch";
 import { ChangeStatusProvider } from "./pipeline/ChangeStatusProvider";
@@ -41,8 +42,13 @@ beforeEach(() => {
 afterEach(cleanup);
 stubLayoutApis();
 
-async function renderConsole(languageCode: "en" | "ar", orderSockets?: OrderSockets) {
+async function renderConsole(
+  languageCode: "en" | "ar",
+  orderSockets?: OrderSockets,
+  stored: (prefs: Preferences) => Promise<void> = async () => {},
+) {
   const { prefs } = createMemoryPreferences();
+  await stored(prefs);
   const appLanguage = new AppLanguage(prefs, languageCode === "en" ? "en_US" : "ar_JO");
   const rootNavigator = new Navigator<ReactNode>({}, { build: () => <HomeVendor /> });
   const sockets = new FakeOrderSockets();
@@ -207,6 +213,28 @@ describe("the vendor console", () => {
     expect(toggle.getAttribute("aria-checked")).toBe("false");
     expect(await screen.findByText(/Order intake could not be changed/)).toBeTruthy();
     expect(toggle.getAttribute("aria-checked")).toBe("true");
+  });
+  it("an order whose automatic accept failed keeps its reason on the console an accept by hand brings", async () => {
+    const autoAcceptOn = (prefs: Preferences) => prefs.setBool(AUTO_ACCEPT_KEY, true);
+    const { rootNavigator, sockets } = await renderConsole("en", undefined, autoAcceptOn);
+    answers["/api/set_order_status"] = { status: 500 };
+    const waiting = '[{"id":46,"phone_number":"+962790000046","Status":"1"}]';
+    act(() => sockets.last.newOrder(waiting));
+    const reason = "Automatic accept failed: the backend refused it (error 500). Accept or reject it yourself.";
+    expect((await screen.findByRole("alert")).textContent).toBe(reason);
+
+    // Order 42 is accepted by hand; the fresh console lists 46 alone.
+    answers["/api/set_order_status"] = { body: "" };
+    answers["/api/getPendingOrder"] = { body: waiting };
+    const first = rootNavigator.top;
+    const card = screen.getByText(/Order Id : 42/).closest("article") as HTMLElement;
+    fireEvent.click(within(card).getByRole("button", { name: "Accept" }));
+    const dialog = await screen.findByRole("dialog");
+    fireEvent.change(within(dialog).getByRole("slider"), { target: { value: "5" } });
+    fireEvent.click(within(dialog).getByRole("button", { name: "Accept Order" }));
+    await waitFor(() => expect(rootNavigator.top).not.toBe(first));
+    await waitFor(() => expect(screen.queryByText(/Order Id : 42/)).toBeNull());
+    expect((await screen.findByRole("alert")).textContent).toBe(reason);
   });
 });
 

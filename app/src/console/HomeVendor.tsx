@@ -4,6 +4,7 @@ import { useApp, useProvider, useRoute } from "../shell/AppContext";
 import { Navigator, type Route } from "../shell/Navigator";
 import { NavigatorView } from "../shell/NavigatorView";
 import type { ViewNavigator } from "../shell/ViewNavigator";
+import { AutoAcceptFailures } from "./autoAccept/AutoAcceptFailures";
 import { AutoAcceptor } from "./autoAccept/AutoAcceptor";
 import { AutoAcceptSettings } from "./autoAccept/AutoAcceptSettings";
 import { ConsoleContext, type ConsoleContextValue } from "./consoleContext";
@@ -11,6 +12,9 @@ import { MySwitch } from "./MySwitch";
 import { vendorTexts } from "./texts";
 import { TicketPrinting } from "./ticket/TicketPrinting";
 import { VendorConsole } from "./VendorConsole";
+
+/** The reasons of failed automatic accepts, kept for the run as the consoles replace each other. */
+const runAutoAcceptFailures = new AutoAcceptFailures();
 
 /**
  * The vendor console: a screen tree of its own with its own stack. Its model
@@ -30,6 +34,7 @@ export default function HomeVendor() {
         console: model,
         accepted: (order, minutes) => printing.accepted(order, minutes),
         tell: (message) => services.dialogs.dialog(language.say(message), language.say(vendorTexts.somethingWrong)),
+        failures: runAutoAcceptFailures,
       }),
   );
   useEffect(() => () => autoAccept.dispose(), [autoAccept]);

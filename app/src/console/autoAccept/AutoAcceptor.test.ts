@@ -10,6 +10,7 @@ import { RecordingReceiptPrinters } from "../../platform/printer/recordingReceip
 import { FakeOrderSockets } from "../../platform/socket/fakeOrderSockets";
 import { MySwitch, NEW_ORDER_SOUND } from "../MySwitch";
 import { TicketPrinting } from "../ticket/TicketPrinting";
+import { AutoAcceptFailures } from "./AutoAcceptFailures";
 import { AutoAcceptor } from "./AutoAcceptor";
 
 const order = (id: number) =>
@@ -67,7 +68,9 @@ async function device(enabled = true, statusApi?: Api) {
   let closeAll = () => {};
   /** Each arrival's accept, started as the feed delivers it: awaiting them waits for the accept and its ticket. */
   const runs: Promise<string>[] = [];
+  const failures = new AutoAcceptFailures();
   const acceptor = new AutoAcceptor({
+    failures,
     settings: { enabled, minutes: 31 },
     console: model,
     accepted: (o, minutes) => printing.accepted(o, minutes),
@@ -90,7 +93,17 @@ async function device(enabled = true, statusApi?: Api) {
   };
   const settled = () => Promise.all(runs);
   made.push(acceptor, model, printing);
-  return { model, socket: sockets.last, player, printers, told, settled, acceptor, closeMessages: () => closeAll() };
+  return {
+    model,
+    socket: sockets.last,
+    player,
+    printers,
+    told,
+    settled,
+    acceptor,
+    failures,
+    closeMessages: () => closeAll(),
+  };
 }
 
 const accepts = () => live.server.requests.filter((r) => r.rawPath === "/api/set_order_status");
@@ -112,7 +125,7 @@ describe("auto-accept", () => {
       expect(side.player.played).toEqual([NEW_ORDER_SOUND]);
       expect(side.model.ordersList).toEqual([]);
       expect(side.told).toEqual([]);
-      expect(side.acceptor.failures.size).toBe(0);
+      expect(side.failures.size).toBe(0);
     }
     const tickets = [...first.printers.printed, ...second.printers.printed];
     expect(tickets).toHaveLength(1);

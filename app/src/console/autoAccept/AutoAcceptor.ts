@@ -4,6 +4,7 @@ import type { StatusOutcome } from "../MySwitch";
 import type { Orders } from "../records/Orders";
 import { printMessage } from "../ticket/printMessage";
 import type { PrintOutcome } from "../ticket/TicketPrinting";
+import type { AutoAcceptFailures } from "./AutoAcceptFailures";
 import type { AutoAcceptSettings } from "./AutoAcceptSettings";
 import { autoAcceptFailure } from "./failureText";
 
@@ -28,6 +29,11 @@ export interface AutoAcceptParts {
   readonly accepted: (order: Orders, minutes: number) => Promise<PrintOutcome>;
   /** Tells the operator something, in the app language; resolves once the message is closed. */
   readonly tell: (message: Bilingual) => Promise<void>;
+  /**
+   * Why automatic accepts failed, by order id. The console is made anew after every accept by
+   * hand, so this outlives it: an order still waiting keeps its reason on the next console.
+   */
+  readonly failures: AutoAcceptFailures;
 }
 
 /**
@@ -39,8 +45,6 @@ export interface AutoAcceptParts {
  * stopped with it.
  */
 export class AutoAcceptor extends StateModel {
-  /** Why the automatic accept of an order failed, by order id, until it leaves the list. */
-  readonly failures = new Map<number, Bilingual>();
   private readonly stop: () => void;
   /** Messages on screen now: a dead printer at rush hour says so once, not once per order. */
   private readonly showing = new Set<Bilingual>();
@@ -53,7 +57,7 @@ export class AutoAcceptor extends StateModel {
   }
 
   failureOf(orderId: number | undefined): Bilingual | undefined {
-    return orderId === undefined ? undefined : this.failures.get(orderId);
+    return orderId === undefined ? undefined : this.parts.failures.get(orderId);
   }
 
   /** One arrival; resolves once the accept and, where it was asked for, the ticket are done. */
@@ -77,7 +81,7 @@ export class AutoAcceptor extends StateModel {
         this.parts.console.drop(orderId);
         break;
       case "failed":
-        this.failures.set(orderId, autoAcceptFailure(this.parts.console.pressFailure(orderId)));
+        this.parts.failures.set(orderId, autoAcceptFailure(this.parts.console.pressFailure(orderId)));
         this.notifyListeners();
         break;
       case "busy":
@@ -100,6 +104,6 @@ export class AutoAcceptor extends StateModel {
   }
 
   private forget(orderId: number): void {
-    if (this.failures.delete(orderId)) this.notifyListeners();
+    if (this.parts.failures.delete(orderId)) this.notifyListeners();
   }
 }
