@@ -3,7 +3,7 @@ import { dirname } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { cspReportPath } from "./contentSecurityPolicy.js";
 import { limits } from "./limits.js";
-import { refuse } from "./refusals.js";
+import { jsonWithinLimits, refuse } from "./refusals.js";
 
 /** One report is a few hundred bytes; anything far larger is not one. */
 const reportBodyLimit = 64 * 1024;
@@ -57,7 +57,7 @@ export function installCspReports(app: FastifyInstance, reportFile: string | und
   app.addContentTypeParser(
     ["application/csp-report", "application/reports+json"],
     { parseAs: "string", bodyLimit: reportBodyLimit },
-    app.getDefaultJsonParser("error", "error"),
+    jsonWithinLimits(app),
   );
   if (reportFile) mkdirSync(dirname(reportFile), { recursive: true });
   // A page stuck in a loop of violations must not fill the disk, and one client's flood must

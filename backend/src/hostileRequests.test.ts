@@ -40,10 +40,18 @@ const order = (payload: string | object, headers: Record<string, string> = {}) =
   });
 
 describe("bodies that would have cost the server", () => {
-  it.each([2_000, 5_000])("refuses a cart nested %i deep with a reason, not a failure", async (depth) => {
+  const deep = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;
+  // A right cart with one member more passes every schema; only the nesting limit stands before its fingerprint.
+  const rightCartAnd = (member: string) => JSON.stringify({ cart: rightCart() }).replace(/}}$/, `,"extra":${member}}}`);
+  it.each([
+    ["lines nested 2,000 deep", "application/json", `{"cart":{"items":${deep(2_000)}}}`],
+    ["lines nested 5,000 deep", "application/json", `{"cart":{"items":${deep(5_000)}}}`],
+    ["a member nested 5,000 deep", "application/json; charset=utf-8", rightCartAnd(deep(5_000))],
+    ["a member nested 5,000 deep, sent as a violation report", "application/csp-report", rightCartAnd(deep(5_000))],
+    ["a member nested 5,000 deep, sent as a report list", "application/reports+json", rightCartAnd(deep(5_000))],
+  ])("refuses a cart with %s (%s) with a reason, not a failure", async (_, type, body) => {
     await start();
-    const nested = `{"cart":{"items":${"[".repeat(depth)}${"]".repeat(depth)}}}`;
-    const res = await order(nested);
+    const res = await order(body, { "content-type": type, "idempotency-key": "deep" });
     expect([res.statusCode, res.body]).toEqual([400, `the body may nest at most ${limits.nestingDepth} levels deep`]);
     expect(await count("orders")).toBe(0);
   });

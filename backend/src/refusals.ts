@@ -1,4 +1,10 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifySchemaValidationError } from "fastify";
+import type {
+  FastifyBodyParser,
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifySchemaValidationError,
+} from "fastify";
 import { limits } from "./limits.js";
 import { patternReasons } from "./routes/schemas/fields.js";
 
@@ -101,6 +107,22 @@ function longestValue(url: string): number {
 }
 
 /**
+ * Fastify's JSON parser behind the nesting limit. Every JSON type the server takes (the API's,
+ * the violation reports') parses through it: a route that accepts any body type must never be
+ * handed one deeper than the limit, whatever type its sender named.
+ */
+export function jsonWithinLimits(app: FastifyInstance): FastifyBodyParser<string> {
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  return (request, body, done) => {
+    if (nestingDepth(body) > limits.nestingDepth) {
+      done(new RequestRefused(400, `the body may nest at most ${limits.nestingDepth} levels deep`), undefined);
+      return;
+    }
+    parseJson(request, body, done);
+  };
+}
+
+/**
  * What holds for every request before a route sees it: path values within their length as
  * they travel (414 on every method, before routing can fall through to the static files),
  * bodies within their size (413) and nesting (400) before anything reads them deeply, and
@@ -113,16 +135,8 @@ export function installRequestLimits(app: FastifyInstance): void {
     }
   });
 
-  const parseJson = app.getDefaultJsonParser("error", "error");
   app.removeContentTypeParser("application/json");
-  app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
-    const text = typeof body === "string" ? body : body.toString("utf8");
-    if (nestingDepth(text) > limits.nestingDepth) {
-      done(new RequestRefused(400, `the body may nest at most ${limits.nestingDepth} levels deep`), undefined);
-      return;
-    }
-    parseJson(request, text, done);
-  });
+  app.addContentTypeParser("application/json", { parseAs: "string" }, jsonWithinLimits(app));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) return refuse(reply, 400, error.message);
