@@ -39,8 +39,13 @@ export const limits = {
   quantity: 99,
   /** Texts the cart repeats from the menu (item and add-on names, the picture's address); the menu's own are used. */
   menuText: 500,
-  /** Whole numbers that travel as texts in a path: ids, minutes. */
-  digits: 15,
+  /**
+   * Whole numbers that travel as texts (ids, minutes), in digits, and the largest id a cart may
+   * name: both stores' integer columns hold them (PostgreSQL's end at 2,147,483,647, and a
+   * larger number sent to one is a failure of the query, not an unknown row).
+   */
+  digits: 9,
+  largestId: 999_999_999,
   /** The contact form's e-mail address and note. */
   contactEmail: 254,
   contactNote: 1000,

@@ -6,7 +6,7 @@ import { routeAccess } from "../auth/access.js";
 import { demoAccounts } from "../db/demoAccounts.js";
 import type { Db } from "../db/store.js";
 import { limits } from "../limits.js";
-import { rightCart } from "../test/carts.js";
+import { rightCart, rightLine } from "../test/carts.js";
 import { all, one } from "../test/rows.js";
 import { testApp } from "../test/testApp.js";
 import { bearer, type Session, signIn } from "../test/tokens.js";
@@ -46,6 +46,10 @@ const hostileText = fc.oneof(
       "../..",
       "1e400",
       "-0",
+      // Past the integer columns of a store (PostgreSQL's end at 2,147,483,647).
+      "2147483648",
+      "-2147483649",
+      "999999999999999",
     ),
   },
   fc.string({ unit: fc.constantFrom("ع", "x", " ", "\u0007"), minLength: 40, maxLength: 400 }),
@@ -54,6 +58,13 @@ const hostileText = fc.oneof(
 );
 
 const jsonValue = fc.jsonValue({ maxDepth: 4 });
+/** Whole numbers a careless or hostile cart may name as an id: the store's edge, beyond it, below zero. */
+const hostileId = fc.oneof(fc.integer(), fc.constantFrom(0, 2 ** 31, -(2 ** 31) - 1, 2 ** 53, 1e20));
+
+/** A body sent as this very text: one too deep for the test's own JSON.stringify to write. */
+class RawJson {
+  constructor(readonly text: string) {}
+}
 
 /** A right cart with one member, one line member or the whole body replaced by something else. */
 const hostileBody = fc.oneof(
@@ -64,7 +75,28 @@ const hostileBody = fc.oneof(
   fc
     .record({ member: fc.constantFrom("quantity", "totalPrice", "item", "addOnsByCategory"), value: jsonValue })
     .map(({ member, value }) => ({ cart: rightCart({ items: [{ ...rightCart().items[0], [member]: value }] }) })),
+  fc.record({ item: hostileId, group: hostileId, addon: hostileId }).map(({ item, group, addon }) => {
+    const line = rightLine();
+    const groups = line.addOnsByCategory.map((g) => ({
+      ...g,
+      id: group,
+      addons: g.addons.map((a) => ({ ...a, id: addon })),
+    }));
+    return { cart: rightCart({ items: [{ ...line, item: { ...line.item, id: item }, addOnsByCategory: groups }] }) };
+  }),
   fc.integer({ min: 1, max: 40 }).map((depth) => ({ cart: JSON.parse(`${"[".repeat(depth)}${"]".repeat(depth)}`) })),
+  // A right cart with a member far deeper than any record: only the nesting limit stands before the body is read whole.
+  {
+    weight: 4,
+    arbitrary: fc
+      .constantFrom(11, 5_000)
+      .map(
+        (depth) =>
+          new RawJson(
+            JSON.stringify({ cart: rightCart() }).replace(/}}$/, `,"extra":${"[".repeat(depth)}${"]".repeat(depth)}}}`),
+          ),
+      ),
+  },
   fc.record({ lat: hostileText, lng: hostileText }),
   fc.record({ phone_number: hostileText, status: hostileText, order_id: hostileText, deliveryTime: hostileText }),
   fc.record({ phone_number: hostileText, user_email: hostileText, user_note: hostileText }),
@@ -82,6 +114,8 @@ const request = () =>
     caller: fc.constantFrom("guest", "rightful", "rightful", "rightful", "other"),
     body: hostileBody,
     query: hostileText,
+    // Every JSON type the server parses, so no route is reached by a body that skipped a limit.
+    type: fc.constantFrom("application/json", "application/csp-report", "application/reports+json"),
   });
 
 type Request = ReturnType<typeof request> extends fc.Arbitrary<infer T> ? T : never;
@@ -165,8 +199,10 @@ describe("hostile requests to every route", { timeout: 120_000 }, () => {
         const res = await app.inject({
           method,
           url: urlOf(req),
-          headers: { ...bearer(sessionOf(req)), "idempotency-key": `try-${++tries}` },
-          ...(method === "POST" ? { payload: req.body as object } : {}),
+          headers: { ...bearer(sessionOf(req)), "idempotency-key": `try-${++tries}`, "content-type": req.type },
+          ...(method === "POST"
+            ? { payload: req.body instanceof RawJson ? req.body.text : JSON.stringify(req.body) }
+            : {}),
         });
         expect(res.statusCode, `${method} ${url} answered ${res.body}`).toBeLessThan(500);
         if (res.statusCode >= 400) expect(res.body.trim(), `${method} ${url}`).not.toBe("");

@@ -1,25 +1,25 @@
 import { type Static, Type } from "typebox";
 import { limits } from "../../limits.js";
-import { IdempotencyKey, LinesOrNull, OneLine, OneLineOrNull } from "./fields.js";
+import { Id, IdempotencyKey, LinesOrNull, OneLine, OneLineOrNull } from "./fields.js";
 
 // Members the client repeats from the menu are only compared or ignored: the menu's own are stored.
 const MenuText = OneLineOrNull(limits.menuText);
 const Amount = Type.Number();
 
 const Addon = Type.Object({
-  id: Type.Integer(),
+  id: Id,
   name: Type.Optional(MenuText),
   price: Amount,
 });
 
 const AddonGroup = Type.Object({
-  id: Type.Integer(),
+  id: Id,
   name: Type.Optional(MenuText),
   addons: Type.Array(Addon, { maxItems: limits.addonsPerGroup }),
 });
 
 const Item = Type.Object({
-  id: Type.Integer(),
+  id: Id,
   item_name_en: Type.Optional(MenuText),
   item_name_ar: Type.Optional(MenuText),
   item_price: Type.Optional(MenuText),

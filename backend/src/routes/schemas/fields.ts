@@ -24,7 +24,7 @@ const named = rule(
 );
 const phoneShape = rule(`^\\+\\d{6,${limits.phoneDigits}}$`, "must be + and 6 to 15 digits");
 const wholeShape = rule(`^-?\\d{1,${limits.digits}}$`, "must be a whole number");
-const idShape = rule("^[1-9]\\d{0,14}$", "must be one positive whole number");
+const idShape = rule(`^[1-9]\\d{0,${limits.digits - 1}}$`, "must be one positive whole number");
 const minutesShape = rule("^[1-9]\\d{0,2}$", `must be a whole number of minutes, 1 to ${limits.deliveryMinutes}`);
 const keyShape = rule(`^[\\x21-\\x7e]{1,${limits.idempotencyKey}}$`, "must be 1 to 200 visible characters");
 
@@ -45,6 +45,8 @@ export const Phone = Type.String({ maxLength: limits.phoneDigits + 1, pattern: p
 export const WholeText = Type.String({ maxLength: limits.digits + 1, pattern: wholeShape });
 /** An order id as it travels in a text. */
 export const IdText = Type.String({ maxLength: limits.digits, pattern: idShape });
+/** An id as a JSON number: an item, an add-on group or an add-on the cart names. */
+export const Id = Type.Integer({ minimum: 1, maximum: limits.largestId });
 export const IdempotencyKey = Type.String({ maxLength: limits.idempotencyKey, pattern: keyShape });
 /** A number of the caller's own that may be absent: "null", or the single blank a logout leaves. */
 export const StoredPhone = Type.Union([Phone, Type.Literal("null"), Type.Literal(" ")]);
