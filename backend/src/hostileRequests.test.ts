@@ -109,6 +109,8 @@ describe("one name rule on both routes that take names", () => {
     ["an escape", "\u001b[31mLina", `first ${unsafe}`],
     ["a line break", "Li\nna", `first ${unsafe}`],
     ["a single blank", " ", `first ${unsafe}`],
+    ["only marks that draw nothing", "\u200b\u00ad", `first ${unsafe}`],
+    ["a line separator", "Li\u2028na", `first ${unsafe}`],
     ["a direction override", "\u202eanil", `first ${unsafe}`],
   ])("refuses %s alike on registration and on the profile, storing nothing", async (_, name, reason) => {
     await start();

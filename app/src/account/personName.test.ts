@@ -5,6 +5,8 @@ describe("the name rule", () => {
   it.each<[string, string | undefined, NameProblem | undefined]>([
     ["an untouched field", undefined, "empty"],
     ["nothing but blanks", "   ", "empty"],
+    ["nothing but marks that draw nothing", "\u200b\u00ad", "empty"],
+    ["a joiner inside a name, as Persian writes", "می\u200cخواهم", undefined],
     ["a plain name", "Rami", undefined],
     ["an Arabic name", "أبو نصر", undefined],
     ["blanks around are not counted", `  ${"a".repeat(longestName)}  `, undefined],
@@ -13,6 +15,7 @@ describe("the name rule", () => {
     ["emoji count as one letter each", "🙂".repeat(longestName), undefined],
     ["300 letters", "x".repeat(300), "tooLong"],
     ["a line break inside", "Ra\nmi", "control"],
+    ["a line separator inside", "Ra\u2028mi", "control"],
     ["a direction override", "Ra\u202emi", "control"],
     ["an @", "rami@home", "at"],
   ])("%s", (_, text, problem) => {

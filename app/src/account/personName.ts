@@ -3,9 +3,12 @@ import type { BilingualTable } from "../i18n/bilingual";
 /** The longest first or last name, in letters; the reference backend refuses longer ones with the same figure. */
 export const longestName = 50;
 
-// Control characters would break the branch's order card lines and the profile's fields; direction
-// overrides would turn the text around it on every card the name appears on.
-const control = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
+// Control characters and the line and paragraph separators would break the branch's order card
+// lines and the profile's fields; direction overrides would turn the text around it on every card
+// the name appears on.
+const control = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
+// Blanks, and marks that draw nothing (a zero-width space, a soft hyphen): a name of only these shows as none.
+const nothingDrawn = /^[\s\p{Cf}]*$/u;
 
 /** Why a name cannot be saved, in the app's words; the backend's own check says the same. */
 export const nameTexts = {
@@ -31,7 +34,7 @@ export type NameProblem = keyof typeof nameTexts;
  */
 export function nameProblem(text: string | undefined): NameProblem | undefined {
   const name = (text ?? "").trim();
-  if (name === "") return "empty";
+  if (nothingDrawn.test(name)) return "empty";
   if ([...name].length > longestName) return "tooLong";
   if (control.test(name)) return "control";
   if (name.includes("@")) return "at";

@@ -40,6 +40,8 @@ const hostileText = fc.oneof(
       "\u0000",
       "\u001b[2J",
       "a\nb",
+      "a\u2028b",
+      "\u200b",
       "\u202eevil",
       "\ud800",
       "%",
@@ -143,7 +145,7 @@ function urlOf(req: Request): string {
   return req.route.url === "/geocode/reverse" ? `${path}?lat=${q}&lon=${q}` : `${path}?order_id=${q}`;
 }
 
-const control = /[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069]/u;
+const control = /[\p{Cc}\p{Cs}\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
 const length = (text: string | null) => (text === null ? 0 : [...text].length);
 
 /** Every stored text within its limit and free of what a card cannot draw; the names of the checks that fail. */
@@ -151,7 +153,7 @@ async function rowsOutsideTheLimits(): Promise<string[]> {
   const problems: string[] = [];
   const check = (what: string, text: string | null, limit: number, lines = false) => {
     if (length(text) > limit) problems.push(`${what} is ${length(text)} long`);
-    const unsafe = lines ? text?.replaceAll("\n", "") : text;
+    const unsafe = lines ? text?.replace(/[\n\u2028\u2029]/g, "") : text;
     if (unsafe && control.test(unsafe)) problems.push(`${what} holds ${JSON.stringify(text)}`);
   };
   for (const row of await all<Record<string, string>>(db, sql`SELECT first_name, last_name FROM accounts`)) {

@@ -12,14 +12,15 @@ function rule(pattern: string, reason: string): string {
   return pattern;
 }
 
-// Control characters break a card's lines, lone surrogates are not text, and direction
-// overrides would turn the rest of a console's line around.
-const unsafe = "\\p{Cc}\\p{Cs}\\u202A-\\u202E\\u2066-\\u2069";
+// Control characters and the line and paragraph separators break a card's lines, lone surrogates
+// are not text, and direction overrides would turn the rest of a console's line around.
+const unsafe = "\\p{Cc}\\p{Cs}\\u2028\\u2029\\u202A-\\u202E\\u2066-\\u2069";
 
 const oneLine = rule(`^[^${unsafe}]*$`, "may not hold control characters or direction overrides");
-const lines = rule(`^(?:[^${unsafe}]|\\n)*$`, "may not hold control characters other than line breaks");
+const lines = rule(`^(?:[^${unsafe}]|[\\n\\u2028\\u2029])*$`, "may not hold control characters other than line breaks");
+// A name needs one character that draws: not a blank, nor a mark that draws nothing (a zero-width space).
 const named = rule(
-  `^[^${unsafe}]*[^\\s${unsafe}][^${unsafe}]*$`,
+  `^[^${unsafe}]*[^\\s\\p{Cf}${unsafe}][^${unsafe}]*$`,
   "must hold a letter and no control characters or direction overrides",
 );
 const phoneShape = rule(`^\\+\\d{6,${limits.phoneDigits}}$`, "must be + and 6 to 15 digits");
