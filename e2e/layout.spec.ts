@@ -69,6 +69,27 @@ function orderAtTheLimits(): string {
   return customer;
 }
 
+/** A customer of their own with one saved address whose every text is as long as the backend takes, with no place to break a line. */
+function customerWithAddressAtTheLimits(): string {
+  const customer = newCustomer();
+  const db = new Database(process.env.E2E_DB_FILE ?? "");
+  db.prepare(
+    `INSERT INTO addresses (user_phone, title, area_name, sub_local, building_number, floor_number, apartment_number,
+       latitude, longitude)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 31.9454, 35.8849)`,
+  ).run(
+    customer,
+    "T".repeat(limits.addressTitle),
+    "ع".repeat(limits.addressArea),
+    "L".repeat(limits.addressLine),
+    "1".repeat(limits.addressDetail),
+    "2".repeat(limits.addressDetail),
+    "3".repeat(limits.addressDetail),
+  );
+  db.close();
+  return customer;
+}
+
 // By tag, not role: behind an open modal the cards are hidden from assistive tech but still drawn.
 const cardOf = (page: Page, customer: string) =>
   page.locator("article").filter({ hasText: `Phone Number : ${customer}` });
@@ -77,6 +98,19 @@ async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (found === null) throw new Error("not laid out");
   return found;
+}
+
+/** How many lines a box shows: its height over that of the same box holding the first and last letters of its text. */
+function linesOf(locator: Locator): Promise<number> {
+  return locator.evaluate((el) => {
+    const text = el.textContent ?? "";
+    const probe = el.cloneNode() as HTMLElement;
+    probe.textContent = `${text.slice(0, 1)}${text.slice(-1)}`;
+    el.after(probe);
+    const line = probe.getBoundingClientRect().height;
+    probe.remove();
+    return Math.round(el.getBoundingClientRect().height / line);
+  });
 }
 
 /**
@@ -196,6 +230,40 @@ test.describe("on a phone", () => {
       const vendor = await open(browser, phone, accounts.vendor, language);
       await expect(cardOf(vendor, customer)).toBeVisible();
       expect(await sidewaysSpill(vendor), "console").toEqual([]);
+    });
+
+    test(`the address book and the basket keep a saved address at the limits within the width (${language})`, async ({
+      browser,
+    }) => {
+      const customer = customerWithAddressAtTheLimits();
+      const page = await open(browser, phone, customer, language);
+      await page.getByRole("button", { name: language === "en" ? "Menu" : "القائمة" }).click();
+      await page.getByRole("button", { name: language === "en" ? "My Profile" : "ملفي الشخصي" }).click();
+      await page.getByRole("button", { name: language === "en" ? "My Addresses" : "عناويني" }).click();
+      const book = screen(page, "MyAddresses");
+      const title = book.getByText("T".repeat(limits.addressTitle), { exact: true });
+      await expect(title).toBeVisible();
+      expect(await sidewaysSpill(page), "address book").toEqual([]);
+      // The title is one line that ends in an ellipsis; the line under it at most two.
+      expect(await linesOf(title)).toBe(1);
+      expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+      expect(await linesOf(book.getByText(/^ع+, L+$/))).toBe(2);
+
+      // The basket offers the same address to choose.
+      const basket = await open(browser, phone, customer, language);
+      await expect(
+        screen(basket, "MainHome").locator('[aria-roledescription="carousel"] button').first(),
+      ).toBeVisible();
+      await basket.evaluate(() =>
+        (
+          window as unknown as { __amberPlateTest?: { addLine(id: number, price: number, qty: number): void } }
+        ).__amberPlateTest?.addLine(1, 2.75, 1),
+      );
+      await basket.getByRole("tab").nth(1).click();
+      await expect(
+        screen(basket, "MyBasket").getByRole("option", { name: "T".repeat(limits.addressTitle) }),
+      ).toBeAttached();
+      expect(await sidewaysSpill(basket), "basket").toEqual([]);
     });
 
     test(`the console's card keeps an order at the limits within the width (${language})`, async ({ browser }) => {

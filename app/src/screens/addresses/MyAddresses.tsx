@@ -38,8 +38,11 @@ function MyListAddresses({ model, language }: { model: AllAddressesProvider; lan
         <ul className={styles.list}>
           {model.addresses.map((a, i) => (
             <li key={a.id?.toString() ?? i}>
-              <div className={styles.title}>{a.title ?? "null"}</div>
-              <div className={styles.subtitle}>{`${a.area_name ?? "null"}, ${a.sub_local ?? "null"}`}</div>
+              {/* The customer's own texts take their direction from themselves, as the cards' do. */}
+              <div className={styles.title} dir="auto" title={a.title ?? "null"}>
+                {a.title ?? "null"}
+              </div>
+              <div className={styles.subtitle} dir="auto">{`${a.area_name ?? "null"}, ${a.sub_local ?? "null"}`}</div>
             </li>
           ))}
         </ul>
