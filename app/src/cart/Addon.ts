@@ -17,17 +17,26 @@ export function parsePriceText(text: string | undefined, field = "price"): numbe
 
 /** One add-on option; equal to another with the same id. */
 export class Addon {
-  constructor(
-    public id?: number,
-    public name?: string,
-    public price?: number,
-  ) {}
+  id?: number;
+  name?: string;
+  price?: number;
+
+  /** By name: id and price are both numbers, and a swap would still type-check. */
+  constructor({ id, name, price }: { id?: number; name?: string; price?: number }) {
+    this.id = id;
+    this.name = name;
+    this.price = price;
+  }
 
   /** The name is taken in the language current at decoding time. */
   static fromJson(json: JsonObject, language: "en" | "ar"): Addon {
     // Decoded records never change; frozen, the cart store may reuse their encoded bytes.
     return Object.freeze(
-      new Addon(readInt(json, "id"), readText(json, language), parsePriceText(readText(json, "price"))),
+      new Addon({
+        id: readInt(json, "id"),
+        name: readText(json, language),
+        price: parsePriceText(readText(json, "price")),
+      }),
     );
   }
 

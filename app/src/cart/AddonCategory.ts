@@ -3,16 +3,24 @@ import { hashInt } from "./hash";
 
 /** A group of add-ons offered with an item; equal to another group with the same id. */
 export class AddonCategory {
-  constructor(
-    public id?: number,
-    public name?: string,
-    /** One add-on of the group (radio buttons) rather than any number (check boxes). */
-    public singleChoice?: boolean,
-  ) {}
+  id?: number;
+  name?: string;
+  /** One add-on of the group (radio buttons) rather than any number (check boxes). */
+  singleChoice?: boolean;
+
+  constructor({ id, name, singleChoice }: { id?: number; name?: string; singleChoice?: boolean }) {
+    this.id = id;
+    this.name = name;
+    this.singleChoice = singleChoice;
+  }
 
   static fromJson(json: JsonObject, language: "en" | "ar"): AddonCategory {
     return Object.freeze(
-      new AddonCategory(readInt(json, "id"), readText(json, language), readInt(json, "which_choice") === 1),
+      new AddonCategory({
+        id: readInt(json, "id"),
+        name: readText(json, language),
+        singleChoice: readInt(json, "which_choice") === 1,
+      }),
     );
   }
 

@@ -3,8 +3,8 @@ import { Addon } from "./Addon";
 import { AddonCategory } from "./AddonCategory";
 import { AddonMap } from "./AddonMap";
 
-const group = (id: number, name = `g${id}`) => new AddonCategory(id, name, false);
-const addon = (id: number) => new Addon(id, `a${id}`, 0.5);
+const group = (id: number, name = `g${id}`) => new AddonCategory({ id, name, singleChoice: false });
+const addon = (id: number) => new Addon({ id, name: `a${id}`, price: 0.5 });
 const entry = (id: number): [AddonCategory, Addon[]] => [group(id), [addon(id)]];
 const ids = (map: AddonMap) => map.entries().map(([c, a]) => [c.id, a.map((x) => x.id)]);
 

@@ -139,7 +139,9 @@ describe("quantity and removal", () => {
   it("removing a line of 3 at 2.5 lowers the totals by 3 and 7.5", () => {
     cart.addItem(selection(), item(1), 1, 1);
     cart.addItem(selection([sauces, [garlic]]), item(2), 2.5, 3);
-    cart.removeCartItem(new CartItem(item(2), 3, 2.5, selection([sauces, [garlic]])));
+    cart.removeCartItem(
+      new CartItem({ item: item(2), quantity: 3, totalPrice: 2.5, addOnsByCategory: selection([sauces, [garlic]]) }),
+    );
     expect(lines()).toEqual([[1, 1, 1]]);
     expect(cart.totalQty).toBe(1);
     expect(cart.totalItemPrice).toBe(1);
@@ -180,7 +182,7 @@ describe("the order body", () => {
 
   it("writes whole amounts as 10.0 and an empty cart's total as 0.0", () => {
     expect(encodeJson(cart.toJson())).toMatch(/^\{"totalItemPrice":0\.0,"totalQty":0,/);
-    cart.addItem(selection([size, [new Addon(1, "L", 1)]]), item(1), 5, 2);
+    cart.addItem(selection([size, [new Addon({ id: 1, name: "L", price: 1 })]]), item(1), 5, 2);
     expect(encodeJson(cart.toJson())).toContain('"totalItemPrice":10.0');
     expect(encodeJson(cart.toJson())).toContain('"price":1.0');
   });
@@ -188,7 +190,12 @@ describe("the order body", () => {
 
 describe("diagnostic texts", () => {
   it("match their fixed forms", () => {
-    cart.addItem(selection([new AddonCategory(1, "Sauces", false), [garlic]]), item(3), 3, 1);
+    cart.addItem(
+      selection([new AddonCategory({ id: 1, name: "Sauces", singleChoice: false }), [garlic]]),
+      item(3),
+      3,
+      1,
+    );
     expect(String(cart.items[0])).toBe(
       "CartItem\nItem #3: Item 3\nquantity: 1\npriceWithToppings: 3.0\naddons: {Category Sauces, : [Garlic, 0.5]}\n",
     );

@@ -65,7 +65,7 @@ export class Cart extends StateModel {
 
   /** Adds a line, merging it with an equal one; the merged line moves to the end with the new unit price. */
   addItem(selection: AddonMap, item: ItemDetailsModel, unitPrice: number, quantity: number): void {
-    const line = new CartItem(item, quantity, unitPrice, selection.copy());
+    const line = new CartItem({ item, quantity, totalPrice: unitPrice, addOnsByCategory: selection.copy() });
     const index = this.indexOfEqual(line);
     if (index >= 0) {
       line.quantity = quantity + (this.items[index]?.quantity ?? 0);

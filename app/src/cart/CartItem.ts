@@ -6,13 +6,24 @@ import type { ItemDetailsModel } from "./ItemDetailsModel";
 
 /** One cart line. Quantity and unit price take no part in equality. */
 export class CartItem {
-  constructor(
-    public item?: ItemDetailsModel,
-    public quantity?: number,
-    /** The price of ONE unit: item plus chosen add-ons. */
-    public totalPrice?: number,
-    public addOnsByCategory: AddonMap = new AddonMap(),
-  ) {}
+  item?: ItemDetailsModel;
+  quantity?: number;
+  /** The price of ONE unit: item plus chosen add-ons. */
+  totalPrice?: number;
+  addOnsByCategory: AddonMap;
+
+  /** By name: quantity and unit price are both numbers, and a swap would still type-check. */
+  constructor(members: {
+    item?: ItemDetailsModel;
+    quantity?: number;
+    totalPrice?: number;
+    addOnsByCategory?: AddonMap;
+  }) {
+    this.item = members.item;
+    this.quantity = members.quantity;
+    this.totalPrice = members.totalPrice;
+    this.addOnsByCategory = members.addOnsByCategory ?? new AddonMap();
+  }
 
   equals(other: unknown): boolean {
     return (

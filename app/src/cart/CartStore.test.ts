@@ -71,7 +71,7 @@ const arbItem = fc
     });
     return it;
   });
-const arbAddon = fc.tuple(id, text, money).map(([i, n, p]) => new Addon(i, n, p));
+const arbAddon = fc.tuple(id, text, money).map(([i, n, p]) => new Addon({ id: i, name: n, price: p }));
 const arbGroups = fc.uniqueArray(
   fc.tuple(
     fc.integer({ min: 0, max: 50 }),
@@ -85,7 +85,14 @@ const arbLine = fc
   .tuple(arbItem, fc.option(fc.integer({ min: 0, max: 500 }), { nil: undefined }), money, arbGroups)
   .map(
     ([it, q, p, groups]) =>
-      new CartItem(it, q, p, new AddonMap(groups.map(([gid, n, s, a]) => [new AddonCategory(gid, n, s), a]))),
+      new CartItem({
+        item: it,
+        quantity: q,
+        totalPrice: p,
+        addOnsByCategory: new AddonMap(
+          groups.map(([gid, n, s, a]) => [new AddonCategory({ id: gid, name: n, singleChoice: s }), a]),
+        ),
+      }),
   );
 const arbCart = fc
   .tuple(fc.double({ noNaN: true }), fc.integer(), fc.array(arbLine, { maxLength: 6 }))
@@ -113,7 +120,12 @@ describe("record codec", () => {
       fc.property(arbLine, fc.boolean(), (line, reverse) => {
         const groups = [...line.addOnsByCategory.entries()];
         if (reverse) groups.reverse();
-        const twin = new CartItem(line.item, 1, 0, new AddonMap(groups));
+        const twin = new CartItem({
+          item: line.item,
+          quantity: 1,
+          totalPrice: 0,
+          addOnsByCategory: new AddonMap(groups),
+        });
         expect(twin.equals(line)).toBe(true);
         expect(twin.hashCode()).toBe(line.hashCode());
       }),
@@ -131,13 +143,20 @@ describe("record codec", () => {
       fc.property(fc.array(fc.boolean(), { minLength: 1, maxLength: 8 }), (frozenPicks) => {
         // A mix of frozen (decoded) and plain records shared between lines must keep its numbering on both sides.
         const shared = frozenPicks.map((f, i) =>
-          f ? Object.freeze(new Addon(i, `a${i}`, i / 4)) : new Addon(i, `a${i}`, i / 4),
+          f
+            ? Object.freeze(new Addon({ id: i, name: `a${i}`, price: i / 4 }))
+            : new Addon({ id: i, name: `a${i}`, price: i / 4 }),
         );
         const cart = new Cart();
         for (let line = 0; line < 4; line++) {
           const picks = shared.filter((_, i) => (i + line) % 2 === 0);
           cart.items.push(
-            new CartItem(item(line + 1), 1, 1, new AddonMap([[new AddonCategory(1, "g", false), picks]])),
+            new CartItem({
+              item: item(line + 1),
+              quantity: 1,
+              totalPrice: 1,
+              addOnsByCategory: new AddonMap([[new AddonCategory({ id: 1, name: "g", singleChoice: false }), picks]]),
+            }),
           );
         }
         const back = codec.decode(codec.encode(cart)) as Cart;
@@ -167,18 +186,20 @@ describe("record codec", () => {
 
   it("reads a line with 80,000 add-on groups whole and in order", () => {
     const count = 80_000;
-    const extra = new Addon(1, "Extra", 0.25);
+    const extra = new Addon({ id: 1, name: "Extra", price: 0.25 });
     const groups = Array.from({ length: count }, (_, i): [AddonCategory, Addon[]] => [
-      new AddonCategory(i, `g${i}`, false),
+      new AddonCategory({ id: i, name: `g${i}`, singleChoice: false }),
       [extra],
     ]);
     const cart = new Cart();
-    cart.items.push(new CartItem(item(1), 1, 1, new AddonMap(groups)));
+    cart.items.push(
+      new CartItem({ item: item(1), quantity: 1, totalPrice: 1, addOnsByCategory: new AddonMap(groups) }),
+    );
     const back = (codec.decode(codec.encode(cart)) as Cart).items[0] as CartItem;
     const map = back.addOnsByCategory;
     expect(map.size).toBe(count);
     expect(map.entries().map(([c]) => c.id)).toEqual(groups.map(([c]) => c.id));
-    expect(map.get(new AddonCategory(count - 1))?.[0]?.name).toBe("Extra");
+    expect(map.get(new AddonCategory({ id: count - 1 }))?.[0]?.name).toBe("Extra");
     expect(back.equals(cart.items[0])).toBe(true);
   });
 
@@ -187,7 +208,7 @@ describe("record codec", () => {
     const enc = new TextEncoder().encode("later");
     const bytes = Uint8Array.from([3, 3, 0, Tag.int, 10, 7, Tag.text, enc.length, ...enc, 2, Tag.null]);
     const addon = codec.decode(bytes) as Addon;
-    expect(addon).toEqual(new Addon(5, undefined, undefined));
+    expect(addon).toEqual(new Addon({ id: 5 }));
   });
 
   it.each([1, 5, 20])("a record cut after %i bytes fails with the reader's range error", (cut) => {
@@ -229,7 +250,7 @@ describe("CartStore", () => {
     ["truncated bytes", () => codec.encode(fixtureCart()).subarray(0, 9)],
     ["garbage", () => Uint8Array.from([0xde, 0xad, 0xbe, 0xef])],
     ["an unknown type id", () => Uint8Array.from([42, 0])],
-    ["a record of the wrong type", () => codec.encode(new Addon(1, "x", 1))],
+    ["a record of the wrong type", () => codec.encode(new Addon({ id: 1, name: "x", price: 1 }))],
     ["a line without its item", () => damaged((c) => (lineAt(c, 1).item = undefined))],
     ["a line of quantity 0", () => damaged((c) => (lineAt(c, 0).quantity = 0))],
     ["an infinite total price", () => damaged((c) => (c.totalItemPrice = Number.POSITIVE_INFINITY))],

@@ -60,12 +60,12 @@ export class CartItemAdapter extends RecordAdapter<CartItem> {
         }
       }
     }
-    return new CartItem(
-      item instanceof ItemDetailsModel ? item : undefined,
-      asNumber(fields.get(1)),
-      asNumber(fields.get(2)),
-      map,
-    );
+    return new CartItem({
+      item: item instanceof ItemDetailsModel ? item : undefined,
+      quantity: asNumber(fields.get(1)),
+      totalPrice: asNumber(fields.get(2)),
+      addOnsByCategory: map,
+    });
   }
 }
 
@@ -79,7 +79,9 @@ export class AddonCategoryAdapter extends RecordAdapter<AddonCategory> {
     out.bool(2, c.singleChoice);
   }
   build(f: FieldValues): AddonCategory {
-    return Object.freeze(new AddonCategory(asNumber(f.get(0)), asText(f.get(1)), asBool(f.get(2))));
+    return Object.freeze(
+      new AddonCategory({ id: asNumber(f.get(0)), name: asText(f.get(1)), singleChoice: asBool(f.get(2)) }),
+    );
   }
 }
 
@@ -93,7 +95,7 @@ export class AddonAdapter extends RecordAdapter<Addon> {
     out.decimal(2, a.price);
   }
   build(f: FieldValues): Addon {
-    return Object.freeze(new Addon(asNumber(f.get(0)), asText(f.get(1)), asNumber(f.get(2))));
+    return Object.freeze(new Addon({ id: asNumber(f.get(0)), name: asText(f.get(1)), price: asNumber(f.get(2)) }));
   }
 }
 

@@ -58,12 +58,15 @@ describe("a stored cart no run of the app could leave", () => {
     ["a negative unit price", (c) => (second(c).totalPrice = -0.01), "line 2: the unit price -0.01 is not a price"],
     [
       "an infinite add-on price",
-      (c) => c.items[0]?.addOnsByCategory.set(sauces, [new Addon(100, "Garlic", Number.POSITIVE_INFINITY)]),
+      (c) =>
+        c.items[0]?.addOnsByCategory.set(sauces, [
+          new Addon({ id: 100, name: "Garlic", price: Number.POSITIVE_INFINITY }),
+        ]),
       "line 1: add-on 100 of group 10 has the price Infinity, which is not a price",
     ],
     [
       "a negative add-on price",
-      (c) => c.items[0]?.addOnsByCategory.set(sauces, [garlic, new Addon(101, "Chili", -0.5)]),
+      (c) => c.items[0]?.addOnsByCategory.set(sauces, [garlic, new Addon({ id: 101, name: "Chili", price: -0.5 })]),
       "line 1: add-on 101 of group 10 has the price -0.5, which is not a price",
     ],
   ])("is refused: %s", (_, damage, reason) => {

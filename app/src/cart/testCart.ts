@@ -18,11 +18,11 @@ export function item(id: number, price = "2.5"): ItemDetailsModel {
   });
 }
 
-export const sauces = new AddonCategory(10, "Sauces", false);
-export const size = new AddonCategory(11, "Size", true);
-export const garlic = new Addon(100, "Garlic", 0.5);
-export const chili = new Addon(101, "Chili", 0.25);
-export const large = new Addon(110, "Large", 1.5);
+export const sauces = new AddonCategory({ id: 10, name: "Sauces", singleChoice: false });
+export const size = new AddonCategory({ id: 11, name: "Size", singleChoice: true });
+export const garlic = new Addon({ id: 100, name: "Garlic", price: 0.5 });
+export const chili = new Addon({ id: 101, name: "Chili", price: 0.25 });
+export const large = new Addon({ id: 110, name: "Large", price: 1.5 });
 
 export function selection(...groups: readonly (readonly [AddonCategory, readonly Addon[]])[]): AddonMap {
   return new AddonMap(groups.map(([category, addons]) => [category, [...addons]] as const));

@@ -151,10 +151,10 @@ describe("ChangeQTY loads", () => {
 });
 
 describe("add-on choice and price", () => {
-  const single = new AddonCategory(1, "Size", true);
-  const multi = new AddonCategory(2, "Sauces", false);
-  const a = new Addon(1, "A", 1.0);
-  const b = new Addon(2, "B", 0.5);
+  const single = new AddonCategory({ id: 1, name: "Size", singleChoice: true });
+  const multi = new AddonCategory({ id: 2, name: "Sauces", singleChoice: false });
+  const a = new Addon({ id: 1, name: "A", price: 1.0 });
+  const b = new Addon({ id: 2, name: "B", price: 0.5 });
 
   it("a new item screen starts at its base price with nothing chosen", () => {
     model.startItem(3);
@@ -231,7 +231,11 @@ describe("the add button", () => {
     server.reply(() => ({ body: wrap(4) }));
     await model.getItemDetails(4);
     model.startItem(2.75);
-    model.pick(new AddonCategory(2, "Sauces", false), new Addon(10, "Garlic", 0.25), true);
+    model.pick(
+      new AddonCategory({ id: 2, name: "Sauces", singleChoice: false }),
+      new Addon({ id: 10, name: "Garlic", price: 0.25 }),
+      true,
+    );
     model.increment();
     const outcome = model.addToCart();
     expect(outcome.kind).toBe("added");
@@ -246,7 +250,11 @@ describe("the add button", () => {
     server.reply(() => ({ body: wrap(4) }));
     await model.getItemDetails(4);
     model.startItem(2.75);
-    model.pick(new AddonCategory(2, "Sauces", false), new Addon(10, "Garlic", 0.25), true);
+    model.pick(
+      new AddonCategory({ id: 2, name: "Sauces", singleChoice: false }),
+      new Addon({ id: 10, name: "Garlic", price: 0.25 }),
+      true,
+    );
     model.increment();
     model.increment();
     expect(model.addToCart().kind).toBe("signIn");
