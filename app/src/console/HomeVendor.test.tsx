@@ -25,7 +25,7 @@ import { AUTO_ACCEPT_KEY, AutoAcceptSettings } from "./autoAccept/AutoAcceptSett
 import HomeVendor from "./HomeVendor";
 import { MySwitch } from "./MySwitch";
 import { ChangeStatusProvider } from "./pipeline/ChangeStatusProvider";
-import { TicketPrinting } from "./ticket/TicketPrinting";
+import { PRINT_ON_ACCEPT_KEY, PRINTER_KEY, TicketPrinting } from "./ticket/TicketPrinting";
 import { zzz } from "./zzz";
 
 const order = '{"id":42,"phone_number":"+962790000042","Status":"1","first_name":"Rana","last_name":"Haddad"}';
@@ -52,6 +52,7 @@ async function renderConsole(
   const appLanguage = new AppLanguage(prefs, languageCode === "en" ? "en_US" : "ar_JO");
   const rootNavigator = new Navigator<ReactNode>({}, { build: () => <HomeVendor /> });
   const sockets = new FakeOrderSockets();
+  const printers = new RecordingReceiptPrinters();
   const services = {
     api: live.api,
     prefs,
@@ -61,7 +62,7 @@ async function renderConsole(
     alertPlayer: new RecordingAlertPlayer(),
     systemNotifier: new RecordingSystemNotifier(),
     wakeLock: { hold: () => () => undefined },
-    receiptPrinters: new RecordingReceiptPrinters(),
+    receiptPrinters: printers,
   } as unknown as Services;
   const back = new BackDispatcher(() => {});
   back.register(() => rootNavigator.pop());
@@ -81,7 +82,7 @@ async function renderConsole(
     </AppProvider>,
   );
   await screen.findByText(/Order Id : 42/);
-  return { rootNavigator, sockets };
+  return { rootNavigator, sockets, printers };
 }
 
 const statusBodies = () =>
@@ -214,6 +215,26 @@ describe("the vendor console", () => {
     expect(await screen.findByText(/Order intake could not be changed/)).toBeTruthy();
     expect(toggle.getAttribute("aria-checked")).toBe("true");
   });
+  it("accepting by hand with Print on accept prints the order's ticket with the time chosen", async () => {
+    answers["/api/OrderItemDetails?order_id=42"] = {
+      body: JSON.stringify(['[{"quantity":2,"itemPrice":1.5,"item_name_en":"Falafel wrap","order_addons":[]}]']),
+    };
+    const { rootNavigator, printers } = await renderConsole("en", undefined, async (prefs) => {
+      await prefs.setString(PRINTER_KEY, "system");
+      await prefs.setBool(PRINT_ON_ACCEPT_KEY, true);
+    });
+    await acceptShownOrder(rootNavigator, 5);
+    await waitFor(() => expect(printers.printed).toHaveLength(1));
+    expect(printers.printed[0]?.kind).toBe("system");
+    expect(printers.printed[0]?.document.rows).toEqual(
+      expect.arrayContaining([
+        { kind: "title", text: "Order #42" },
+        { kind: "pair", label: "Delivery time", value: "31 min" },
+        { kind: "text", text: "2 × Falafel wrap @ 1.5 JOD", strong: true },
+      ]),
+    );
+  });
+
   it("an order whose automatic accept failed keeps its reason on the console an accept by hand brings", async () => {
     const autoAcceptOn = (prefs: Preferences) => prefs.setBool(AUTO_ACCEPT_KEY, true);
     const { rootNavigator, sockets } = await renderConsole("en", undefined, autoAcceptOn);
