@@ -157,6 +157,17 @@ describe("status changes", () => {
     expect(seen).toEqual(steps.map(([, , answer, after]) => [answer, after]));
   });
 
+  it("takes one of two accepts sent together, as two consoles on auto-accept send them: the other is answered 409", async () => {
+    await start();
+    const answers = await Promise.all([press(body("1", "30")), press(body("1", "45"))]);
+    const codes = answers.map((res) => res.statusCode);
+    expect([...codes].sort()).toEqual([200, 409]);
+    const winner = codes.indexOf(200) === 0 ? "30" : "45";
+    expect(await stored()).toMatchObject({ status: "2", delivery_time: winner });
+    const notices = await all(db, sql`SELECT id FROM notifications WHERE order_id = 1`);
+    expect(notices).toHaveLength(1);
+  });
+
   it("stores the delivery time and the time of the change on accepting, and tells the customer", async () => {
     await start(2);
     expect((await stored())?.updated_at).toBeNull();
