@@ -100,6 +100,13 @@ test("a disabled item shows unavailable on the customer's menu and cannot be add
   await expect(vendor.getByRole("listitem").first()).toBeVisible();
   await vendor.screenshot({ path: "/tmp/availability-items-en.png" });
   await expectAccessible(vendor, "item availability");
+  // The filters and a row's button are pressed at a counter: tall enough for a thumb.
+  for (const button of [
+    vendor.getByRole("button", { name: "Disabled Only" }),
+    vendor.getByRole("listitem").first().getByRole("button"),
+  ]) {
+    expect((await button.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
+  }
   await pressKidsShawarma(vendor, "Disable", "/api/updateStatusToInActive/7");
   await vendor.getByRole("searchbox").fill("kids");
   await expect(kidsRow(vendor).getByRole("button")).toHaveText("Enable");
