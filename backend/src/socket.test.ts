@@ -4,8 +4,9 @@ import { sql } from "kysely";
 import pg from "pg";
 import { io as connect, type Socket } from "socket.io-client";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { accountLookup, isVendor } from "./auth/accounts.js";
 import { demoAccounts } from "./db/demoAccounts.js";
-import type { Db, Store } from "./db/store.js";
+import { type Db, memoryStore, type Store } from "./db/store.js";
 import { createOrderFeed, feedChannel, type OrderFeed } from "./socket.js";
 import { rightCart } from "./test/carts.js";
 import { shapeMismatches } from "./test/ordersShape.js";
@@ -22,6 +23,7 @@ let url: string;
 let customer: Session;
 let vendor: Session;
 const clients: Socket[] = [];
+const stores: Store[] = [];
 
 beforeAll(async () => {
   [customer, vendor] = await Promise.all([signIn(demoAccounts.customer), signIn(demoAccounts.vendor)]);
@@ -36,7 +38,7 @@ afterAll(async () => {
   for (const client of clients) client.close();
   await app.close();
   await Promise.all([feed, ...feeds].map((one) => one.close()));
-  await store.close();
+  await Promise.all([store, ...stores].map((one) => one.close()));
 });
 
 /** A console's connection as the client opens it, WebSocket only; resolves once admitted or refused. */
@@ -183,6 +185,41 @@ describe("status changes and revoked listeners", () => {
     expect(await expiring.dropped).toBe("io server disconnect");
     await expect.poll(() => lasting.heard.length).toBe(1);
     expect(expiring.heard).toEqual([]);
+  });
+
+  it("while the accounts cannot be read, keeps its vendors listening but still drops an expired token", async () => {
+    let clock = Date.now();
+    let storeDown = false;
+    const account = accountLookup(db);
+    // The accounts are read from the test's store; the feed's own store is one that holds no
+    // connection, since the PostgreSQL test pool is already shared by the feeds before this one.
+    const quiet = await memoryStore();
+    const own = await createOrderFeed({
+      verifyToken: emulatorVerifier(),
+      isVendor: async (phone) => {
+        if (storeDown) throw new Error("the store is not answering");
+        return isVendor(await account(phone));
+      },
+      store: quiet,
+      recheckMs: 3_600_000,
+      now: () => clock,
+    });
+    feeds.push(own);
+    stores.push(quiet);
+    await new Promise<void>((resolve) => own.http.listen(0, "127.0.0.1", resolve));
+    const ownUrl = `http://127.0.0.1:${(own.http.address() as AddressInfo).port}`;
+    const exp = Math.floor(clock / 1000);
+    const [expiring, lasting] = [
+      open({ token: withClaims(vendor.idToken, { exp: exp + 600 }) }, undefined, ownUrl),
+      open({ token: withClaims(vendor.idToken, { exp: exp + 7200 }) }, undefined, ownUrl),
+    ];
+    expect([await expiring.outcome, await lasting.outcome]).toEqual(["admitted", "admitted"]);
+    storeDown = true;
+    clock += 3_600_000;
+    await own.emitStatusChange(7, "3");
+    expect(await expiring.dropped).toBe("io server disconnect");
+    await expect.poll(() => lasting.moves).toEqual([JSON.stringify({ id: 7, Status: "3" })]);
+    expect(expiring.moves).toEqual([]);
   });
 });
 

@@ -126,14 +126,20 @@ export async function createOrderFeed({
       );
   });
 
-  /** Drops every listener that may no longer listen; what stays in the room may hear the next event. */
+  /**
+   * Drops every listener that may no longer listen; what stays in the room may hear the next event.
+   * An account that cannot be looked up just now keeps its socket (it was a vendor's at the last
+   * check, and a store that fails once must not cut every console off), but an expired token
+   * needs no lookup and is dropped all the same.
+   */
   async function recheck(): Promise<void> {
     const sockets = [...io.of("/").sockets.values()];
     const phones = [...new Set(sockets.map((socket) => callers.get(socket)?.phone))];
     const vendors = new Set<string | undefined>();
     await Promise.all(
       phones.map(async (phone) => {
-        if (await isVendor(phone)) vendors.add(phone);
+        const still = await isVendor(phone).catch(() => true);
+        if (still) vendors.add(phone);
       }),
     );
     for (const socket of sockets) {
