@@ -3,8 +3,10 @@ import { type Recorded, type Reply, recordingServerPerFile } from "../../test/re
 import { asObject, decodeJson } from "../core/json/decode";
 import { RecordingAlertPlayer } from "../platform/audio/recordingAlertPlayer";
 import { RecordingSystemNotifier } from "../platform/notify/recordingSystemNotifier";
+import { createMemoryPreferences } from "../platform/preferences/memoryPreferences";
+import type { Preferences } from "../platform/preferences/Preferences";
 import { type FakeOrderSocket, FakeOrderSockets } from "../platform/socket/fakeOrderSockets";
-import { KnownOrders, MySwitch, NEW_ORDER_SOUND } from "./MySwitch";
+import { ALERT_REPEAT_KEY, KnownOrders, MySwitch, NEW_ORDER_SOUND } from "./MySwitch";
 import { Orders } from "./records/Orders";
 import { consoleTitle } from "./UnseenOrders";
 
@@ -46,12 +48,12 @@ afterEach(() => {
   intakeBody = '[{"accepting_order":1}]';
 });
 
-async function console_(known = new KnownOrders()) {
+async function console_(known = new KnownOrders(), prefs?: Preferences) {
   const sockets = new FakeOrderSockets();
   const player = new RecordingAlertPlayer();
   const notifier = new RecordingSystemNotifier();
   const model = new MySwitch(
-    { api: live.api, orderSockets: sockets.open, alertPlayer: player, systemNotifier: notifier },
+    { api: live.api, orderSockets: sockets.open, alertPlayer: player, systemNotifier: notifier, prefs },
     { known },
   );
   model.start();
@@ -524,5 +526,17 @@ describe("no order missed after an outage", () => {
     socket.newOrder(list(order(9)));
     vi.advanceTimersByTime(60_000);
     expect([player.played.length, model.unseen.ringing]).toEqual([3, true]);
+  });
+
+  it("the repeat chosen is kept on the device for the next console; a stored value that is not a choice is not taken", async () => {
+    const { prefs, store } = createMemoryPreferences();
+    const first = await console_(new KnownOrders(), prefs);
+    await first.model.setAlertRepeat(15);
+    first.model.dispose();
+    expect(store.values.get(ALERT_REPEAT_KEY)).toBe("15");
+    // The stored choice is read by the time the console's first lists have come.
+    expect((await console_(new KnownOrders(), prefs)).model.alertRepeatSeconds).toBe(15);
+    await store.set(ALERT_REPEAT_KEY, "7");
+    expect((await console_(new KnownOrders(), prefs)).model.alertRepeatSeconds).toBe(10);
   });
 });
