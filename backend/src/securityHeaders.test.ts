@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { chromium } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -44,6 +44,7 @@ async function served(page: PageSettings, files: Record<string, string> = {}) {
   const reportFile = join(folder, "reports", "csp.jsonl");
   mkdirSync(dist, { recursive: true });
   for (const [name, body] of Object.entries({ "index.html": "<!doctype html><p>app</p>", ...files })) {
+    mkdirSync(dirname(join(dist, name)), { recursive: true });
     writeFileSync(join(dist, name), body);
   }
   ({ app } = await testApp({ appDist: dist, security: { page, reportFile } }));
@@ -66,6 +67,31 @@ describe("security headers", () => {
     const policy = directives(String(res.headers["content-security-policy"]));
     expect(policy.get("frame-ancestors")).toEqual(["'none'"]);
     expect(policy.get("report-uri")).toEqual([cspReportPath]);
+  });
+
+  it("leave what only a document reads off the build's pictures, styles and hashed scripts, and keep it on workers", async () => {
+    const files = {
+      "assets/start-abc123.js": "export {}",
+      "assets/start-abc123.css": "p{}",
+      "images/logo.png": "png",
+      "sw.js": "self.addEventListener('fetch', () => {})",
+    };
+    const { app } = await served(stack, files);
+    const policyOn = async (url: string) => {
+      const res = await app.inject(url);
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers, url).toMatchObject({
+        "x-content-type-options": "nosniff",
+        "referrer-policy": "strict-origin-when-cross-origin",
+      });
+      return [res.headers["content-security-policy"] !== undefined, res.headers["x-frame-options"] !== undefined];
+    };
+    for (const url of ["/assets/start-abc123.js", "/assets/start-abc123.css", "/images/logo.png"]) {
+      expect(await policyOn(url), url).toEqual([false, false]);
+    }
+    for (const url of ["/", "/index.html", "/sw.js", "/api/getAllCities"]) {
+      expect(await policyOn(url), url).toEqual([true, true]);
+    }
   });
 
   it("names exactly the origins the settings give, and never allows inline or evaluated script", () => {
