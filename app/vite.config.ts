@@ -1,5 +1,7 @@
+import { writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -65,6 +67,9 @@ function appWorker(kept: () => Set<string> | undefined) {
     // The source beside the app's code; the build writes it under the name the app registers.
     filename: APP_WORKER_FILE.replace(/\.js$/, ".ts"),
     injectRegister: false,
+    // The browser fetches the install icons itself when it needs them; keeping them ahead of use cost every first
+    // visit 21 kB it never draws.
+    includeManifestIcons: false,
     manifest: {
       name: "Amber Plate",
       short_name: "Amber Plate",
@@ -151,10 +156,49 @@ function splashChunks(): (id: string, graph: ModuleGraph) => string | null {
   };
 }
 
+/**
+ * Writes a brotli and a gzip copy beside each of the build's scripts and styles, packed as tight as the
+ * formats go, for the server to send as they are: packing on each request has to stop at a quicker setting,
+ * which on a first visit's 300 kB of code costs a phone about a tenth more bytes. The names carry their
+ * content's hash, so a copy never goes stale.
+ */
+function precompressed(): Plugin {
+  return {
+    name: "amber-plate-precompressed",
+    apply: "build",
+    writeBundle({ dir }, bundle) {
+      if (!dir) throw new Error("The build names no folder to write packed copies into");
+      for (const [name, output] of Object.entries(bundle)) {
+        if (!/^assets\/.+\.(js|css)$/.test(name)) continue;
+        const bytes = Buffer.from(output.type === "chunk" ? output.code : output.source);
+        // Below a packet's worth, the copies save nothing a round trip would notice.
+        if (bytes.length < 1024) continue;
+        const file = join(dir, name);
+        writeFileSync(
+          `${file}.br`,
+          brotliCompressSync(bytes, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            },
+          }),
+        );
+        writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+      }
+    },
+  };
+}
+
 const firstVisitFilesNoted = firstVisit();
 
 export default defineConfig({
-  plugins: [react(), messagingSettings(), firstVisitFilesNoted, appWorker(() => firstVisitFilesNoted.kept)],
+  plugins: [
+    react(),
+    messagingSettings(),
+    firstVisitFilesNoted,
+    appWorker(() => firstVisitFilesNoted.kept),
+    precompressed(),
+  ],
   server: { host: "127.0.0.1", port: 5173, strictPort: false },
   preview: { host: "127.0.0.1" },
   build: {

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from "node:zlib";
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -9,6 +9,12 @@ import { IMMUTABLE, REVALIDATE, staticAssets } from "./staticAssets.js";
 
 const script = `export const menu = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ id: i, name: `dish ${i}` })))};`;
 const page = `<!doctype html><html><body>${"<p>Amber Plate</p>".repeat(100)}</body></html>`;
+
+/** The build's own packed copies, tighter than packing on each request. */
+const packed = {
+  br: brotliCompressSync(script, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }),
+  gzip: gzipSync(script, { level: 9 }),
+};
 
 let dir: string;
 let app: FastifyInstance;
@@ -20,6 +26,9 @@ beforeAll(async () => {
   mkdirSync(join(dist, "images"));
   writeFileSync(join(dist, "index.html"), page);
   writeFileSync(join(dist, "assets", "index-Ab12Cd34.js"), script);
+  writeFileSync(join(dist, "assets", "packed-Ef56Gh78.js"), script);
+  writeFileSync(join(dist, "assets", "packed-Ef56Gh78.js.br"), packed.br);
+  writeFileSync(join(dist, "assets", "packed-Ef56Gh78.js.gz"), packed.gzip);
   writeFileSync(join(dist, "images", "logo.svg"), `<svg xmlns="http://www.w3.org/2000/svg">${" ".repeat(2000)}</svg>`);
   app = Fastify();
   // The same CORS set-up as the backend's: an origin decided per request, which makes answers vary by Origin.
@@ -47,6 +56,19 @@ describe("the built client's headers", () => {
     expect(res.headers.vary).toMatch(/accept-encoding/i);
     expect(res.rawPayload.length).toBeLessThan(script.length / 3);
     expect(decode(res.rawPayload).toString()).toBe(script);
+  });
+
+  it.each([
+    ["br, gzip", "br"],
+    ["gzip", "gzip"],
+  ] as const)("a script the build packed, asked with %s, goes out as the build's %s copy", async (accept, encoding) => {
+    const res = await app.inject({ url: "/assets/packed-Ef56Gh78.js", headers: { "accept-encoding": accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers).toMatchObject({ "content-encoding": encoding, "cache-control": IMMUTABLE });
+    expect(res.headers["content-type"]).toContain("javascript");
+    expect(res.rawPayload.equals(packed[encoding])).toBe(true);
+    const plain = await app.inject({ url: "/assets/packed-Ef56Gh78.js" });
+    expect([plain.headers["content-encoding"], plain.body]).toEqual([undefined, script]);
   });
 
   it("a client that asks for no encoding gets the plain bytes", async () => {

@@ -60,6 +60,8 @@ export async function staticAssets(app: FastifyInstance, options: StaticAssetOpt
           prefix: "/",
           decorateReply: false,
           cacheControl: false,
+          // The build writes packed copies of its scripts and styles beside them; others are packed as they go.
+          preCompressed: true,
           setHeaders: cacheHeaders(appDist),
         });
       });
