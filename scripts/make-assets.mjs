@@ -15,7 +15,7 @@ const { applyPalette, GIFEncoder, quantize } = gifenc;
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const images = join(root, "app/public/images");
 const uploads = join(root, "backend/public/uploads");
-const splashPicture = join(root, "app/src/screens/splash/splash-mark.webp");
+const splashPicture = join(root, "app/src/screens/splash/splash-mark.png");
 mkdirSync(images, { recursive: true });
 mkdirSync(uploads, { recursive: true });
 
@@ -215,15 +215,21 @@ function dishPicture(category, variant, w, h) {
 }
 
 function bannerPicture(index) {
-  const titles = ["Grills night", "Shawarma of the day", "Something sweet"];
+  // Each title is broken so no line runs under the plate, which starts about 560 px from the left.
+  const titles = [
+    ["Grills", "night"],
+    ["Shawarma", "of the day"],
+    ["Something", "sweet"],
+  ];
   const cat = [1, 0, 4][index];
+  const lines = titles[index].map((line, i) => `<tspan x="80" y="${250 + i * 96}">${line}</tspan>`).join("");
   return svg(
     1280,
     720,
     `<rect width="1280" height="720" fill="${["#8E1B12", "#B35C00", "#6B2E5A"][index]}"/>
     ${food(cat, index, 900, 380, 260)}
-    <text x="80" y="300" ${font} font-size="84" font-weight="700" fill="#fff">${titles[index]}</text>
-    <text x="80" y="390" ${font} font-size="44" fill="#fff" fill-opacity="0.85">Amber Plate</text>`,
+    <text ${font} font-size="84" font-weight="700" fill="#fff">${lines}</text>
+    <text x="80" y="${250 + titles[index].length * 96}" ${font} font-size="44" fill="#fff" fill-opacity="0.85">Amber Plate</text>`,
   );
 }
 
@@ -354,7 +360,7 @@ async function main() {
           return btoa(bin);
         }
         const mime = { jpeg: "image/jpeg", webp: "image/webp" }[type] ?? "image/png";
-        // Flat colours and clean edges keep well at a lower WebP quality; the splash picture is the first paint.
+        // Drawings of flat colours and clean edges keep well at a lower WebP quality.
         return c.toDataURL(mime, type === "webp" ? 0.7 : 0.86).split(",")[1];
       },
       { svgText, w, h, type },
@@ -379,7 +385,8 @@ async function main() {
   }
 
   // The splash picture sits beside the splash page, so the build gives it a hashed, long-cached name.
-  writeFileSync(splashPicture, Buffer.from(await render(splashMark(), 480, 600, "webp"), "base64"));
+  // Its flat colours fit a palette: two thirds of the WebP it was, and the first paint waits for it.
+  writeFileSync(splashPicture, await png(splashMark(), 480, 600));
   if (process.argv.includes("--splash-only")) {
     await browser.close();
     console.log(`written: ${splashPicture}`);
@@ -415,22 +422,22 @@ async function main() {
     mkdirSync(join(uploads, "items"), { recursive: true });
     const cover = dishPicture(category, 0, 600, 400);
     writeFileSync(
-      join(uploads, "categories", `${category + 1}.jpg`),
-      Buffer.from(await render(cover, 600, 400, "jpeg"), "base64"),
+      join(uploads, "categories", `${category + 1}.webp`),
+      Buffer.from(await render(cover, 600, 400, "webp"), "base64"),
     );
     for (let variant = 1; variant <= 4; variant++) {
       const pic = dishPicture(category, variant, 480, 360);
       writeFileSync(
-        join(uploads, "items", `${category + 1}-${variant}.jpg`),
-        Buffer.from(await render(pic, 480, 360, "jpeg"), "base64"),
+        join(uploads, "items", `${category + 1}-${variant}.webp`),
+        Buffer.from(await render(pic, 480, 360, "webp"), "base64"),
       );
     }
   }
   mkdirSync(join(uploads, "banners"), { recursive: true });
   for (let i = 0; i < 3; i++) {
     writeFileSync(
-      join(uploads, "banners", `${i + 1}.jpg`),
-      Buffer.from(await render(bannerPicture(i), 1280, 720, "jpeg"), "base64"),
+      join(uploads, "banners", `${i + 1}.webp`),
+      Buffer.from(await render(bannerPicture(i), 1280, 720, "webp"), "base64"),
     );
   }
 
@@ -444,15 +451,25 @@ async function main() {
     const enc = GIFEncoder();
     for (let i = 0; i < n; i++) {
       const rgba = new Uint8Array(Buffer.from(await render(frame(i, n), w, h, "rgba"), "base64"));
-      const palette = quantize(rgba, 256, transparent ? { format: "rgba4444", oneBitAlpha: true } : {});
-      const index = applyPalette(rgba, palette, transparent ? "rgba4444" : "rgb565");
-      const transparentIndex = transparent ? palette.findIndex((c) => c[3] === 0) : -1;
+      // A shape-only picture is read by the app as a mask: its alpha is all it carries, so two entries do,
+      // and the smaller codes pack the frames to a fraction.
+      const palette = transparent
+        ? [
+            [0, 0, 0, 0],
+            [0, 0, 0, 255],
+          ]
+        : quantize(rgba, 256);
+      const index = transparent
+        ? Uint8Array.from({ length: w * h }, (_, p) => (rgba[p * 4 + 3] >= 128 ? 1 : 0))
+        : applyPalette(rgba, palette, "rgb565");
+      const transparentIndex = transparent ? 0 : -1;
       enc.writeFrame(index, w, h, {
         palette,
         delay,
         repeat,
         transparent: transparentIndex >= 0,
         transparentIndex: Math.max(0, transparentIndex),
+        colorDepth: transparent ? 1 : 8,
         dispose: transparent ? 2 : -1,
       });
     }

@@ -25,7 +25,7 @@ function itemsOf(appUrl) {
     item_description_en: "Grilled chicken, garlic sauce, pickles and fries in saj bread",
     item_description_ar: "دجاج مشوي مع صلصة الثوم والمخلل والبطاطا بخبز الصاج",
     item_status: i % 11 === 0 ? 2 : 1,
-    item_image: `${appUrl}uploads/items/1-${(i % 4) + 1}.jpg`,
+    item_image: `${appUrl}uploads/items/1-${(i % 4) + 1}.webp`,
   }));
 }
 

@@ -26,7 +26,7 @@ export async function benchLongList() {
       item_description_en: "Grilled chicken, garlic sauce, pickles and fries in saj bread",
       item_description_ar: "دجاج مشوي مع صلصة الثوم والمخلل والبطاطا بخبز الصاج",
       item_status: i % 17 === 0 ? 2 : 1,
-      item_image: `${stack.urls.app}uploads/items/1-${(i % 4) + 1}.jpg`,
+      item_image: `${stack.urls.app}uploads/items/1-${(i % 4) + 1}.webp`,
     }));
     await page.route("**/api/getAllItemFromCategory/**", (route) => route.fulfill({ status: 200, json: items }));
     await page.addInitScript((phone) => {

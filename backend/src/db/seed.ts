@@ -7,7 +7,10 @@ import type { Tables } from "./tables.js";
 
 type Db = Kysely<Tables>;
 
-/** The demo data a fresh database starts with. */
+/**
+ * The demo data a fresh database starts with. Its menu pictures are WebP, about a third of the JPEGs
+ * seeded before; those stay in the uploads for databases seeded with their names.
+ */
 export async function seed(db: Db, engine: Engine): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await trx
@@ -166,7 +169,7 @@ async function seedMenu(db: Db): Promise<void> {
         item_description_en: it.descEn,
         item_description_ar: it.descAr,
         item_status: it.unavailable ? 2 : 1,
-        item_image: `/uploads/items/${categoryId}-${(ii % 4) + 1}.jpg`,
+        item_image: `/uploads/items/${categoryId}-${(ii % 4) + 1}.webp`,
       });
       for (const [order, g] of (it.groups ?? []).entries())
         links.push({ item_id: itemId, group_id: g, sort_order: order });
@@ -180,7 +183,7 @@ async function seedMenu(db: Db): Promise<void> {
         id: ci + 1,
         category_name_en: c.en,
         category_name_ar: c.ar,
-        category_image: `/uploads/categories/${ci + 1}.jpg`,
+        category_image: `/uploads/categories/${ci + 1}.webp`,
         sort_order: ci,
       })),
     )
@@ -196,7 +199,7 @@ async function seedMenu(db: Db): Promise<void> {
         Status: 1,
         created_at: "2026-11-20 10:00:00",
         updated_at: "2026-11-20 10:00:00",
-        image: `/uploads/banners/${i + 1}.jpg`,
+        image: `/uploads/banners/${i + 1}.webp`,
       })),
     )
     .execute();

@@ -19,7 +19,7 @@ describe("catalogue", () => {
     const { body: cats } = await get("/api/getAllCategory/ar");
     expect(cats).toHaveLength(6);
     expect(Object.keys(cats[0])).toEqual(["id", "category_name_en", "category_name_ar", "category_image_url"]);
-    expect(cats[0].category_image_url).toBe("http://menu.test/uploads/categories/1.jpg");
+    expect(cats[0].category_image_url).toBe("http://menu.test/uploads/categories/1.webp");
     let items = 0;
     let unavailable = 0;
     for (const c of cats) {
@@ -77,7 +77,7 @@ describe("picture addresses behind a load balancer", () => {
     const { app: behind } = await testApp({ store, trustProxy: trustProxySetting(setting) });
     try {
       const res = await behind.inject({ url: "/api/getAllCategory/ar", headers: forwarded, remoteAddress });
-      expect(res.json()[0].category_image_url).toBe(`${origin}/uploads/categories/1.jpg`);
+      expect(res.json()[0].category_image_url).toBe(`${origin}/uploads/categories/1.webp`);
     } finally {
       await behind.close();
       await store.close();

@@ -93,7 +93,7 @@ describe("order lines", () => {
         quantity: 2,
         itemPrice: 2.75,
         sub_local: "Abdoun Circle, Abdoun, Amman",
-        item_image: "http://orders.test/uploads/items/1-1.jpg",
+        item_image: "http://orders.test/uploads/items/1-1.webp",
         totalPrice: "6",
         instruction: "No onions",
         item_name_ar: "ساندويش شاورما دجاج",

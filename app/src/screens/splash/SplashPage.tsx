@@ -9,7 +9,7 @@ import { SplashFlow } from "./SplashFlow";
 import "./splash.css";
 import type { SplashDecision } from "../../account/splashDecision";
 import styles from "./SplashPage.module.css";
-import splashMark from "./splash-mark.webp";
+import splashMark from "./splash-mark.png";
 import { splashShownFor } from "./splashShownFor";
 import { splashTexts } from "./texts";
 
