@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { createRoot, type Root } from "react-dom/client";
 import { AsGestProvider } from "./account/AsGestProvider";
+import { storedNumberOf } from "./account/storedNumber";
 import { ApiBase, FirebaseSettings } from "./core/api/settings";
 import { ignore } from "./core/ignore";
 import { AppLanguage } from "./i18n/AppLanguage";
@@ -32,12 +33,14 @@ async function main(): Promise<void> {
     href: location.href,
     replaceHref: (href) => history.replaceState(history.state, "", href),
   });
-  const phoneAuth = lazyPhoneAuth(() =>
-    import("./platform/phoneAuth/firebasePhoneAuth").then((m) => m.createFirebasePhoneAuth()),
-  );
-  // Every request, the splash's account check first, waits for the auth service: its code starts downloading now, beside the splash's other files.
-  ignore(phoneAuth.idToken(), "the first request asks again and reports its own failure");
   const prefs = createCapacitorPreferences();
+  const phoneAuth = lazyPhoneAuth(
+    () => import("./platform/phoneAuth/firebasePhoneAuth").then((m) => m.createFirebasePhoneAuth()),
+    async () => storedNumberOf(await prefs.getString("phone_number")) !== undefined,
+  );
+  // Every request of a device that asked for a code, the splash's account check first, waits for the auth
+  // service: its code starts downloading now, beside the splash's other files.
+  ignore(phoneAuth.idToken(), "the first request asks again and reports its own failure");
   const appLanguage = new AppLanguage(prefs, platformLocaleName());
   // The stored language arrives while the splash shows; a failure keeps the device language. Its read also
   // fetches the preferences' own code first, which the account check needs next.

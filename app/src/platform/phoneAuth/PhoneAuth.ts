@@ -37,6 +37,8 @@ export interface PhoneAuth {
   idToken(): Promise<string | undefined>;
   /** Forgets the signed-in user on this device. */
   signOut(): Promise<void>;
+  /** Gets what a sign-in needs ready, when it is not yet; the number being typed is the hint. */
+  prepare(): void;
 }
 
 /** Errors from the service carry a code; anything else becomes an "unknown" one. */

@@ -38,4 +38,9 @@ export class FakePhoneAuth implements PhoneAuth {
   async signOut() {
     this.signedIn = undefined;
   }
+
+  prepared = 0;
+  prepare() {
+    this.prepared += 1;
+  }
 }

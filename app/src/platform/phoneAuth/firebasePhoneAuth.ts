@@ -88,5 +88,7 @@ export function createFirebasePhoneAuth(): PhoneAuth {
       signedIn = undefined;
       await signOut(auth);
     },
+    // Its code is in once this runs.
+    prepare() {},
   };
 }

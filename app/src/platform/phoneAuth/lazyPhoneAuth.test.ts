@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { storedNumberOf } from "../../account/storedNumber";
 import { FakePhoneAuth } from "./fakePhoneAuth";
 import { lazyPhoneAuth } from "./lazyPhoneAuth";
 
@@ -29,5 +30,47 @@ describe("a phone auth fetched on first use", () => {
     });
     expect([auth.currentUserId(), auth.credential("v", "1")]).toEqual([undefined, { verificationId: "v", code: "1" }]);
     expect(fetches).toBe(0);
+  });
+
+  it("on a device that never asked for a code, answers without a token and fetches only once a number is typed", async () => {
+    const real = new FakePhoneAuth();
+    let fetches = 0;
+    let stored: string | undefined;
+    const auth = lazyPhoneAuth(
+      async () => {
+        fetches += 1;
+        return real;
+      },
+      async () => storedNumberOf(stored) !== undefined,
+    );
+    expect(await auth.idToken()).toBeUndefined();
+    expect(fetches).toBe(0);
+    auth.prepare();
+    auth.prepare();
+    expect(fetches).toBe(1);
+    // Signed in through the fetched service: its token goes out although the number is stored only later.
+    expect(await auth.signInWithCredential(auth.credential("v-1", real.acceptedCode))).toBe("uid-1");
+    expect(await auth.idToken()).toBe("token-of-uid-1");
+
+    const nextRun = lazyPhoneAuth(
+      async () => {
+        fetches += 1;
+        return real;
+      },
+      async () => storedNumberOf(stored) !== undefined,
+    );
+    stored = "+962791234567";
+    expect(await nextRun.idToken()).toBe("token-of-uid-1");
+    expect(fetches).toBe(2);
+  });
+
+  it.each([
+    [undefined, undefined],
+    ["", undefined],
+    [" ", undefined],
+    ["null", undefined],
+    ["+962791234567", "+962791234567"],
+  ])("reads the stored number %j as %j", (stored, number) => {
+    expect(storedNumberOf(stored)).toBe(number);
   });
 });

@@ -1,3 +1,4 @@
+import { ignore } from "../../core/ignore";
 import type { PhoneAuth, PhoneCredential } from "./PhoneAuth";
 
 /**
@@ -5,8 +6,17 @@ import type { PhoneAuth, PhoneCredential } from "./PhoneAuth";
  * core with it) is fetched on first use, so the first screen draws before it
  * arrives; the splash's account check waits for it inside its 6 seconds. A
  * failed fetch is forgotten, so the next use (the splash's retry) asks again.
+ *
+ * A device where nobody has ever asked for a code needs no ID token, so its
+ * requests do not wait for the SDK (a third of a new visitor's first
+ * scripts): `mayBeSignedIn` answers from what the app stores once a code was
+ * asked for, and the sign-in page gets the SDK in with `prepare` as a number
+ * is typed.
  */
-export function lazyPhoneAuth(load: () => Promise<PhoneAuth>): PhoneAuth {
+export function lazyPhoneAuth(
+  load: () => Promise<PhoneAuth>,
+  mayBeSignedIn: () => Promise<boolean> = async () => true,
+): PhoneAuth {
   let loading: Promise<PhoneAuth> | undefined;
   let loaded: PhoneAuth | undefined;
   const service = (): Promise<PhoneAuth> => {
@@ -38,10 +48,14 @@ export function lazyPhoneAuth(load: () => Promise<PhoneAuth>): PhoneAuth {
       return loaded?.currentUserId();
     },
     async idToken() {
+      if (loading === undefined && !(await mayBeSignedIn())) return undefined;
       return (await service()).idToken();
     },
     async signOut() {
       return (await service()).signOut();
+    },
+    prepare() {
+      ignore(service(), "the sign-in that needs it asks again and reports its own failure");
     },
   };
 }

@@ -26,6 +26,8 @@ export class PhoneNumberProv extends StateModel {
 
   setPhoneNumber(text: string): void {
     this.phoneNumber = text;
+    // A number being typed is the moment to fetch the sign-in's own code, well before Next is pressed.
+    this.services.phoneAuth.prepare();
     this.notifyListeners();
   }
 

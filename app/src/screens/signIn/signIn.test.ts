@@ -117,7 +117,10 @@ describe("the code typed into the six boxes", () => {
 describe("phone verification", () => {
   it("stores the number once handed over, and a sent code replaces the page with /otp", async () => {
     const t = setup();
+    expect(t.auth.prepared).toBe(0);
     t.phone.setPhoneNumber("+962790000000");
+    // The sign-in's code is asked for as the number is typed, before Next.
+    expect(t.auth.prepared).toBe(1);
     await t.phone.phoneNumberVerification(t.page);
     expect(writes(t.store)).toEqual(["phone_number=+962790000000"]);
     t.auth.handlers?.codeSent("v-1");
