@@ -105,9 +105,9 @@ function appWorker(kept: () => Set<string> | undefined) {
 
 /**
  * What the splash fetches while it shows, in three chunks instead of about
- * sixty small ones: the auth service, the account check, and the rest the
- * splash waits for before it leaves (the models' table, the stored cart, the
- * device services). On a slow network the number of requests, each waiting
+ * sixty small ones: the account check, the rest the splash waits for before
+ * it leaves (the models' table, the stored cart, the device services), and
+ * the auth service, which a device only fetches once a number was given. On a slow network the number of requests, each waiting
  * its round trip on one of six connections, cost more than their bytes.
  * The first screen's own modules make one chunk as well (`start`, the app's
  * code), apart from the boot script's and the worker take-over's, which a
@@ -115,9 +115,10 @@ function appWorker(kept: () => Set<string> | undefined) {
  * left to the bundler.
  */
 const SPLASH_WAITS_FOR: Record<string, readonly string[]> = {
-  auth: ["src/platform/phoneAuth/firebasePhoneAuth.ts"],
   check: ["src/account/IsLoggedIn.ts"],
   afterSplash: ["src/wiring/registryEntries.ts", "src/wiring/storedCart.ts", "src/wiring/deviceServices.ts"],
+  // Last, so what it shares with the others stays with them: a device where nobody signed in never fetches it.
+  auth: ["src/platform/phoneAuth/firebasePhoneAuth.ts"],
 };
 const FIRST_SCREEN = ["src/boot.ts", "src/main.tsx"];
 

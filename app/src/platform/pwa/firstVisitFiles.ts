@@ -10,16 +10,16 @@ export interface BuiltFile {
 
 /**
  * The sources whose screens a customer meets first: the start, the splash's
- * account check and the auth service it waits for, the splash's way on (the
- * stored cart, the device services, models, dialogs, the worker's take-over),
- * sign-in with its code and name pages, and the frame with its three tabs
- * and the drawer's pages. Anything else (the console, an item, a category, a
- * map) is kept by the worker once it has been used.
+ * account check, the splash's way on (the stored cart, the device services,
+ * models, dialogs, the worker's take-over), sign-in with its code and name
+ * pages, and the frame with its three tabs and the drawer's pages. Anything
+ * else (the console, an item, a category, a map) is kept by the worker once
+ * it has been used; so is the auth service, which only a device that asked
+ * for a code fetches, online as the asking is.
  */
 export const FIRST_VISIT_SOURCES = [
   "src/main.tsx",
   "src/account/IsLoggedIn.ts",
-  "src/platform/phoneAuth/firebasePhoneAuth.ts",
   "src/wiring/storedCart.ts",
   "src/wiring/deviceServices.ts",
   "src/wiring/registryEntries.ts",
