@@ -131,18 +131,19 @@ export function GetNewOrders() {
       failedText={language.say(vendorTexts.ordersFailed)}
     >
       {() => (
-        <ul className={styles.cards}>
-          {model.ordersList.slice(0, drawn).map((order, index) => (
-            <li key={order.id === undefined ? `at-${index}` : `id-${order.id.toString()}`}>
-              <NewOrderCard
-                order={order}
-                busy={model.isChanging(order.orderId)}
-                actions={actions}
-                autoAcceptFailure={failureText(order.orderId)}
-              />
-            </li>
+        // biome-ignore lint/a11y/useSemanticElements: one list of every card, whose groups a list element could not hold.
+        <div className={styles.cards} role="list">
+          {cardGroups(model.ordersList.slice(0, drawn)).map(({ at, orders }) => (
+            <CardGroup
+              key={at}
+              at={at}
+              orders={orders}
+              busy={orders.map((order) => model.isChanging(order.orderId))}
+              failures={orders.map((order) => failureText(order.orderId))}
+              actions={actions}
+            />
           ))}
-        </ul>
+        </div>
       )}
     </LoadView>
   );
@@ -250,6 +251,61 @@ interface CardActions {
   accept(orderId: number): void;
   reject(orderId: number): void;
 }
+
+/**
+ * Cards per group. A busy counter lists hundreds of orders and a new one joins the end: in groups, the browser
+ * lays out and React compares only the group that changed, and skips groups out of view, where one grid of every
+ * card had to place them all again for each arrival. Sixty fills whole rows for one to six columns.
+ */
+export const CARDS_PER_GROUP = 60;
+
+/** The list cut into groups by position, each with the index of its first order. */
+export function cardGroups<T>(orders: readonly T[], size = CARDS_PER_GROUP): { at: number; orders: readonly T[] }[] {
+  const groups: { at: number; orders: readonly T[] }[] = [];
+  for (let at = 0; at < orders.length; at += size) groups.push({ at, orders: orders.slice(at, at + size) });
+  return groups;
+}
+
+interface CardGroupProps {
+  at: number;
+  orders: readonly Orders[];
+  busy: readonly boolean[];
+  failures: readonly (string | undefined)[];
+  actions: CardActions;
+}
+
+const sameMembers = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** A group is drawn again only when one of its own cards changed. */
+const CardGroup = memo(
+  function CardGroup({ at, orders, busy, failures, actions }: CardGroupProps) {
+    return (
+      <div className={styles.group} role="none">
+        {orders.map((order, index) => (
+          // biome-ignore lint/a11y/useSemanticElements: an item of the one list above, across its groups.
+          <div
+            key={order.id === undefined ? `at-${at + index}` : `id-${order.id.toString()}`}
+            className={styles.item}
+            role="listitem"
+          >
+            <NewOrderCard
+              order={order}
+              busy={busy[index] === true}
+              actions={actions}
+              autoAcceptFailure={failures[index]}
+            />
+          </div>
+        ))}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.at === after.at &&
+    before.actions === after.actions &&
+    sameMembers(before.orders, after.orders) &&
+    sameMembers(before.busy, after.busy) &&
+    sameMembers(before.failures, after.failures),
+);
 
 const NewOrderCard = memo(function NewOrderCard({
   order,

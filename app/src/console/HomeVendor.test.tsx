@@ -120,6 +120,21 @@ describe("the vendor console", () => {
     expect(document.title).toBe("Amber Plate");
   });
 
+  it("a long list is one list in order across its groups, and an arrival leaves the cards before it as they were", async () => {
+    const many = Array.from({ length: 130 }, (_, i) => `{"id":${42 + i},"Status":"1"}`);
+    answers["/api/getPendingOrder"] = { body: `[${many.join(",")}]` };
+    const { sockets } = await renderConsole("en");
+    const items = () => within(screen.getByRole("list")).getAllByRole("listitem");
+    await waitFor(() => expect(items()).toHaveLength(130));
+    const ids = () => items().map((item) => /Order Id : (\d+)/.exec(item.textContent ?? "")?.[1]);
+    expect(ids()).toEqual(Array.from({ length: 130 }, (_, i) => String(42 + i)));
+    const [first] = items();
+    act(() => sockets.last.newOrder('[{"id":500,"Status":"1"}]'));
+    await waitFor(() => expect(items()).toHaveLength(131));
+    expect(ids().at(-1)).toBe("500");
+    expect(items()[0]).toBe(first);
+  });
+
   it.each([
     ["en", "Select Delivery time first"],
     ["ar", "يرجى تحديد وقت للتوصيل اولاُ"],
