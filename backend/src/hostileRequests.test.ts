@@ -81,7 +81,10 @@ describe("bodies that would have cost the server", () => {
   it("answers one key with its first order whatever order the cart's members come in", async () => {
     await start();
     const cart = rightCart();
-    const reversed = Object.fromEntries(Object.entries(cart).reverse());
+    const reverse = <T extends object>(record: T): T => Object.fromEntries(Object.entries(record).reverse()) as T;
+    // Reordered at every level: the cart, its line and the line's item.
+    const items = cart.items.map((line) => reverse({ ...line, item: reverse(line.item) }));
+    const reversed = reverse({ ...cart, items });
     const key = { "idempotency-key": "one-cart" };
     const first = await order({ cart }, key);
     const again = await order({ cart: reversed }, key);
@@ -133,6 +136,41 @@ describe("one name rule on both routes that take names", () => {
     );
     expect(stored).toEqual([{ first_name: name }, { first_name: name }]);
   });
+});
+
+describe("one rule for each segment of a saved address", () => {
+  const segments = ["title", "name", "line", "building", "floor", "apartment"] as const;
+  const longest = {
+    title: limits.addressTitle,
+    name: limits.addressArea,
+    line: limits.addressLine,
+    building: limits.addressDetail,
+    floor: limits.addressDetail,
+    apartment: limits.addressDetail,
+  };
+  const save = (segment: (typeof segments)[number], value: string) => {
+    const values = { title: "Work", name: "Abdoun", line: "Street 5", building: " ", floor: " ", apartment: " " };
+    const path = segments.map((name) => enc(name === segment ? value : values[name])).join("/");
+    return app.inject({
+      url: `/api/addAddressManual/${enc(customer.phone)}/${path}/31.95/35.91`,
+      headers: bearer(customer),
+    });
+  };
+
+  it.each(segments)(
+    "refuses a NUL, a direction override and one letter too many in the %s, storing nothing",
+    async (segment) => {
+      await start();
+      const refusals = [];
+      for (const value of ["a\u0000b", "\u202eevil", "ع".repeat(longest[segment] + 1)]) {
+        const res = await save(segment, value);
+        refusals.push([res.statusCode, res.body.split(" ")[0]]);
+      }
+      expect(refusals).toEqual(Array(3).fill([400, segment]));
+      expect(await count("addresses")).toBe(2);
+      expect((await save(segment, "ع".repeat(longest[segment]))).statusCode).toBe(200);
+    },
+  );
 });
 
 describe("path values, measured as they travel", () => {
