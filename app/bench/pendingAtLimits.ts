@@ -1,17 +1,13 @@
 // A console opened over 500 pending orders whose texts are as long as the backend allows:
-// the time from the console's request for the pending list to its first order card, CPU slowed 4×, in headless Chromium.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "playwright-core";
+// the time from the console's request for the pending list to its first order card, CPU slowed 4×, in headless Chromium,
+// beside the same console over as many orders with short texts in the same run.
+import { type Browser, chromium } from "playwright-core";
 import { demoAccounts } from "../../backend/src/db/demoAccounts";
 import { limits } from "../../backend/src/limits";
 import { rightCart } from "../../backend/src/test/carts";
 // @ts-expect-error plain JavaScript helpers shared with the start script
 import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
-// @ts-expect-error plain JavaScript helpers shared with the start script
-import { startStack } from "../../scripts/lib/stack.mjs";
-import { idToken } from "./consoleStack";
+import { benchStack, clearPending, idToken } from "./consoleStack";
 
 const pending = 500;
 const loads = 3;
@@ -32,31 +28,24 @@ const cartAtLimits = () =>
     orderTime: longest(limits.orderTime),
   });
 
-const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-bench-"));
-const stack = await startStack({ dataDir, quiet: true, testHooks: true });
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
-try {
-  const { api, auth, app } = stack.urls as { api: string; auth: string; app: string };
-  const token = await idToken(auth, demoAccounts.customer);
-  const headers = { "content-type": "application/json", authorization: `Bearer ${token}` };
-  const name = encodeURIComponent(longest(limits.name));
-  const renamed = await fetch(`${api}/updatePersonInfo/${encodeURIComponent(demoAccounts.customer)}/${name}/${name}`, {
-    headers,
-  });
-  if (renamed.status !== 200) throw new Error(`the names were refused: ${await renamed.text()}`);
+/** Sends `pending` orders made by `cart`, twenty at a time. */
+async function sendPending(api: string, headers: Record<string, string>, cart: () => object): Promise<void> {
   let next = 0;
   const sendSome = async () => {
     while (next++ < pending) {
       const res = await fetch(`${api}/createOrder`, {
         method: "POST",
         headers,
-        body: JSON.stringify({ cart: cartAtLimits() }),
+        body: JSON.stringify({ cart: cart() }),
       });
       if (res.status !== 200) throw new Error(`an order was refused: ${res.status} ${await res.text()}`);
     }
   };
   await Promise.all(Array.from({ length: 20 }, sendSome));
+}
 
+/** The console opened `loads` times over the pending list: each load's first card, from the request for the list. */
+async function firstCards(browser: Browser, app: string): Promise<number[]> {
   const firstCard: number[] = [];
   for (let run = 0; run < loads; run++) {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
@@ -87,14 +76,35 @@ try {
     firstCard.push(((await shown.jsonValue()) as number) - asked);
     await context.close();
   }
-  firstCard.sort((a, b) => a - b);
-  const median = firstCard[Math.floor(firstCard.length / 2)] ?? Number.NaN;
+  return firstCard.sort((a, b) => a - b);
+}
+
+const said = (times: number[]) =>
+  `median ${(times[Math.floor(times.length / 2)] ?? Number.NaN).toFixed(0)} ms (${times.map((t) => t.toFixed(0)).join(", ")} ms)`;
+
+const stack = await benchStack();
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+try {
+  const { api, auth, app } = stack.urls;
+  const token = await idToken(auth, demoAccounts.customer);
+  const headers = { "content-type": "application/json", authorization: `Bearer ${token}` };
+  // The yardstick of the same run: as many orders with the demo's short texts, read on the same loaded machine.
+  await sendPending(api, headers, () => rightCart());
+  const short = await firstCards(browser, app);
+  clearPending(stack.dataDir);
+
+  const name = encodeURIComponent(longest(limits.name));
+  const renamed = await fetch(`${api}/updatePersonInfo/${encodeURIComponent(demoAccounts.customer)}/${name}/${name}`, {
+    headers,
+  });
+  if (renamed.status !== 200) throw new Error(`the names were refused: ${await renamed.text()}`);
+  await sendPending(api, headers, cartAtLimits);
+  const atLimits = await firstCards(browser, app);
   console.log(
-    `first card over ${pending} pending orders at the limits, CPU slowed 4×: median ${median.toFixed(0)} ms ` +
-      `(${firstCard.map((t) => t.toFixed(0)).join(", ")} ms over ${loads} loads, from the request for the list)`,
+    `first card over ${pending} pending orders, CPU slowed 4×, from the request for the list, ${loads} loads each: ` +
+      `at the limits ${said(atLimits)}; with short texts (yardstick) ${said(short)}`,
   );
 } finally {
   await browser.close();
   await stack.stop();
-  rmSync(dataDir, { recursive: true, force: true });
 }
