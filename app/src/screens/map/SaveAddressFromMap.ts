@@ -1,3 +1,4 @@
+import { addressLimits, cutTo } from "../../account/addressLimits";
 import { noteSavedAddress } from "../../account/savedAddress";
 import { ApiError } from "../../core/api/ApiError";
 import { addAddressManual } from "../../core/api/endpoints/addresses";
@@ -53,15 +54,20 @@ export class SaveAddressFromMap extends StateModel {
   private async send(...[page, title, name, addressLine, latitude, longitude]: AddressArgs): Promise<void> {
     const { prefs, api, appLanguage } = this.services;
     const phone = await prefs.getString("phone_number");
+    // The geocoder's texts (the area in a title, the line) are the customer's only by a tap, and some
+    // run longer than a saved address keeps: they are cut rather than the address refused.
+    const saved = cutTo(title, addressLimits.title);
+    const area = name === undefined ? undefined : cutTo(name, addressLimits.area);
+    const line = addressLine === undefined ? undefined : cutTo(addressLine, addressLimits.line);
     try {
-      await addAddressManual(api, { phone, title, name, addressLine, latitude, longitude });
+      await addAddressManual(api, { phone, title: saved, name: area, addressLine: line, latitude, longitude });
     } catch (error) {
       // A lost connection is said too: after "ok" the customer must never be left guessing.
       const message = error instanceof ApiError ? mapTexts.uploadFailedMessage : mapTexts.unreachable;
       page.showDialog(appLanguage.say(message), appLanguage.say(mapTexts.uploadFailedTitle));
       throw error;
     }
-    noteSavedAddress(title);
+    noteSavedAddress(saved);
     page.showSuccessThenBasket(appLanguage.say(mapTexts.addedMessage), appLanguage.say(mapTexts.addedTitle));
     this.notifyListeners();
   }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type RecordingServer, startRecordingServer } from "../../../test/recordingServer";
+import { addressLimits } from "../../account/addressLimits";
 import { Api } from "../../core/api/transport";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import type { GeocodedAddress } from "../../platform/geocoding/Geocoder";
@@ -260,6 +261,42 @@ describe("saving the tapped point", () => {
     expect(sent()).toEqual([[title, name]]);
     expect(model.overlayText).toBe(`Rainbow St 12, Amman${overlayTail}`);
     expect(save.nameFieldEnabled).toBe(false);
+  });
+
+  it("sends no text longer than a saved address keeps: a typed name is cut as typed, the geocoder's texts as sent", async () => {
+    const long = {
+      addressLine: "ش".repeat(addressLimits.line + 100),
+      subLocality: "ع".repeat(addressLimits.area + 20),
+    };
+    const segments = () =>
+      server.requests
+        .filter((r) => r.rawPath.startsWith("/api/addAddressManual/"))
+        .map((r) =>
+          r.rawPath
+            .split("/")
+            .slice(4, 7)
+            .map((segment) => [...decodeURIComponent(segment)].length),
+        );
+
+    const typed = await mapPage({ reverse: async () => [long] });
+    await typed.model.opening;
+    await typed.model.tap({ latitude: 31.96, longitude: 35.9 });
+    await typed.model.pressSave();
+    typed.model.setName("x".repeat(80));
+    expect([...typed.model.nameController]).toHaveLength(addressLimits.title - "Area 1: ".length);
+    await typed.model.confirm();
+
+    const tapped = await mapPage({ reverse: async () => [long] });
+    tapped.save.isEnabledText(false);
+    await tapped.model.opening;
+    await tapped.model.tap({ latitude: 31.96, longitude: 35.9 });
+    await tapped.model.pressSave();
+    await tapped.model.confirm();
+    // Title, area and line of each request.
+    expect(segments()).toEqual([
+      [addressLimits.title, addressLimits.title - "Area 1: ".length, addressLimits.line],
+      [addressLimits.title, addressLimits.area, addressLimits.line],
+    ]);
   });
 
   it("other with nothing typed keeps the dialog open and sends nothing", async () => {

@@ -1,3 +1,4 @@
+import { addressLimits, cutTo } from "../../account/addressLimits";
 import { Loader } from "../../core/load/Loader";
 import { StateModel } from "../../core/StateModel";
 import type { Position } from "../../platform/geolocation/Geolocation";
@@ -181,9 +182,15 @@ export class SelectAddressMapModel extends StateModel {
     this.save.isEnabledText(true);
   }
 
+  /** The typed name is cut as it is typed to what fits after "Area N: " in a saved title. */
   setName(text: string): void {
-    this.nameController = text;
+    this.nameController = cutTo(text, this.longestName);
     this.notifyListeners();
+  }
+
+  /** How long a typed name may be, with this save's number before it. */
+  get longestName(): number {
+    return addressLimits.title - `Area ${this.counter ?? "null"}: `.length;
   }
 
   /**
