@@ -191,9 +191,15 @@ test.describe("on a desktop-wide window", () => {
     expect((await box(page.locator("header").first())).width).toBe(desktop.width);
 
     await expect(cardOf(page, second)).toBeVisible();
-    // The list's first two cards (other journeys' orders may stand among ours).
-    const a = await box(page.getByRole("article").nth(0));
-    const b = await box(page.getByRole("article").nth(1));
+    // The list's first two cards (other journeys' orders may stand among ours), read in one go: an
+    // order arriving or leaving between two reads moves the second card.
+    const [a, b] = await page.getByRole("article").evaluateAll((cards) =>
+      cards.slice(0, 2).map((card) => {
+        const { x, y, width } = card.getBoundingClientRect();
+        return { x, y, width };
+      }),
+    );
+    if (a === undefined || b === undefined) throw new Error("fewer than two cards");
     expect(Math.abs(a.y - b.y), "on one row").toBeLessThanOrEqual(2);
     expect(b.x, "beside each other").toBeGreaterThanOrEqual(a.x + a.width);
 
