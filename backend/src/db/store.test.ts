@@ -37,3 +37,29 @@ describe("opening a SQLite file made by an older version", () => {
     await store.close();
   });
 });
+
+describe("a SQLite file another connection also writes", () => {
+  it("lets a transaction that reads and then writes finish although the other wrote in between", async () => {
+    dir = mkdtempSync(join(tmpdir(), "amber-db-"));
+    const file = join(dir, "shared.sqlite");
+    const { store } = await openStore({ file });
+    // Another process on the same file; it gives up at once rather than wait, so the test cannot stall.
+    const other = new Database(file, { timeout: 0 });
+    let otherWrote: boolean | undefined;
+    await store.db.transaction().execute(async (trx) => {
+      await trx.selectFrom("orders").select("id").execute();
+      try {
+        other.prepare("UPDATE shop_state SET accepting_order = 0").run();
+        otherWrote = true;
+      } catch {
+        otherWrote = false;
+      }
+      await trx.updateTable("shop_state").set({ accepting_order: 1 }).execute();
+    });
+    other.close();
+    // The other writer met the lock and would have waited its turn; the transaction's write stands.
+    expect(otherWrote).toBe(false);
+    expect(await all(store.db, sql`SELECT accepting_order FROM shop_state`)).toEqual([{ accepting_order: 1 }]);
+    await store.close();
+  });
+});

@@ -1,5 +1,16 @@
 import Database from "better-sqlite3";
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from "kysely";
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  Migrator,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+  sql,
+} from "kysely";
 import pg from "pg";
 import { migrationsFor } from "./migrations.js";
 import { seed, seedCheckout } from "./seed.js";
@@ -40,6 +51,29 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
+/**
+ * SQLite starts a transaction deferred: one that reads and then writes, after another connection to the file
+ * (a second process, a maintenance script) wrote in between, fails at once with SQLITE_BUSY instead of waiting
+ * its turn. Every transaction here writes, so each takes the write lock as it begins, and a writer elsewhere
+ * waits for it within the connection's busy timeout.
+ */
+class WritingSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw("begin immediate"));
+  }
+}
+
+class WritingSqliteDialect extends SqliteDialect {
+  readonly #settings: SqliteDialectConfig;
+  constructor(settings: SqliteDialectConfig) {
+    super(settings);
+    this.#settings = settings;
+  }
+  override createDriver(): Driver {
+    return new WritingSqliteDriver(this.#settings);
+  }
+}
+
 function pgPool(url: string, max: number): pg.Pool {
   // Every session reads and writes times in UTC, whatever the server's own zone.
   return new pg.Pool({ connectionString: url, max, types: pgTypes, options: "-c TimeZone=UTC" });
@@ -62,7 +96,7 @@ export async function openStore(options: StoreOptions): Promise<{ store: Store; 
     const sqlite = new Database(file);
     sqlite.pragma("journal_mode = WAL");
     sqlite.pragma("foreign_keys = ON");
-    const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
+    const db = new Kysely<Tables>({ dialect: new WritingSqliteDialect({ database: sqlite }) });
     store = { db, engine: "sqlite", close: () => db.destroy() };
   }
   try {
