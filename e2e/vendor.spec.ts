@@ -22,6 +22,10 @@ test("a customer's order reaches the console live with its alert and count, is a
   const vendor = await openCountingConsole(browser);
   // Another stage is shown when the order comes in, so it counts as unseen.
   await vendor.getByRole("tab", { name: "Ready Order" }).click();
+  // Where the stage shown starts: the banner an arrival brings must not move it under a finger.
+  const stage = vendor.locator('[role="tabpanel"]:not([inert])');
+  const stageTop = async () => (await stage.boundingBox())?.y;
+  const topBefore = await stageTop();
 
   const phone = newCustomer();
   const page = await (await browser.newContext(here)).newPage();
@@ -32,6 +36,7 @@ test("a customer's order reaches the console live with its alert and count, is a
   await expect(newTab.getByTestId("unseen")).toHaveText(/^[1-9]\d* unseen$/);
   await expect(vendor).toHaveTitle(/^\([1-9]\d*\) New Order — Amber Plate$/);
   await expect(vendor.getByTestId("new-order-banner")).toBeVisible();
+  expect(await stageTop()).toBe(topBefore);
   await expect.poll(() => alerts(vendor)).toBeGreaterThanOrEqual(1);
   await newTab.click();
   await expect(newTab.getByTestId("unseen")).toHaveCount(0);
