@@ -1,5 +1,5 @@
 import * as Accordion from "@radix-ui/react-accordion";
-import { useEffect, useLayoutEffect, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useState } from "react";
 import type { Addon } from "../../cart/Addon";
 import type { AddonCategory } from "../../cart/AddonCategory";
 import type { AddonMap } from "../../cart/AddonMap";
@@ -26,16 +26,17 @@ import { itemTexts } from "./texts";
 
 const ADD_LABEL_GAP = " ".repeat(14);
 
-function AddonGroup({
+/** A tick redraws its own group only: the others keep their add-ons, their choice and the one `onPick`. */
+const AddonGroup = memo(function AddonGroup({
   group,
   addons,
   chosen,
   onPick,
 }: {
   group: AddonCategory;
-  addons: Addon[];
+  addons: readonly Addon[];
   chosen: Addon[] | undefined;
-  onPick: (addon: Addon, checked: boolean) => void;
+  onPick: (group: AddonCategory, addon: Addon, checked: boolean) => void;
 }) {
   const name = `group-${group.id}`;
   return (
@@ -57,7 +58,7 @@ function AddonGroup({
                 type={group.singleChoice ? "radio" : "checkbox"}
                 name={name}
                 checked={chosen?.some((a) => a.equals(addon)) ?? false}
-                onChange={(e) => onPick(addon, e.target.checked)}
+                onChange={(e) => onPick(group, addon, e.target.checked)}
               />
               <span className={styles.optionText}>
                 <TextWidget text={`   ${addon.name ?? ""}`} color="#000" size={16} />
@@ -69,7 +70,9 @@ function AddonGroup({
       </Accordion.Content>
     </Accordion.Item>
   );
-}
+});
+
+const NO_ADDONS: readonly Addon[] = [];
 
 interface ItemDetailsProps {
   name: string;
@@ -89,6 +92,10 @@ function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
   const intake = useProvider(OrderIntake);
   useModel(intake);
   useEffect(() => intake.refresh(), [intake]);
+  const onPick = useCallback(
+    (group: AddonCategory, addon: Addon, checked: boolean) => model.pick(group, addon, checked),
+    [model],
+  );
 
   if (model.loadFailedFor(options)) {
     return <LoadFailed text={language.say(itemTexts.loadFailed)} language={language} onRetry={model.retry} />;
@@ -155,9 +162,9 @@ function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
             <AddonGroup
               key={group.id}
               group={group}
-              addons={options.get(group) ?? []}
+              addons={options.get(group) ?? NO_ADDONS}
               chosen={model.addOnSelection.get(group)}
-              onPick={(addon, checked) => model.pick(group, addon, checked)}
+              onPick={onPick}
             />
           ))}
         </Accordion.Root>
