@@ -1,5 +1,6 @@
 import { orderItemDetails } from "../core/api/endpoints/orders";
 import type { Api } from "../core/api/transport";
+import { succeeded } from "../core/ignore";
 import type { ActionOutcome } from "../core/load/Action";
 import { Loader } from "../core/load/Loader";
 import { OrderDetailsModel } from "../orderRecords/OrderDetailsModel";
@@ -28,11 +29,7 @@ export class OrderLines {
   async open(orderId: number): Promise<ActionOutcome> {
     if (this.load.isLoading) return "busy";
     this.orderId = orderId;
-    try {
-      await this.load.run();
-      return "done";
-    } catch {
-      return "failed";
-    }
+    const loaded = await succeeded(this.load.run(), "the console tells the operator the lines could not be loaded");
+    return loaded ? "done" : "failed";
   }
 }
