@@ -19,6 +19,7 @@ export function lazyPhoneAuth(
 ): PhoneAuth {
   let loading: Promise<PhoneAuth> | undefined;
   let loaded: PhoneAuth | undefined;
+  let signedInHint: boolean | undefined;
   const service = (): Promise<PhoneAuth> => {
     loading ??= load().then(
       (real) => {
@@ -48,7 +49,11 @@ export function lazyPhoneAuth(
       return loaded?.currentUserId();
     },
     async idToken() {
-      if (loading === undefined && !(await mayBeSignedIn())) return undefined;
+      // Read once: a code can only be asked for through the service, whose loading then decides instead.
+      if (loading === undefined) {
+        signedInHint ??= await mayBeSignedIn();
+        if (!signedInHint) return undefined;
+      }
       return (await service()).idToken();
     },
     async signOut() {
