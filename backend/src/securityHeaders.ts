@@ -26,7 +26,7 @@ const DOCUMENT_ONLY = ["content-security-policy", "x-frame-options"] as const;
  * build's hashed scripts (the workers' scripts live outside assets/). Anything else — pages, the workers, the API,
  * refusals — keeps every header, since it may be opened as a document.
  */
-export function isSubresource(url: string, contentType: string): boolean {
+function isSubresource(url: string, contentType: string): boolean {
   const type = contentType.split(";")[0]?.trim().toLowerCase() ?? "";
   if (type.startsWith("image/") || type.startsWith("font/") || type === "text/css") return true;
   const path = url.split("?")[0] ?? "";
