@@ -29,3 +29,24 @@ test("the chain's settings are asked once, by the home's warm-up or the drawer's
   await expect(page.getByTestId("app-closed")).toHaveCount(0);
   expect(settingsRequests).toHaveLength(1);
 });
+
+test("the drawer goes with a tap beside it, not with one on its own blank space, and focus goes back to the menu button", async ({
+  page,
+}) => {
+  await seedPreferences(page, { phone_number: accounts.customer, language_code: "en", countryCode: "US" });
+  await openPastSplash(page);
+  const menu = page.getByRole("button", { name: "Menu" });
+  await menu.click();
+  const drawer = page.getByRole("dialog", { name: "Amber Plate" });
+  await expect(drawer.getByRole("button", { name: "Language" })).toBeVisible();
+  // Focus moved in with it: the first entry has it, so the keyboard starts inside.
+  await expect(drawer.getByRole("button").first()).toBeFocused();
+  const panel = await drawer.boundingBox();
+  if (panel === null) throw new Error("the drawer has no box");
+  // The panel's own foot, below its entries: the tap lands on the drawer, not the page behind it.
+  await page.mouse.click(panel.x + panel.width / 2, panel.y + panel.height - 4);
+  await expect(drawer).toBeVisible();
+  await page.mouse.click(panel.x + panel.width + 20, panel.y + panel.height / 2);
+  await expect(drawer).toHaveCount(0);
+  await expect(menu).toBeFocused();
+});

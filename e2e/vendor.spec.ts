@@ -54,7 +54,11 @@ test("a customer's order reaches the console live with its alert and count, is a
   const lines = vendor.getByRole("dialog", { name: "Order Details" });
   await expect(lines).toContainText("Chicken Shawarma Wrap");
   await expectAccessible(vendor, "order details");
+  // A stray tap beside the lines keeps them: only "Done" (or Escape) puts them away.
+  await vendor.mouse.click(4, 4);
+  await expect(lines).toBeVisible();
   await lines.getByRole("button", { name: "Done" }).click();
+  await expect(lines).toHaveCount(0);
 
   await card.getByRole("button", { name: "Accept", exact: true }).click();
   const dialog = vendor.getByRole("dialog", { name: "Select Delivery Time For This Order" });

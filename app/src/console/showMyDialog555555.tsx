@@ -1,10 +1,10 @@
-import * as RadixDialog from "@radix-ui/react-dialog";
 import { numText } from "../core/json/textForm";
 import { AppLanguage } from "../i18n/AppLanguage";
 import type { OrderDetailsModel } from "../orderRecords/OrderDetailsModel";
 import { useProvider } from "../shell/AppContext";
 import { openDialog } from "../shell/openDialog";
 import type { ViewNavigator } from "../shell/ViewNavigator";
+import { DialogTitle, ModalDialog } from "../ui/ModalDialog";
 import alerts from "./ConsoleAlerts.module.css";
 import { dropOffText, scheduleText } from "./orderCardTexts";
 import type { Orders } from "./records/Orders";
@@ -57,47 +57,42 @@ function OrderDetailsDialog({
   const street = order === undefined ? undefined : dropOffText(order);
   const language = useProvider(AppLanguage);
   return (
-    <RadixDialog.Root open onOpenChange={(open) => !open && close()}>
-      <RadixDialog.Portal>
-        <RadixDialog.Overlay className={styles.overlay} />
-        <RadixDialog.Content
-          className={styles.dialog}
-          data-details-panel=""
-          aria-describedby={undefined}
-          dir="ltr"
-          lang="en"
-          data-console=""
-          // Only "Done" closes it, so a stray tap beside it cannot lose the vendor's place.
-          onInteractOutside={(event) => event.preventDefault()}
-        >
-          <RadixDialog.Title className={styles.dialogTitle}>{consoleLabels.orderDetails}</RadixDialog.Title>
-          {order?.id === undefined ? null : (
-            <p className={alerts.dialogOrder}>{consoleLabels.orderLabel(numText(order.id))}</p>
-          )}
-          {scheduled === undefined ? null : (
-            <p className={alerts.scheduled} data-testid="scheduled">
-              {scheduled}
-            </p>
-          )}
-          {street === undefined ? null : (
-            <p className={alerts.street} data-testid="street">
-              {street}
-            </p>
-          )}
-          <ul className={styles.lines}>
-            {lines.map((line, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id; the list is fixed once shown.
-              <OrderLine key={index} line={line} english={language.isEnglish} />
-            ))}
-          </ul>
-          <div className={styles.dialogActions}>
-            <button type="button" className={styles.doneButton} onClick={close}>
-              {consoleLabels.done}
-            </button>
-          </div>
-        </RadixDialog.Content>
-      </RadixDialog.Portal>
-    </RadixDialog.Root>
+    <ModalDialog
+      className={styles.dialog}
+      onClose={close}
+      data-details-panel=""
+      dir="ltr"
+      lang="en"
+      data-console=""
+      // Only "Done" and Escape close it, so a stray tap beside it cannot lose the vendor's place.
+      closeOnOutside={false}
+    >
+      <DialogTitle className={styles.dialogTitle}>{consoleLabels.orderDetails}</DialogTitle>
+      {order?.id === undefined ? null : (
+        <p className={alerts.dialogOrder}>{consoleLabels.orderLabel(numText(order.id))}</p>
+      )}
+      {scheduled === undefined ? null : (
+        <p className={alerts.scheduled} data-testid="scheduled">
+          {scheduled}
+        </p>
+      )}
+      {street === undefined ? null : (
+        <p className={alerts.street} data-testid="street">
+          {street}
+        </p>
+      )}
+      <ul className={styles.lines}>
+        {lines.map((line, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id; the list is fixed once shown.
+          <OrderLine key={index} line={line} english={language.isEnglish} />
+        ))}
+      </ul>
+      <div className={styles.dialogActions}>
+        <button type="button" className={styles.doneButton} onClick={close}>
+          {consoleLabels.done}
+        </button>
+      </div>
+    </ModalDialog>
   );
 }
 

@@ -1,4 +1,3 @@
-import * as RadixDialog from "@radix-ui/react-dialog";
 import { type ReactNode, useCallback, useEffect } from "react";
 import { AppEvent } from "../../account/AppEvent";
 import { AsGestProvider } from "../../account/AsGestProvider";
@@ -23,7 +22,7 @@ import {
 } from "../../ui/icons";
 import { ListTileInDrawer } from "../../ui/ListTileInDrawer";
 import { Backdrop, ImageInAsset } from "../../ui/layout";
-import { useReturnFocus } from "../../ui/useReturnFocus";
+import { DialogTitle, ModalDialog } from "../../ui/ModalDialog";
 import styles from "./AppDrawer.module.css";
 import { HomeLogic } from "./HomeLogic";
 
@@ -120,23 +119,13 @@ export function AppDrawer({ open, onOpenChange }: { open: boolean; onOpenChange:
   const language = useProvider(AppLanguage);
   const close = useCallback(() => onOpenChange(false), [onOpenChange]);
   useBackCloses(open, close);
-  const returnFocus = useReturnFocus();
 
+  if (!open) return null;
   return (
-    <RadixDialog.Root open={open} onOpenChange={onOpenChange}>
-      <RadixDialog.Portal>
-        <RadixDialog.Overlay className={styles.overlay} />
-        <RadixDialog.Content
-          className={styles.panel}
-          aria-describedby={undefined}
-          dir={language.direction}
-          {...returnFocus}
-        >
-          <RadixDialog.Title className={styles.title}>Amber Plate</RadixDialog.Title>
-          <Backdrop name="splash.png" />
-          <DrawerEntries close={close} />
-        </RadixDialog.Content>
-      </RadixDialog.Portal>
-    </RadixDialog.Root>
+    <ModalDialog className={styles.panel} onClose={close} dir={language.direction}>
+      <DialogTitle className={styles.title}>Amber Plate</DialogTitle>
+      <Backdrop name="splash.png" />
+      <DrawerEntries close={close} />
+    </ModalDialog>
   );
 }

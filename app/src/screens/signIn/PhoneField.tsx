@@ -1,9 +1,9 @@
-import * as RadixDialog from "@radix-ui/react-dialog";
 import { type CountryCode, getCountries, getCountryCallingCode, parsePhoneNumberFromString } from "libphonenumber-js";
 import { useCallback, useMemo, useState } from "react";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useProvider } from "../../shell/AppContext";
 import { useBackCloses } from "../../shell/useBackCloses";
+import { DialogTitle, ModalDialog } from "../../ui/ModalDialog";
 import styles from "./PhoneField.module.css";
 import { phoneInput } from "./phoneInput";
 import { signInTexts } from "./texts";
@@ -102,49 +102,52 @@ export function PhoneField({
 
   return (
     <>
-      <RadixDialog.Root open={open} onOpenChange={setOpen}>
-        {/* Named by what it shows, the dial code, and then the country, which is only spoken. */}
-        <RadixDialog.Trigger className={styles.country}>
-          <CountryMark country={country} />
-          <span>+{getCountryCallingCode(country)}</span>
-          <span className="visually-hidden"> {names.of(country) ?? country}</span>
-        </RadixDialog.Trigger>
-        <RadixDialog.Portal>
-          <RadixDialog.Overlay className={styles.overlay} />
-          <RadixDialog.Content className={styles.sheet} aria-describedby={undefined}>
-            <RadixDialog.Title className={styles.sheetTitle}>{names.of(country)}</RadixDialog.Title>
-            <input
-              className={styles.search}
-              type="search"
-              value={filter}
-              placeholder="🔍"
-              aria-label={appLanguage.say(signInTexts.searchCountries)}
-              onChange={(e) => setFilter(e.target.value)}
-            />
-            <ul className={styles.list}>
-              {shown.map((c) => (
-                <li key={c.code}>
-                  <button
-                    type="button"
-                    className={styles.option}
-                    aria-current={c.code === country}
-                    onClick={() => {
-                      change(c.code, typed);
-                      setOpen(false);
-                    }}
-                  >
-                    <span className={styles.flag}>
-                      <CountryMark country={c.code} />
-                    </span>
-                    <span>{c.name}</span>
-                    <span className={styles.dial}>{c.dial}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          </RadixDialog.Content>
-        </RadixDialog.Portal>
-      </RadixDialog.Root>
+      {/* Named by what it shows, the dial code, and then the country, which is only spoken. */}
+      <button
+        type="button"
+        className={styles.country}
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+      >
+        <CountryMark country={country} />
+        <span>+{getCountryCallingCode(country)}</span>
+        <span className="visually-hidden"> {names.of(country) ?? country}</span>
+      </button>
+      {open ? (
+        <ModalDialog className={styles.sheet} onClose={closeSheet}>
+          <DialogTitle className={styles.sheetTitle}>{names.of(country)}</DialogTitle>
+          <input
+            className={styles.search}
+            type="search"
+            value={filter}
+            placeholder="🔍"
+            aria-label={appLanguage.say(signInTexts.searchCountries)}
+            onChange={(e) => setFilter(e.target.value)}
+          />
+          <ul className={styles.list}>
+            {shown.map((c) => (
+              <li key={c.code}>
+                <button
+                  type="button"
+                  className={styles.option}
+                  aria-current={c.code === country}
+                  onClick={() => {
+                    change(c.code, typed);
+                    setOpen(false);
+                  }}
+                >
+                  <span className={styles.flag}>
+                    <CountryMark country={c.code} />
+                  </span>
+                  <span>{c.name}</span>
+                  <span className={styles.dial}>{c.dial}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </ModalDialog>
+      ) : null}
       <input
         className={styles.input}
         type="tel"
