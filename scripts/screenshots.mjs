@@ -92,7 +92,7 @@ async function toHome(page) {
 async function drawerEntry(page, index) {
   await toHome(page);
   await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).click();
-  await page.locator('[role="dialog"] button').nth(index).click();
+  await page.locator("dialog button").nth(index).click();
   await page.waitForTimeout(1200);
 }
 
@@ -130,7 +130,7 @@ const scenes = {
     drive: async (page) => {
       await toHome(page);
       await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).click();
-      await page.locator('[role="dialog"] button').nth(6).click();
+      await page.locator("dialog button").nth(6).click();
       await page.waitForTimeout(400);
     },
   },
@@ -297,7 +297,7 @@ const scenes = {
     drive: async (page) => {
       await toHome(page);
       await page.getByRole("button", { name: /^(Menu|القائمة)$/ }).click();
-      await page.locator('[role="dialog"] button').first().click();
+      await page.locator("dialog button").first().click();
       await page.locator('[data-screen="MyProfile"] button').first().click();
       await page.waitForTimeout(900);
     },

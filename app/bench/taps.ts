@@ -246,7 +246,7 @@ async function customerTaps(browser: Browser, stack: Stack): Promise<Partial<Rec
       page,
       "add to cart",
       addButton,
-      shown('[role="dialog"]', "added successfully"),
+      shown("dialog", "added successfully"),
       true,
     );
     await page.keyboard.press("Escape");
@@ -264,7 +264,7 @@ async function customerTaps(browser: Browser, stack: Stack): Promise<Partial<Rec
       page,
       "open drawer",
       page.getByRole("button", { name: "Menu" }),
-      shown('[role="dialog"]', "Language"),
+      shown("dialog", "Language"),
       true,
     );
     return times;
@@ -289,7 +289,7 @@ async function consoleTaps(browser: Browser, stack: Stack & { dataDir: string },
       page,
       "console: accept dialog",
       accept,
-      { selector: '[role="dialog"]', text: "Select Delivery Time" },
+      { selector: "dialog", text: "Select Delivery Time" },
       false,
     );
     await page.keyboard.press("Escape");
