@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { Cart } from "../../cart/Cart";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
@@ -26,6 +26,8 @@ export function BottomNavigationBarController() {
   useModel(tabs);
   useModel(rootNavigator);
   useEffect(() => tabs.takePendingLine(Cart.getCart()), [tabs]);
+  // One value for the frame's life: a new one on every tap would draw every page that asks for it (the home) again.
+  const frameControls = useMemo(() => ({ selectTab: (index: number) => tabs.select(index) }), [tabs]);
 
   useEffect(
     () =>
@@ -54,7 +56,7 @@ export function BottomNavigationBarController() {
   ];
 
   return (
-    <FrameContext.Provider value={{ selectTab: (index) => tabs.select(index) }}>
+    <FrameContext.Provider value={frameControls}>
       <div className={styles.frame} data-screen="BottomNavigationBarController">
         <div className={styles.pages}>
           {tabs.tabs.map(({ navigator, key }, index) =>
