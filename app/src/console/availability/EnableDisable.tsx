@@ -51,10 +51,17 @@ export function EnableDisable() {
     [model, navigator, route, services, language],
   );
 
-  // The field and the buttons answer at once; the list and its spinner follow as soon as they can, without holding the press up.
-  const shown = useDeferredValue(model.shown);
-  const loading = useDeferredValue(model.isLoading);
-  const option = useDeferredValue(model.selectedOption);
+  // Behind a key press or a filter press, the field and the buttons answer at once and the list and its spinner
+  // follow as soon as they can, without holding the press up. A list that arrives by itself (the first answer, a
+  // filter's answer) is drawn in that same render: deferring it too would only draw the screen twice.
+  const [presses, setPresses] = useState(0);
+  const pressed = useDeferredValue(presses) !== presses;
+  const shownLater = useDeferredValue(model.shown);
+  const loadingLater = useDeferredValue(model.isLoading);
+  const optionLater = useDeferredValue(model.selectedOption);
+  const shown = pressed ? shownLater : model.shown;
+  const loading = pressed ? loadingLater : model.isLoading;
+  const option = pressed ? optionLater : model.selectedOption;
   return (
     <div className={styles.screen} dir="ltr">
       <AppBar onBack={useBackArrow()} title={availabilityLabels.title} backLabel={availabilityLabels.back} />
@@ -63,7 +70,10 @@ export function EnableDisable() {
           <CustomElevatedButton
             key={option}
             text={label}
-            onPressed={() => ignore(model.filterBy(option), "the list shows a failed load with its retry")}
+            onPressed={() => {
+              setPresses((count) => count + 1);
+              ignore(model.filterBy(option), "the list shows a failed load with its retry");
+            }}
           />
         ))}
       </nav>
@@ -72,6 +82,7 @@ export function EnableDisable() {
           text={text}
           onChanged={(value) => {
             setText(value);
+            setPresses((count) => count + 1);
             model.onItemChanged(value);
           }}
         />

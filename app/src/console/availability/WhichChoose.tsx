@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useRef } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import { valueText } from "../../core/json/textForm";
 import { CustomElevatedButton } from "../CustomElevatedButton";
 import type { AllItems } from "./AllItems";
@@ -11,6 +11,14 @@ import { availabilityLabels } from "./texts";
 /** Every row has the same height, so the window of drawn rows is known without measuring any. */
 export const ROW_HEIGHT = 96;
 const rowHeight = () => ROW_HEIGHT;
+
+/**
+ * The list's box before it is measured: the share of the screen its area is given in CSS. Its first render then
+ * draws the rows that fill it, where a box of nothing drew a few and measured, then drew again inside the commit.
+ */
+const expectedRect = () => ({ width: window.innerWidth, height: Math.round(window.innerHeight * LIST_SHARE) });
+/** `.listArea`'s height, 67.5dvh. */
+const LIST_SHARE = 0.675;
 
 /** Memoised: scrolling and typing redraw the window, not the rows already drawn. */
 const ItemRow = memo(function ItemRow({
@@ -64,6 +72,7 @@ export const WhichChoose = memo(function WhichChoose({
   onPress: (item: AllItems) => void;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
+  const [initialRect] = useState(expectedRect);
   // A new key function makes the window recompute every row's place, so it changes only with the list.
   const itemKey = useCallback((index: number) => items[index]?.id ?? `at-${index}`, [items]);
   const virtualizer = useVirtualizer({
@@ -72,6 +81,7 @@ export const WhichChoose = memo(function WhichChoose({
     estimateSize: rowHeight,
     getItemKey: itemKey,
     overscan: 6,
+    initialRect,
   });
   return (
     <div className={styles.list} ref={listRef} data-testid="item-list">
