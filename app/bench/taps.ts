@@ -1,6 +1,6 @@
 // Taps at a cheap phone's speed (CPU slowed 4×): the time from the finger touching the screen until the
-// tap's result is on screen, for the customer's taps in a 390×844 touch viewport and two of the console's at
-// 1280 px, beside the same measure of a bare React page's tap taken in the same run (the machine's floor).
+// tap's result is on screen, for the customer's taps in a 390×844 touch viewport and two of the console's on a
+// 1280 px touch screen, beside the same measure of a bare React page's tap taken in the same run (the machine's floor).
 // "On screen" is one frame after the result is in the DOM and visible, not Event Timing's first paint,
 // which a tap that shows loading dots first would pass long before its result.
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -16,9 +16,15 @@ import { buildBareReact } from "./firstScreen.mjs";
 const runs = Number(process.env.BENCH_TAP_RUNS ?? 3);
 /** Taps to profile through the DevTools protocol, by name, comma-separated (AMBER_SOURCEMAP=1 maps them to the sources). */
 const profileTaps = new Set(process.env.BENCH_TAP_PROFILE?.split(",").map((name) => name.trim()) ?? []);
+/**
+ * Taps to trace through the DevTools protocol, by name, comma-separated: where the browser's own work goes
+ * (style, layout, paint), which a CPU profile shows only as "(program)". Printed as a summary; the trace is kept.
+ */
+const traceTaps = new Set(process.env.BENCH_TAP_TRACE?.split(",").map((name) => name.trim()) ?? []);
 const cpuRate = 4;
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
-const counter = { viewport: { width: 1280, height: 800 } };
+// A branch's console runs on a counter tablet: touched like the phone, so both meet the same floor.
+const counter = { viewport: { width: 1280, height: 800 }, hasTouch: true };
 
 /** What counts as the tap's result: an element matching the selector, visible, with the text (or without `notText`). */
 interface Result {
@@ -87,6 +93,7 @@ async function tapToShown(page: Page, name: TapName, target: Locator, result: Re
     await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
     await cdp.send("Profiler.start");
   }
+  const tracing = traceTaps.has(name) ? await startTrace(page) : undefined;
   if (touch) await target.tap();
   else await target.click();
   const shown = page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
@@ -102,6 +109,7 @@ async function tapToShown(page: Page, name: TapName, target: Locator, result: Re
       writeFileSync(file, JSON.stringify(profile));
       console.log(`profile of "${name}" (${ms.toFixed(0)} ms) written to ${file}`);
     }
+    if (tracing) await tracing(name, ms);
     return ms;
   } catch (error) {
     await page.screenshot({ path: join(tmpdir(), "amber-plate-tap-bench-failed.png") });
@@ -109,6 +117,60 @@ async function tapToShown(page: Page, name: TapName, target: Locator, result: Re
   } finally {
     clearTimeout(timer);
   }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: {
+    name?: string;
+    elementCount?: number;
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+    data?: { type?: string };
+  };
+}
+
+/** Starts a trace of the page; the function it gives ends it, keeps it and prints where the tap's time went. */
+async function startTrace(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as TraceEvent[])));
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing",
+    transferMode: "ReportEvents",
+  });
+  return async (name: TapName, ms: number) => {
+    const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await complete;
+    const file = join(tmpdir(), `amber-plate-tap-${name.replaceAll(/\W+/g, "-")}.trace.json`);
+    writeFileSync(file, JSON.stringify(events));
+    const main = new Set(
+      events
+        .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+        .map((e) => `${e.pid}:${e.tid}`),
+    );
+    const onMain = events.filter((e) => e.ph === "X" && main.has(`${e.pid}:${e.tid}`));
+    const start = Math.min(
+      ...onMain.filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "pointerdown").map((e) => e.ts),
+    );
+    const inTap = onMain.filter((e) => e.ts >= start && e.ts <= start + ms * 1000);
+    const total = (what: string) =>
+      inTap.filter((e) => e.name === what).reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
+    const styles = inTap.filter((e) => e.name === "UpdateLayoutTree");
+    const layouts = inTap.filter((e) => e.name === "Layout");
+    console.log(
+      `trace of "${name}" (${ms.toFixed(0)} ms) written to ${file}: style ${total("UpdateLayoutTree").toFixed(1)} ms` +
+        ` (${styles.map((e) => `${e.args?.elementCount ?? "?"} elements`).join(", ")}), layout ${total("Layout").toFixed(1)} ms` +
+        ` (${layouts.map((e) => `${e.args?.beginData?.dirtyObjects ?? "?"}/${e.args?.beginData?.totalObjects ?? "?"} objects`).join(", ")}),` +
+        ` pre-paint ${total("PrePaint").toFixed(1)} ms, paint ${total("Paint").toFixed(1)} ms, script ${total("FunctionCall").toFixed(1)} ms in calls,` +
+        ` events ${total("EventDispatch").toFixed(1)} ms`,
+    );
+  };
 }
 
 async function slowDown(page: Page): Promise<void> {
@@ -290,7 +352,7 @@ async function consoleTaps(browser: Browser, stack: Stack & { dataDir: string },
       "console: accept dialog",
       accept,
       { selector: "dialog", text: "Select Delivery Time" },
-      false,
+      true,
     );
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").waitFor({ state: "detached" });
@@ -302,7 +364,7 @@ async function consoleTaps(browser: Browser, stack: Stack & { dataDir: string },
       "console: availability screen",
       option,
       { selector: '[data-screen="EnableDisable"] li' },
-      false,
+      true,
     );
     return times;
   } finally {
