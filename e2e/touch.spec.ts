@@ -77,6 +77,13 @@ for (const language of ["en", "ar"] as const) {
     const before = await minutes.getByRole("option", { selected: true }).textContent();
     const box = await minutes.boundingBox();
     if (!box) throw new Error("the minute wheel has no box");
+    const chosen = minutes.getByRole("option", { selected: true });
+    const offCentre = async () => {
+      const row = await chosen.boundingBox();
+      return row ? Math.round(row.y + row.height / 2 - (box.y + box.height / 2)) : undefined;
+    };
+    // The wheel opens turned to its choice, whichever minute that is: the row chosen is the one in the middle.
+    await expect.poll(offCentre).toBe(0);
     const touch = await page.context().newCDPSession(page);
     const x = Math.round(box.x + box.width / 2);
     // Towards whichever end has rows to spare, whatever minute the picker opened at.
@@ -88,13 +95,7 @@ for (const language of ["en", "ar"] as const) {
       await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y0 + way * i * 11 }] });
     }
     await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    const chosen = minutes.getByRole("option", { selected: true });
     await expect(chosen).not.toHaveText(before ?? "");
-    await expect
-      .poll(async () => {
-        const row = await chosen.boundingBox();
-        return row ? Math.round(row.y + row.height / 2 - (box.y + box.height / 2)) : undefined;
-      })
-      .toBe(0);
+    await expect.poll(offCentre).toBe(0);
   });
 }
