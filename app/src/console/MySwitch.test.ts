@@ -403,6 +403,20 @@ describe("several consoles in step", () => {
     expect(requestsTo("/api/set_order_status").map((r) => JSON.parse(r.body).order_id)).toEqual(["44"]);
   });
 
+  it("a dialog over a listed order draws nothing again as it opens and closes; one over an order already gone is told", async () => {
+    pendingBody = list(order(43));
+    const { model } = await console_();
+    const drawn = vi.fn();
+    model.subscribe(drawn);
+    model.dialogOpened(43);
+    model.dialogClosed(43);
+    expect(drawn).not.toHaveBeenCalled();
+    model.dialogOpened(99);
+    expect([model.dialogOrderGone, drawn.mock.calls.length]).toEqual([true, 1]);
+    model.dialogClosed(99);
+    expect([model.dialogOrderGone, drawn.mock.calls.length]).toEqual([false, 2]);
+  });
+
   it("its own press's move, heard before the press is answered, is not taken for another device's", async () => {
     pendingBody = list(order(43), order(44));
     const { model, socket } = await console_();

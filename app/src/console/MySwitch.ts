@@ -259,17 +259,21 @@ export class MySwitch extends StateModel {
   }
 
   /** A dialog for one order opened; it acts on that order by id, whatever happens to the list. */
+  // What a view draws from these is only whether the open dialog's order has gone: a dialog opening or
+  // closing over a listed order changes nothing drawn, and telling every view would draw the whole
+  // console again inside the tap that opened it.
   dialogOpened(orderId: number): void {
     this.dialogOrderId = orderId;
     this.dialogOrderGone = !this.isListedId(orderId);
-    this.notifyListeners();
+    if (this.dialogOrderGone) this.notifyListeners();
   }
 
   dialogClosed(orderId: number): void {
     if (this.dialogOrderId !== orderId) return;
+    const wasGone = this.dialogOrderGone;
     this.dialogOrderId = undefined;
     this.dialogOrderGone = false;
-    this.notifyListeners();
+    if (wasGone) this.notifyListeners();
   }
 
   async setAlertRepeat(seconds: number): Promise<void> {
