@@ -68,18 +68,28 @@ async function runRush(page: Page, stack: Stack, token: string): Promise<Delays>
   };
 }
 
-async function runBurst(page: Page, stack: Stack, token: string, label: string) {
+async function runBurst(page: Page, stack: Stack, token: string, label: string): Promise<Delays> {
   const sentAt = new Map<string, number>();
+  const answers: number[] = [];
   let next = 0;
   const sendOne = async () => {
     while (next < burst) {
       const tag = `bench-${label}-${next++}`;
-      sentAt.set(tag, performance.timeOrigin + performance.now());
+      const sent = performance.now();
+      sentAt.set(tag, performance.timeOrigin + sent);
       await sendOrder(stack, token, tag);
+      answers.push(performance.now() - sent);
     }
   };
   await Promise.all(Array.from({ length: inFlight }, sendOne));
-  return delaysOf(page, sentAt);
+  const delays = await delaysOf(page, sentAt);
+  return {
+    ...delays,
+    answerP95: at(
+      answers.sort((a, b) => a - b),
+      0.95,
+    ),
+  };
 }
 
 export async function benchOrderFeed() {
@@ -122,7 +132,7 @@ for (const [label, name] of [
   const row = figures[label];
   if (row) {
     console.log(
-      `${name}: p50 ${ms(row.p50)}, p95 ${ms(row.p95)} in the DOM (${ms(row.screenP95)} on screen), longest ${ms(row.longest)} (${burst} orders)`,
+      `${name}: p50 ${ms(row.p50)}, p95 ${ms(row.p95)} in the DOM (${ms(row.screenP95)} on screen), longest ${ms(row.longest)} (${burst} orders); the order's answer alone p95 ${ms(row.answerP95 ?? Number.NaN)}`,
     );
   }
 }
