@@ -41,10 +41,30 @@ async function delaysOf(page: Page, sentAt: Map<string, number>): Promise<Delays
   return { p50: at(dom, 0.5), p95: at(dom, 0.95), longest: dom.at(-1) ?? Number.NaN, screenP95: at(screen, 0.95) };
 }
 
-/** Orders sent on a steady beat, each on its own, as customers across a town would. */
-async function runRush(page: Page, stack: Stack, token: string): Promise<Delays> {
+/** The orders of one run: when each was sent, and how long each took to be answered (the yardstick). */
+function sender(stack: Stack, token: string) {
   const sentAt = new Map<string, number>();
   const answers: number[] = [];
+  return {
+    send: async (tag: string) => {
+      const sent = performance.now();
+      sentAt.set(tag, performance.timeOrigin + sent);
+      await sendOrder(stack, token, tag);
+      answers.push(performance.now() - sent);
+    },
+    delays: async (page: Page): Promise<Delays> => ({
+      ...(await delaysOf(page, sentAt)),
+      answerP95: at(
+        answers.sort((a, b) => a - b),
+        0.95,
+      ),
+    }),
+  };
+}
+
+/** Orders sent on a steady beat, each on its own, as customers across a town would. */
+async function runRush(page: Page, stack: Stack, token: string): Promise<Delays> {
+  const orders = sender(stack, token);
   const sending: Promise<void>[] = [];
   const count = rushPerSecond * rushSeconds;
   const begun = performance.now();
@@ -52,44 +72,20 @@ async function runRush(page: Page, stack: Stack, token: string): Promise<Delays>
     const due = begun + (n * 1000) / rushPerSecond;
     const wait = due - performance.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    const tag = `bench-rush-${n}`;
-    const sent = performance.now();
-    sentAt.set(tag, performance.timeOrigin + sent);
-    sending.push(sendOrder(stack, token, tag).then(() => void answers.push(performance.now() - sent)));
+    sending.push(orders.send(`bench-rush-${n}`));
   }
   await Promise.all(sending);
-  const delays = await delaysOf(page, sentAt);
-  return {
-    ...delays,
-    answerP95: at(
-      answers.sort((a, b) => a - b),
-      0.95,
-    ),
-  };
+  return orders.delays(page);
 }
 
 async function runBurst(page: Page, stack: Stack, token: string, label: string): Promise<Delays> {
-  const sentAt = new Map<string, number>();
-  const answers: number[] = [];
+  const orders = sender(stack, token);
   let next = 0;
   const sendOne = async () => {
-    while (next < burst) {
-      const tag = `bench-${label}-${next++}`;
-      const sent = performance.now();
-      sentAt.set(tag, performance.timeOrigin + sent);
-      await sendOrder(stack, token, tag);
-      answers.push(performance.now() - sent);
-    }
+    while (next < burst) await orders.send(`bench-${label}-${next++}`);
   };
   await Promise.all(Array.from({ length: inFlight }, sendOne));
-  const delays = await delaysOf(page, sentAt);
-  return {
-    ...delays,
-    answerP95: at(
-      answers.sort((a, b) => a - b),
-      0.95,
-    ),
-  };
+  return orders.delays(page);
 }
 
 export async function benchOrderFeed() {
