@@ -49,7 +49,7 @@ export function ModalDialog({
     const active = document.activeElement;
     const opener = active instanceof HTMLElement && active !== document.body ? active : null;
     if (!dialog.open) {
-      // Environments without modal dialogs still show it; only the page behind stays reachable there.
+      // Every browser the build targets has modal dialogs; a DOM without them (the unit tests') still shows it.
       if (typeof dialog.showModal === "function") dialog.showModal();
       else dialog.setAttribute("open", "");
     }
