@@ -43,9 +43,11 @@ export function ModalDialog({
   const id = useId();
   const ids = { title: `${id}-title`, description: `${id}-description` };
 
+  const live = useRef(false);
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
+    live.current = true;
     const active = document.activeElement;
     const opener = active instanceof HTMLElement && active !== document.body ? active : null;
     if (!dialog.open) {
@@ -56,11 +58,20 @@ export function ModalDialog({
     // Without a control asking for it, focus goes to the first thing inside that takes it, or the dialog.
     if (!dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
     return () => {
-      if (typeof dialog.close === "function") dialog.close();
-      else dialog.removeAttribute("open");
-      // Back to what opened it: the dialogs here open from code as often as from a button, so the
-      // element focused before the dialog is the one the user was at.
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      live.current = false;
+      // Left to the end of the commit. A dialog that leaves the page is out of the top layer with it and
+      // has nothing to close; closing it here, or focusing its opener, would restyle a page that the same
+      // commit may be hiding (a screen opened from the dialog), for a focus that could not land there.
+      queueMicrotask(() => {
+        if (live.current) return;
+        if (dialog.isConnected && dialog.open) {
+          if (typeof dialog.close === "function") dialog.close();
+          else dialog.removeAttribute("open");
+        }
+        // Back to what opened it: the dialogs here open from code as often as from a button, so the
+        // element focused before the dialog is the one the user was at.
+        if (opener?.isConnected && opener.closest("[hidden], [inert]") === null) opener.focus({ preventScroll: true });
+      });
     };
   }, []);
 
