@@ -38,15 +38,19 @@ try {
   else process.env.NODE_ENV = nodeEnvBefore;
 }
 
-console.log("\n== a category of 1,000 items, CPU slowed 4× (headless Chromium)");
+console.log(
+  "\n== a category of 1,000 items, CPU slowed 4× (headless Chromium, 3 runs of each in turns, medians): a picture per item, beside four shared pictures",
+);
 const { benchLongList } = await import("../app/bench/longList.mjs");
-const list = await benchLongList();
-console.log(
-  `scrolling: longest frame ${list.longest.toFixed(1)} ms, p95 ${list.p95.toFixed(1)} ms; rows in the page: ${list.rows} of 1000`,
-);
-console.log(
-  `longest interaction: ${list.longestInteraction.toFixed(0)} ms (opening tap ${list.openTap?.toFixed(0) ?? "—"} ms, tab tap ${list.tabTap?.toFixed(0) ?? "—"} ms)`,
-);
+const ms = (value) => `${value.toFixed(0)} ms`;
+const runsOf = (kind, figure) => kind.runs.map((run) => run[figure].toFixed(0)).join(", ");
+for (const [pictures, kind] of Object.entries(await benchLongList({ runs: 3 }))) {
+  const m = kind.median;
+  const say = pictures === "own" ? "a picture per item   " : "four shared pictures ";
+  console.log(
+    `${say}: scroll p95 frame ${ms(m.p95)} (${runsOf(kind, "p95")}; target ≤ 33 ms), longest ${ms(m.longest)}; opening tap ${ms(m.openTap)} (${runsOf(kind, "openTap")}; ≤ 50 ms), tab tap ${ms(m.tabTap)} (${runsOf(kind, "tabTap")}; ≤ 50 ms); ${m.pictures} pictures fetched, ${m.rows} rows of 1000 in the page`,
+  );
+}
 
 console.log(
   "\n== taps, from the touch to the result on screen, CPU slowed 4×, beside a bare React page's tap (headless Chromium, 3 runs, medians)",

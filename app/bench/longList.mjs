@@ -1,6 +1,7 @@
 // A category of 1,000 items in headless Chromium with the CPU slowed 4×:
-// the longest frame while scrolling and the longest interaction (the tap that opens the category, or a
-// tab tap), with each of the two taps on its own.
+// the longest and the p95 frame while scrolling, the tap that opens the category and a tab tap.
+// Each run opens the category twice in turns, in fresh browser contexts of one stack: with a picture of its own
+// per item, as a real menu has, and with the items sharing four pictures, the yardstick of earlier rounds.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,31 +10,43 @@ import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
 import { startStack } from "../../scripts/lib/stack.mjs";
 import { scrollFrames } from "./scrollFrames.mjs";
 
-export async function benchLongList() {
-  const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-bench-"));
-  // Test hooks let the stored number sign in for real with the Auth emulator, as the journeys do.
-  const stack = await startStack({ dataDir, quiet: true, testHooks: true });
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+/**
+ * Where each item's picture comes from. `own`: every item its own address, so every row's picture is a fetch, a
+ * cache entry and a decode of its own in the browser, the worker and the row's memory of arrived pictures (the
+ * addresses differ by a query the static server ignores, so they are the demo's real files); `shared`: four.
+ */
+const pictureOf = {
+  own: (app, i) => `${app}uploads/items/${(i % 6) + 1}-${(i % 4) + 1}.webp?item=${10000 + i}`,
+  shared: (app, i) => `${app}uploads/items/1-${(i % 4) + 1}.webp`,
+};
+
+export const pictureKinds = Object.keys(pictureOf);
+
+function menu(app, pictures) {
+  return Array.from({ length: 1000 }, (_, i) => ({
+    id: 10000 + i,
+    category_id: 1,
+    item_name_en: `Chicken Shawarma Wrap ${i}`,
+    item_name_ar: `ساندويش شاورما دجاج ${i}`,
+    item_price: "2.75",
+    item_description_en: "Grilled chicken, garlic sauce, pickles and fries in saj bread",
+    item_description_ar: "دجاج مشوي مع صلصة الثوم والمخلل والبطاطا بخبز الصاج",
+    item_status: i % 17 === 0 ? 2 : 1,
+    item_image: pictureOf[pictures](app, i),
+  }));
+}
+
+async function openAndScroll(browser, app, pictures) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
     const page = await context.newPage();
-    const items = Array.from({ length: 1000 }, (_, i) => ({
-      id: 10000 + i,
-      category_id: 1,
-      item_name_en: `Chicken Shawarma Wrap ${i}`,
-      item_name_ar: `ساندويش شاورما دجاج ${i}`,
-      item_price: "2.75",
-      item_description_en: "Grilled chicken, garlic sauce, pickles and fries in saj bread",
-      item_description_ar: "دجاج مشوي مع صلصة الثوم والمخلل والبطاطا بخبز الصاج",
-      item_status: i % 17 === 0 ? 2 : 1,
-      item_image: `${stack.urls.app}uploads/items/1-${(i % 4) + 1}.webp`,
-    }));
+    const items = menu(app, pictures);
     await page.route("**/api/getAllItemFromCategory/**", (route) => route.fulfill({ status: 200, json: items }));
     await page.addInitScript((phone) => {
       localStorage.setItem("CapacitorStorage.phone_number", phone);
       localStorage.setItem("amberPlate.e2eSignInAs", phone);
     }, "+962790000001");
-    await page.goto(stack.urls.app);
+    await page.goto(app);
     await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().waitFor({ timeout: 20000 });
 
     const cdp = await context.newCDPSession(page);
@@ -63,12 +76,50 @@ export async function benchLongList() {
     });
     await page.getByRole("tab").nth(1).tap();
     await page.waitForTimeout(1500);
-    const { longestInteraction, openTap, tabTap } = await page.evaluate(() => ({
-      longestInteraction: window.__longest,
-      openTap: window.__taps.open,
-      tabTap: window.__taps.tab,
-    }));
-    return { ...frames, longestInteraction, openTap, tabTap };
+    return await page.evaluate(
+      (frames) => ({
+        ...frames,
+        longestInteraction: window.__longest,
+        openTap: window.__taps.open,
+        tabTap: window.__taps.tab,
+        // Distinct item pictures the page asked for: the proof that each row's picture was a fetch of its own.
+        pictures: new Set(
+          performance
+            .getEntriesByType("resource")
+            .map((e) => e.name)
+            .filter((name) => name.includes("/uploads/items/")),
+        ).size,
+      }),
+      frames,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * `runs` runs of each kind of pictures, in turns; per kind, the runs and their medians (figure by figure).
+ * `kinds` picks the kinds measured (both by default).
+ */
+export async function benchLongList({ runs = 3, kinds = pictureKinds } = {}) {
+  const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-bench-"));
+  // Test hooks let the stored number sign in for real with the Auth emulator, as the journeys do.
+  const stack = await startStack({ dataDir, quiet: true, testHooks: true });
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
+  try {
+    const results = Object.fromEntries(kinds.map((kind) => [kind, []]));
+    for (let run = 0; run < runs; run++) {
+      for (const kind of kinds) results[kind].push(await openAndScroll(browser, stack.urls.app, kind));
+    }
+    return Object.fromEntries(
+      kinds.map((kind) => {
+        const all = results[kind];
+        const figures = Object.keys(all[0]);
+        return [kind, { runs: all, median: Object.fromEntries(figures.map((f) => [f, median(all.map((r) => r[f]))])) }];
+      }),
+    );
   } finally {
     await browser.close();
     await stack.stop();
