@@ -1,6 +1,7 @@
-// Encode + decode of the stored cart against JSON text of the same cart.
+// Encode + decode of the stored cart against JSON text of the same cart, for lines sharing their add-on records
+// and for lines with add-ons and a picture of their own.
 import { createCartCodec } from "../src/cart/cartCodec";
-import { sampleCart } from "./sampleCart";
+import { type SampleLines, sampleCart } from "./sampleCart";
 
 const codec = createCartCodec();
 
@@ -26,12 +27,18 @@ freshCodec.decode(freshCodec.encode(firstCart));
 console.log(
   `first encode+decode of 50 lines with a fresh codec (cold, one run): ${(performance.now() - firstStart).toFixed(3)} ms`,
 );
-for (const lines of [50, 500]) {
-  const cart = sampleCart(lines);
+for (const [kind, lines] of [
+  ["shared", 50],
+  ["own", 50],
+  ["shared", 500],
+  ["own", 500],
+] as [SampleLines, number][]) {
+  const cart = sampleCart(lines, kind);
   const bytes = codec.encode(cart);
   const json = JSON.stringify(cart.toJson());
   const batch = lines === 50 ? 100 : 10;
   rows.push({
+    "add-ons": kind,
     lines,
     "codec encode+decode (ms)": median(() => codec.decode(codec.encode(cart)), batch).toFixed(4),
     "codec encode only (ms)": median(() => codec.encode(cart), batch).toFixed(4),
