@@ -80,13 +80,15 @@ async function profiled<T>(cdp: CDPSession, stack: { dataDir: string }, label: s
   return result;
 }
 
-/** With BENCH_SHIFT_TRACE set to a path prefix, the same as a performance trace (layout, style, paint, scripts). */
+/** With BENCH_SHIFT_TRACE set to a path prefix, the same as a performance trace (layout, style, paint, scripts; BENCH_TRACE_CATEGORIES names others, e.g. blink,input for what the browser does with a press). */
 async function traced<T>(cdp: CDPSession, path: string, run: () => Promise<T>): Promise<T> {
   const events: unknown[] = [];
   const take = (e: { value: unknown[] }) => events.push(...e.value);
   cdp.on("Tracing.dataCollected", take);
   await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing",
+    categories:
+      process.env.BENCH_TRACE_CATEGORIES ??
+      "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing",
     transferMode: "ReportEvents",
   });
   const result = await run();
