@@ -1,15 +1,15 @@
 import { Capacitor } from "@capacitor/core";
 import { Share } from "@capacitor/share";
 import type { UrlLauncher } from "../urlLauncher/UrlLauncher";
-import type { ShareSheet, StorePageOpener } from "./Share";
+import type { ShareOutcome, ShareSheet, StorePageOpener } from "./Share";
 
-/** The device's own share sheet in the store builds; a dismissed sheet counts as not shared. */
+/** The device's own share sheet in the store builds; the plugin refuses a sheet the user closed as "canceled". */
 export function createCapacitorShareSheet(): ShareSheet {
   return {
     share({ title, text, chooserTitle }) {
       return Share.share({ title, text, dialogTitle: chooserTitle }).then(
-        () => true,
-        () => false,
+        (): ShareOutcome => "shared",
+        (error: unknown): ShareOutcome => (/cancel/i.test(String(error)) ? "dismissed" : "failed"),
       );
     },
   };

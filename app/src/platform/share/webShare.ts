@@ -1,20 +1,24 @@
 import type { UrlLauncher } from "../urlLauncher/UrlLauncher";
-import type { ShareSheet, StorePageOpener } from "./Share";
+import type { ShareOutcome, ShareSheet, StorePageOpener } from "./Share";
 
 /** The Web Share API where the browser has it; otherwise the text goes to the clipboard. */
 export function createWebShareSheet(): ShareSheet {
+  const copy = (text: string) =>
+    navigator.clipboard.writeText(text).then(
+      (): ShareOutcome => "copied",
+      (): ShareOutcome => "failed",
+    );
   return {
     async share({ title, text }) {
-      try {
-        if (typeof navigator.share === "function") {
-          await navigator.share({ title, text });
-          return true;
-        }
-        await navigator.clipboard.writeText(text);
-        return true;
-      } catch {
-        return false;
-      }
+      if (typeof navigator.share !== "function") return copy(text);
+      const outcome = await navigator.share({ title, text }).then(
+        (): ShareOutcome => "shared",
+        // Closing the sheet is the user's own answer. Any other refusal (no sheet for this text, the tap's
+        // permission spent while the usage report was on its way) still leaves the clipboard.
+        (error: unknown): ShareOutcome =>
+          error instanceof DOMException && error.name === "AbortError" ? "dismissed" : "failed",
+      );
+      return outcome === "failed" ? copy(text) : outcome;
     },
   };
 }

@@ -1,9 +1,10 @@
 import { useState } from "react";
 import type { HomeProvider } from "../../catalogue/HomeProvider";
 import type { AllCities } from "../../catalogue/records";
-import { succeeded } from "../../core/ignore";
+import { ignore, succeeded } from "../../core/ignore";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
+import type { ShareOutcome } from "../../platform/share/Share";
 import type { Services } from "../../services/Services";
 import { useProvider } from "../../shell/AppContext";
 import { openDialog } from "../../shell/openDialog";
@@ -12,6 +13,7 @@ import { DialogFrame, dialogStyles } from "../../ui/DialogFrame";
 import { LoadView } from "../../ui/LoadView";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
 import { LoadFailed } from "../../ui/StateMessage";
+import { sharedTexts } from "../../ui/texts";
 import { dialog2 } from "./dialog2";
 import styles from "./MainHome.module.css";
 import { homeTexts } from "./texts";
@@ -73,12 +75,25 @@ export const HomeLogic = {
     ));
   },
 
-  share(services: Services, link: string): Promise<boolean> {
-    return services.share.share({
+  /**
+   * The share sheet with the app's link. A sent or closed sheet says everything itself; a copy (where there
+   * is no sheet) or a failure would otherwise leave the customer with nothing on screen, so they are told.
+   */
+  async share(services: Pick<Services, "share" | "dialogs" | "appLanguage">, link: string): Promise<ShareOutcome> {
+    const outcome = await services.share.share({
       title: "Share the app ...",
       text: `Install the app from stores ... \n${link}`,
       chooserTitle: "Amber Plate",
     });
+    const language = services.appLanguage;
+    const told =
+      outcome === "copied"
+        ? services.dialogs.dialog(language.say(homeTexts.inviteCopied), language.say(sharedTexts.allDone))
+        : outcome === "failed"
+          ? services.dialogs.dialog(language.say(homeTexts.inviteFailed), language.say(homeTexts.sorry))
+          : undefined;
+    if (told) ignore(told, "nothing follows the notice");
+    return outcome;
   },
 
   redirectToStore(services: Services, androidId: string, iosId: string): Promise<boolean> {

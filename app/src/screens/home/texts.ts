@@ -8,6 +8,14 @@ export const homeTexts = {
     ar: "تعذر فتح هذا العرض. يرجى المحاولة مرة أخرى.",
   },
   sorry: { en: "Sorry", ar: "نعتذر" },
+  inviteCopied: {
+    en: "The invitation with the app's link is copied. Paste it in a message to a friend.",
+    ar: "تم نسخ الدعوة مع رابط التطبيق. الصقها في رسالة إلى صديق.",
+  },
+  inviteFailed: {
+    en: "The invitation could not be shared. Please try again.",
+    ar: "تعذرت مشاركة الدعوة. يرجى المحاولة مرة أخرى.",
+  },
   menuFailed: { en: "The menu could not be loaded.", ar: "تعذر تحميل القائمة." },
   menuEmpty: { en: "The menu is empty for now.", ar: "القائمة فارغة حالياً." },
   citiesFailed: { en: "The cities could not be loaded.", ar: "تعذر تحميل المدن." },
