@@ -21,6 +21,12 @@ const profileTaps = new Set(process.env.BENCH_TAP_PROFILE?.split(",").map((name)
  * (style, layout, paint), which a CPU profile shows only as "(program)". Printed as a summary; the trace is kept.
  */
 const traceTaps = new Set(process.env.BENCH_TAP_TRACE?.split(",").map((name) => name.trim()) ?? []);
+/** `customer` or `console` runs only that side's taps (beside the floor), for work on one of them. */
+const only = process.env.BENCH_TAP_ONLY;
+if (only !== undefined && only !== "customer" && only !== "console")
+  throw new Error("BENCH_TAP_ONLY is customer or console");
+/** Where a profiled build is kept for reading its profiles against its source maps. */
+const keptBuild = process.env.BENCH_TAP_KEEP_BUILD ?? join(tmpdir(), "amber-plate-tap-profile-build");
 const cpuRate = 4;
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 // A branch's console runs on a counter tablet: touched like the phone, so both meet the same floor.
@@ -387,7 +393,11 @@ try {
   for (let run = 1; run <= runs; run++) {
     // The floor is taken beside each run's taps, so both meet the machine in the same state.
     const floor = median(await floorTaps(browser, floorDir));
-    const times = { floor, ...(await customerTaps(browser, stack)), ...(await consoleTaps(browser, stack, token)) };
+    const times = {
+      floor,
+      ...(only === "console" ? {} : await customerTaps(browser, stack)),
+      ...(only === "customer" ? {} : await consoleTaps(browser, stack, token)),
+    };
     perRun.push(times);
     console.log(
       `run ${run}: ${Object.entries(times)
@@ -413,10 +423,9 @@ try {
   await browser.close();
   if (profileTaps.size > 0) {
     // The build and its maps go with the stack's folder; a profile is read against them afterwards.
-    const kept = join(tmpdir(), "amber-plate-tap-profile-build");
-    rmSync(kept, { recursive: true, force: true });
-    cpSync(join(stack.dataDir, "app-dist"), kept, { recursive: true });
-    console.log(`the profiled build is kept in ${kept}`);
+    rmSync(keptBuild, { recursive: true, force: true });
+    cpSync(join(stack.dataDir, "app-dist"), keptBuild, { recursive: true });
+    console.log(`the profiled build is kept in ${keptBuild}`);
   }
   await stack.stop();
   rmSync(floorDir, { recursive: true, force: true });
