@@ -1,11 +1,48 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { createMemoryPreferences } from "../preferences/memoryPreferences";
 import { portMemory } from "./PortLink";
 import { PrintError } from "./ReceiptPrinter";
-import { createWebUsbLink } from "./webUsbLink";
+import { createWebUsbLink, type UsbDeviceLike } from "./webUsbLink";
 
-/** What the fake library does next: a device that is allowed and answers, or none. */
-const usb = { allowed: true, plugged: true, printed: [] as Uint8Array[] };
+type Transfer = (bytes: Uint8Array) => { status: string; bytesWritten: number } | "throws";
+
+/** A printer on the USB bus as the browser shows it once the companion has opened it. */
+class FakeDevice implements UsbDeviceLike {
+  opened = false;
+  readonly serialNumber = "TM-1";
+  readonly vendorId = 1208;
+  readonly productId = 514;
+  received: Uint8Array[] = [];
+  transfer: Transfer = (bytes) => ({ status: "ok", bytesWritten: bytes.length });
+  get configuration() {
+    return {
+      interfaces: [
+        { claimed: false, alternate: { endpoints: [{ direction: "out", endpointNumber: 9 }] } },
+        {
+          claimed: this.opened,
+          alternate: {
+            endpoints: [
+              { direction: "in", endpointNumber: 1 },
+              { direction: "out", endpointNumber: 2 },
+            ],
+          },
+        },
+      ],
+    };
+  }
+  async transferOut(endpointNumber: number, bytes: Uint8Array) {
+    expect(endpointNumber).toBe(2);
+    const answer = this.transfer(bytes);
+    if (answer === "throws") throw new DOMException("A transfer error has occurred.", "NetworkError");
+    this.received.push(bytes);
+    return answer;
+  }
+}
+
+let device: FakeDevice;
+/** What the person and the bus do next: allow a device when asked, have it plugged in. */
+const bus = { allowed: true, plugged: true };
+const devices = () => ({ getDevices: async () => (bus.plugged ? [device] : []) });
 
 // The WebUSB companion, as it behaves: it announces a connection by an event on a zero-delay timer and throws nothing from connect().
 class FakeCompanion {
@@ -13,17 +50,16 @@ class FakeCompanion {
   addEventListener(event: string, listener: (info?: unknown) => void) {
     this.listeners[event] = [...(this.listeners[event] ?? []), listener];
   }
-  private emit(event: string, info?: unknown) {
-    for (const listener of this.listeners[event] ?? []) setTimeout(() => listener(info), 0);
+  private open() {
+    device.opened = true;
+    const info = { serialNumber: device.serialNumber, vendorId: device.vendorId, productId: device.productId };
+    for (const listener of this.listeners.connected ?? []) setTimeout(() => listener(info), 0);
   }
   async connect() {
-    if (usb.allowed) this.emit("connected", { serialNumber: "TM-1", vendorId: 1208, productId: 514 });
+    if (bus.allowed) this.open();
   }
   async reconnect() {
-    if (usb.plugged) this.emit("connected", { serialNumber: "TM-1", vendorId: 1208, productId: 514 });
-  }
-  async print(bytes: Uint8Array) {
-    usb.printed.push(bytes);
+    if (bus.plugged) this.open();
   }
 }
 const companion = async () => FakeCompanion as never;
@@ -34,27 +70,66 @@ const reason = (work: Promise<unknown>) =>
     (error: unknown) => (error instanceof PrintError ? error.reason : String(error)),
   );
 
+const ticket = new Uint8Array([0x1b, 0x40, 0x41]);
+
 describe("a receipt printer on USB", () => {
+  beforeEach(() => {
+    device = new FakeDevice();
+    bus.allowed = true;
+    bus.plugged = true;
+  });
+
   it("remembers the device allowed once and finds it on the next visit; tells refused, none chosen and gone apart", async () => {
     const { prefs } = createMemoryPreferences();
     const memory = portMemory(prefs, "receiptPrinter.usbDevice");
 
-    expect(await reason(createWebUsbLink(memory, companion).write(new Uint8Array([0x1b, 0x40])))).toBe("noPrinter");
-    usb.allowed = false;
-    expect(await reason(createWebUsbLink(memory, companion).choose())).toBe("refused");
+    expect(await reason(createWebUsbLink(memory, companion, devices).write(ticket))).toBe("noPrinter");
+    bus.allowed = false;
+    expect(await reason(createWebUsbLink(memory, companion, devices).choose())).toBe("refused");
 
-    usb.allowed = true;
-    await createWebUsbLink(memory, companion).choose();
+    bus.allowed = true;
+    await createWebUsbLink(memory, companion, devices).choose();
     expect(JSON.parse((await prefs.getString("receiptPrinter.usbDevice")) ?? "null")).toEqual({
       serialNumber: "TM-1",
       vendorId: 1208,
       productId: 514,
     });
-    // A later visit reconnects to the remembered device before it prints.
-    expect(await reason(createWebUsbLink(memory, companion).write(new Uint8Array([1, 2, 3])))).toBe("ok");
-    expect(usb.printed).toEqual([new Uint8Array([1, 2, 3])]);
+    // A later visit reconnects to the remembered device before it prints, and writes to the interface it claimed.
+    device = new FakeDevice();
+    expect(await reason(createWebUsbLink(memory, companion, devices).write(ticket))).toBe("ok");
+    expect(device.received).toEqual([ticket]);
 
-    usb.plugged = false;
-    expect(await reason(createWebUsbLink(memory, companion).write(new Uint8Array([4])))).toBe("gone");
+    device = new FakeDevice();
+    bus.plugged = false;
+    expect(await reason(createWebUsbLink(memory, companion, devices).write(ticket))).toBe("gone");
+  });
+
+  it.each<[string, Transfer, "failed" | "gone"]>([
+    ["the endpoint stalls (out of paper, cover open)", () => ({ status: "stall", bytesWritten: 0 }), "failed"],
+    [
+      "the printer takes only part of the ticket",
+      (bytes) => ({ status: "ok", bytesWritten: bytes.length - 1 }),
+      "failed",
+    ],
+    ["the transfer fails while the printer stays open", () => "throws", "failed"],
+    [
+      "the printer is pulled out during the transfer",
+      () => {
+        device.opened = false;
+        return "throws";
+      },
+      "gone",
+    ],
+  ])("a ticket that does not come out is a failure, not a print: %s", async (_case, transfer, expected) => {
+    const { prefs } = createMemoryPreferences();
+    const link = createWebUsbLink(portMemory(prefs, "receiptPrinter.usbDevice"), companion, devices);
+    await link.choose();
+    device.transfer = transfer;
+    expect(await reason(link.write(ticket))).toBe(expected);
+
+    // The next ticket goes out once the printer answers again, opened anew when it had gone.
+    device.transfer = (bytes) => ({ status: "ok", bytesWritten: bytes.length });
+    device.opened = true;
+    expect(await reason(link.write(ticket))).toBe("ok");
   });
 });

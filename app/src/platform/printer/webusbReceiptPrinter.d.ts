@@ -8,7 +8,6 @@ declare module "@point-of-sale/webusb-receipt-printer" {
   export default class WebUSBReceiptPrinter {
     connect(): Promise<void>;
     reconnect(device: UsbPrinterInfo): Promise<void>;
-    print(bytes: Uint8Array): Promise<void>;
     addEventListener(event: "connected", listener: (info: UsbPrinterInfo) => void): void;
     addEventListener(event: "disconnected", listener: () => void): void;
   }
