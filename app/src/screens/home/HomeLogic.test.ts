@@ -28,3 +28,31 @@ describe("sharing the app", () => {
     expect(shown).toEqual(told);
   });
 });
+
+describe("rating the app", () => {
+  it.each<[string, () => Promise<boolean>, string[]]>([
+    ["opens", async () => true, []],
+    ["is refused by the platform", async () => false, ["Something Wrong: Cannot redirect now, Please try again later"]],
+    [
+      "fails",
+      () => Promise.reject(new Error("no activity for the link")),
+      ["Something Wrong: Cannot redirect now, Please try again later"],
+    ],
+  ])("a store page that %s tells the customer %j", async (_case, open, told) => {
+    const shown: string[] = [];
+    const asked: string[][] = [];
+    const services = {
+      storePage: {
+        open: (androidId: string, iosId: string) => {
+          asked.push([androidId, iosId]);
+          return open();
+        },
+      },
+      dialogs: { dialog: async (message: string, title: string) => void shown.push(`${title}: ${message}`) },
+      appLanguage: new AppLanguage(createMemoryPreferences().prefs, "en_US"),
+    };
+    await HomeLogic.redirectToStore(services, "https://play.example/amber", "https://apps.example/amber");
+    expect(asked).toEqual([["https://play.example/amber", "https://apps.example/amber"]]);
+    expect(shown).toEqual(told);
+  });
+});

@@ -10,6 +10,7 @@ import { useProvider } from "../../shell/AppContext";
 import { openDialog } from "../../shell/openDialog";
 import type { ViewNavigator } from "../../shell/ViewNavigator";
 import { DialogFrame, dialogStyles } from "../../ui/DialogFrame";
+import { Launch } from "../../ui/Launch";
 import { LoadView } from "../../ui/LoadView";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
 import { LoadFailed } from "../../ui/StateMessage";
@@ -96,7 +97,16 @@ export const HomeLogic = {
     return outcome;
   },
 
-  redirectToStore(services: Services, androidId: string, iosId: string): Promise<boolean> {
-    return services.storePage.open(androidId, iosId);
+  /** The app's store page; one the platform cannot open (no link in the settings, a blocked window) says so. */
+  async redirectToStore(
+    services: Pick<Services, "storePage" | "dialogs" | "appLanguage">,
+    androidId: string,
+    iosId: string,
+  ): Promise<boolean> {
+    const open = services.storePage.open(androidId, iosId);
+    const opened =
+      (await succeeded(open, "a store page that fails did not open, and the notice below says so")) && (await open);
+    if (!opened) Launch.cannotRedirect(services);
+    return opened;
   },
 };
