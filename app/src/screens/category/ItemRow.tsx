@@ -1,6 +1,7 @@
 import { memo } from "react";
 import type { AllItems } from "./AllItems";
 import styles from "./ItemRow.module.css";
+import type { PictureGate } from "./PictureGate";
 import { RowPicture } from "./RowPicture";
 
 /** One item of a category list, placed by the list. Memoised: scrolling re-renders the list, not the rows already on screen. */
@@ -11,6 +12,7 @@ export const ItemRow = memo(function ItemRow({
   start,
   size,
   onOpen,
+  gate,
 }: {
   item: AllItems;
   english: boolean;
@@ -18,6 +20,7 @@ export const ItemRow = memo(function ItemRow({
   start: number;
   size: number;
   onOpen: (item: AllItems) => void;
+  gate: PictureGate<HTMLImageElement>;
 }) {
   const available = item.item_status === 1;
   return (
@@ -35,7 +38,7 @@ export const ItemRow = memo(function ItemRow({
         <bdi dir="ltr" className={styles.price}>{`${item.item_price ?? ""} JOD`}</bdi>
         <span className={styles.description}>{english ? item.item_description_en : item.item_description_ar}</span>
       </span>
-      <RowPicture key={item.item_image} src={item.item_image} />
+      <RowPicture key={item.item_image} src={item.item_image} gate={gate} />
     </button>
   );
 });

@@ -1,18 +1,32 @@
-import { type SyntheticEvent, useState } from "react";
+import { useCallback, useState } from "react";
 import { BrokenImageIcon } from "../../ui/icons";
 import styles from "./ItemRow.module.css";
+import type { PictureGate } from "./PictureGate";
 
-/** Pictures that have arrived once: the browser holds them, so they are drawn again without a spinner. */
+/** Pictures that have arrived once: the browser holds them, so they are drawn at once, without asking the gate. */
 const arrived = new Set<string>();
 
 /**
- * An item's picture in a list row: cropped to cover, a spinner until it
- * arrives, an error mark if it cannot be fetched. Arrival is marked on the
- * picture itself instead of in React state, so a picture that lands while
- * the list scrolls costs no render of its row.
+ * An item's picture in a list row: cropped to cover, drawn over a still
+ * tinted box until it arrives, an error mark if it cannot be fetched. Its
+ * fetch starts when the list's gate says so. Nothing in the row changes when
+ * the picture lands: the box's size never depends on the picture and the
+ * picture covers the tint, so an arrival while the list scrolls costs no
+ * render, no style change and no layout of its row, only its paint.
  */
-export function RowPicture({ src }: { src: string | undefined }) {
+export function RowPicture({ src, gate }: { src: string | undefined; gate: PictureGate<HTMLImageElement> }) {
   const [failed, setFailed] = useState(!src);
+  const held = src !== undefined && arrived.has(src);
+  const ask = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img === null || src === undefined || held) return;
+      gate.want(img, () => {
+        img.src = src;
+      });
+      return () => gate.forget(img);
+    },
+    [gate, src, held],
+  );
   if (failed || !src) {
     return (
       <span className={styles.picture}>
@@ -22,25 +36,18 @@ export function RowPicture({ src }: { src: string | undefined }) {
       </span>
     );
   }
-  const held = arrived.has(src);
   return (
     <span className={styles.picture}>
       <img
+        ref={ask}
         className={styles.img}
-        src={src}
+        // A picture the browser holds is drawn with the row; any other is given its address by the gate.
+        src={held ? src : undefined}
         alt=""
         decoding="async"
-        onLoad={held ? undefined : markShown}
+        onLoad={held ? undefined : () => arrived.add(src)}
         onError={() => setFailed(true)}
       />
-      {held ? null : <span className={styles.spinner} role="progressbar" aria-label="Loading picture" />}
     </span>
   );
-}
-
-/** The style sheet hides the spinner beside a shown picture. */
-function markShown(event: SyntheticEvent<HTMLImageElement>) {
-  const picture = event.currentTarget;
-  arrived.add(picture.src);
-  picture.setAttribute("data-shown", "");
 }
