@@ -44,13 +44,17 @@ console.log(
 const { benchLongList } = await import("../app/bench/longList.mjs");
 const ms = (value) => `${value.toFixed(0)} ms`;
 const runsOf = (kind, figure) => kind.runs.map((run) => run[figure].toFixed(0)).join(", ");
-for (const [pictures, kind] of Object.entries(await benchLongList({ runs: 3 }))) {
+const longList = await benchLongList({ runs: 3 });
+for (const [pictures, kind] of Object.entries(longList.pictures)) {
   const m = kind.median;
   const say = pictures === "own" ? "a picture per item   " : "four shared pictures ";
   console.log(
     `${say}: scroll p95 frame ${ms(m.p95)} (${runsOf(kind, "p95")}; target ≤ 33 ms), longest ${ms(m.longest)}; opening tap ${ms(m.openTap)} (${runsOf(kind, "openTap")}; ≤ 50 ms), tab tap ${ms(m.tabTap)} (${runsOf(kind, "tabTap")}; ≤ 50 ms); ${m.pictures} pictures fetched, ${m.rows} rows of 1000 in the page`,
   );
 }
+console.log(
+  `floor (a bare React page's tap, same run) : ${ms(longList.floor.median)} (${longList.floor.runs.map((t) => t.toFixed(0)).join(", ")})`,
+);
 
 console.log(
   "\n== taps, from the touch to the result on screen, CPU slowed 4×, beside a bare React page's tap (headless Chromium, 3 runs, medians)",

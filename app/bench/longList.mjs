@@ -1,14 +1,20 @@
 // A category of 1,000 items in headless Chromium with the CPU slowed 4×:
 // the longest and the p95 frame while scrolling, the tap that opens the category and a tab tap.
 // Each run opens the category twice in turns, in fresh browser contexts of one stack: with a picture of its own
-// per item, as a real menu has, and with the items sharing four pictures, the yardstick of earlier rounds.
-import { mkdtempSync, rmSync } from "node:fs";
+// per item, as a real menu has, and with the items sharing four pictures, the yardstick of earlier rounds; and a
+// bare React page's tap at the same slowdown, the machine's floor at that moment.
+// BENCH_LONG_TRACE=own,shared traces the scroll of each named kind's first run and prints where its time went.
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
 import { startStack } from "../../scripts/lib/stack.mjs";
+import { buildBareReact } from "./firstScreen.mjs";
 import { scrollFrames } from "./scrollFrames.mjs";
+
+const traced = new Set(process.env.BENCH_LONG_TRACE?.split(",").map((kind) => kind.trim()) ?? []);
+const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
 /**
  * Where each item's picture comes from. `own`: every item its own address, so every row's picture is a fetch, a
@@ -36,8 +42,29 @@ function menu(app, pictures) {
   }));
 }
 
-async function openAndScroll(browser, app, pictures) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+/** Watches Event Timing: the longest entry of each tap, by the name `window.__tap` holds when it is reported. */
+function watchTaps(page, first) {
+  return page.evaluate((first) => {
+    const w = window;
+    w.__longest = 0;
+    w.__tap = first;
+    w.__taps = {};
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (!e.interactionId) continue;
+        w.__longest = Math.max(w.__longest, e.duration);
+        w.__taps[w.__tap] = Math.max(w.__taps[w.__tap] ?? 0, e.duration);
+      }
+    }).observe({ type: "event", durationThreshold: 16, buffered: true });
+  }, first);
+}
+
+/**
+ * Opens the category and scrolls it; `trace` records the scroll through the DevTools protocol and prints its
+ * counts: style passes and layouts (and how many of them script forced), requests started, paint, script.
+ */
+export async function openAndScroll(browser, app, pictures, { trace = false } = {}) {
+  const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     const items = menu(app, pictures);
@@ -51,25 +78,15 @@ async function openAndScroll(browser, app, pictures) {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.evaluate(() => {
-      const w = window;
-      w.__longest = 0;
-      w.__tap = "open";
-      w.__taps = { open: 0, tab: 0 };
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          if (!e.interactionId) continue;
-          w.__longest = Math.max(w.__longest, e.duration);
-          w.__taps[w.__tap] = Math.max(w.__taps[w.__tap], e.duration);
-        }
-      }).observe({ type: "event", durationThreshold: 16, buffered: true });
-    });
+    await watchTaps(page, "open");
     // Taps are touches, as on the phone the context emulates: a mouse click would leave a hovering pointer over the
     // list that no phone has, and every scroll frame would then hit-test it and send it pointer events.
     await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().tap();
     await page.locator('[data-screen="CategoryDetails"]').getByText("Chicken Shawarma Wrap 0").waitFor();
 
+    const tracing = trace ? await startTrace(cdp) : undefined;
     const frames = await scrollFrames(page, '[data-screen="CategoryDetails"]', "button");
+    if (tracing) await tracing(pictures);
     // The opening tap's entries have all been reported by now; what follows belongs to the tab tap.
     await page.evaluate(() => {
       window.__tap = "tab";
@@ -80,8 +97,8 @@ async function openAndScroll(browser, app, pictures) {
       (frames) => ({
         ...frames,
         longestInteraction: window.__longest,
-        openTap: window.__taps.open,
-        tabTap: window.__taps.tab,
+        openTap: window.__taps.open ?? 0,
+        tabTap: window.__taps.tab ?? 0,
         // Distinct item pictures the page asked for: the proof that each row's picture was a fetch of its own.
         pictures: new Set(
           performance
@@ -97,29 +114,116 @@ async function openAndScroll(browser, app, pictures) {
   }
 }
 
+/** Starts a trace; the function it gives ends it, keeps it in the temporary folder and prints its counts. */
+async function startTrace(cdp) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on("Tracing.dataCollected", collect);
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,loading",
+    transferMode: "ReportEvents",
+  });
+  return async (kind) => {
+    const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await complete;
+    cdp.off("Tracing.dataCollected", collect);
+    const file = join(tmpdir(), `amber-plate-long-list-${kind}.trace.json`);
+    writeFileSync(file, JSON.stringify(events));
+    const renderer = events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+    const mainThread = new Set(renderer.map((e) => `${e.pid}:${e.tid}`));
+    const onMain = events.filter((e) => e.ph === "X" && mainThread.has(`${e.pid}:${e.tid}`));
+    // Style and layout inside a script's call or event were forced by what the script read.
+    const scripts = onMain.filter((e) => e.name === "FunctionCall" || e.name === "EventDispatch");
+    const forced = (e) => scripts.some((s) => s.ts <= e.ts && e.ts < s.ts + (s.dur ?? 0));
+    const sum = (list) => (list.reduce((total, e) => total + (e.dur ?? 0), 0) / 1000).toFixed(0);
+    const named = (name) => onMain.filter((e) => e.name === name);
+    const summary = (name) => {
+      const all = named(name);
+      const byScript = all.filter(forced);
+      return `${all.length} (${sum(all)} ms), ${byScript.length} forced by script (${sum(byScript)} ms)`;
+    };
+    const tasks = named("RunTask");
+    const requests = events.filter((e) => e.name === "ResourceSendRequest" && mainThread.has(`${e.pid}:${e.tid}`));
+    console.log(
+      `trace of the scroll, ${kind} pictures, written to ${file}: main thread busy ${sum(tasks)} ms;` +
+        ` style passes ${summary("UpdateLayoutTree")}; layouts ${summary("Layout")};` +
+        ` paint ${sum(named("Paint"))} ms; script ${sum(named("FunctionCall"))} ms in calls;` +
+        ` ${requests.length} requests started`,
+    );
+  };
+}
+
+/** The floor: a bare React page's tap at the same slowdown, by Event Timing as the category's taps are. */
+export async function floorTap(browser, floorDir) {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.route("http://floor.test/**", (route) => {
+      const path = new URL(route.request().url()).pathname;
+      return route.fulfill({ path: join(floorDir, path === "/" ? "index.html" : path) });
+    });
+    await page.goto("http://floor.test/");
+    await page.getByRole("button", { name: "Tap" }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await watchTaps(page, "floor");
+    await page.getByRole("button", { name: "Tap" }).tap();
+    await page.getByText("Tapped").waitFor();
+    await page.waitForTimeout(1000);
+    return await page.evaluate(() => window.__taps.floor ?? 0);
+  } finally {
+    await context.close();
+  }
+}
+
+export const buildFloor = (outDir) =>
+  buildBareReact(outDir, {
+    head: '<meta name="viewport" content="width=device-width">',
+    main: [
+      'import { useState } from "react";',
+      'import { createRoot } from "react-dom/client";',
+      "function Page() {",
+      "  const [taps, setTaps] = useState(0);",
+      '  return (<main><button type="button" style={{ padding: 24 }} onClick={() => setTaps(taps + 1)}>Tap</button>{taps > 0 ? <p>Tapped</p> : null}</main>);',
+      "}",
+      'createRoot(document.getElementById("root")).render(<Page />);',
+    ].join("\n"),
+  });
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * `runs` runs of each kind of pictures, in turns; per kind, the runs and their medians (figure by figure).
- * `kinds` picks the kinds measured (both by default).
+ * `runs` runs of each kind of pictures, in turns; per kind, the runs and their medians (figure by figure), and
+ * the floor's tap taken in each run. `kinds` picks the kinds measured (both by default).
  */
 export async function benchLongList({ runs = 3, kinds = pictureKinds } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-bench-"));
   // Test hooks let the stored number sign in for real with the Auth emulator, as the journeys do.
   const stack = await startStack({ dataDir, quiet: true, testHooks: true });
+  const floorDir = await buildFloor(join(dataDir, "floor"));
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
   try {
     const results = Object.fromEntries(kinds.map((kind) => [kind, []]));
+    const floor = [];
     for (let run = 0; run < runs; run++) {
-      for (const kind of kinds) results[kind].push(await openAndScroll(browser, stack.urls.app, kind));
+      floor.push(await floorTap(browser, floorDir));
+      for (const kind of kinds) {
+        const trace = run === 0 && traced.has(kind);
+        results[kind].push(await openAndScroll(browser, stack.urls.app, kind, { trace }));
+      }
     }
-    return Object.fromEntries(
-      kinds.map((kind) => {
-        const all = results[kind];
-        const figures = Object.keys(all[0]);
-        return [kind, { runs: all, median: Object.fromEntries(figures.map((f) => [f, median(all.map((r) => r[f]))])) }];
-      }),
-    );
+    return {
+      floor: { runs: floor, median: median(floor) },
+      pictures: Object.fromEntries(
+        kinds.map((kind) => {
+          const all = results[kind];
+          const figures = Object.keys(all[0]);
+          const medians = Object.fromEntries(figures.map((f) => [f, median(all.map((r) => r[f]))]));
+          return [kind, { runs: all, median: medians }];
+        }),
+      ),
+    };
   } finally {
     await browser.close();
     await stack.stop();
