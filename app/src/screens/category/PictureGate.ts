@@ -85,17 +85,23 @@ export class PictureGate<Picture extends object> {
   };
 }
 
-/** Idle callbacks where the browser has them (within 300 ms even on a busy page); else a short timer and a small budget. */
+/** What a page that is never idle, or a browser without idle callbacks, gives the gate each time: a few milliseconds. */
+const BUSY_BUDGET_MS = 8;
+const budget = () => {
+  const end = performance.now() + BUSY_BUDGET_MS;
+  return () => end - performance.now();
+};
+
+/** Idle callbacks where the browser has them (within 300 ms even on a busy page); else a short timer. */
 export const browserGateClock: GateClock = {
   now: () => performance.now(),
   idle(task) {
     if (typeof requestIdleCallback === "function") {
-      requestIdleCallback((deadline) => task(() => deadline.timeRemaining()), { timeout: 300 });
+      requestIdleCallback((deadline) => task(deadline.didTimeout ? budget() : () => deadline.timeRemaining()), {
+        timeout: 300,
+      });
     } else {
-      setTimeout(() => {
-        const end = performance.now() + 8;
-        task(() => end - performance.now());
-      }, 50);
+      setTimeout(() => task(budget()), 50);
     }
   },
   later: (ms, task) => {
