@@ -115,8 +115,9 @@ function linesOf(locator: Locator): Promise<number> {
 
 /**
  * What spills past the window's side edges: the document's own width, any
- * scroller that scrolls sideways (other than a tab strip, made to), and any
- * box whose part left visible by its clipping ancestors lies past an edge.
+ * scroller that scrolls sideways (other than a tab strip or a pager snapping
+ * from page to page, made to), and any box whose part left visible by its
+ * clipping ancestors lies past an edge.
  */
 function sidewaysSpill(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -136,7 +137,8 @@ function sidewaysSpill(page: Page): Promise<string[]> {
       if (rect.width === 0 || rect.height === 0) continue;
       const style = getComputedStyle(el);
       const scrolls = style.overflowX === "auto" || style.overflowX === "scroll";
-      if (scrolls && el.getAttribute("role") !== "tablist" && el.scrollWidth > el.clientWidth + 1) {
+      const madeTo = el.getAttribute("role") === "tablist" || style.scrollSnapType.startsWith("x");
+      if (scrolls && !madeTo && el.scrollWidth > el.clientWidth + 1) {
         spills.push(`${name(el)} scrolls sideways by ${el.scrollWidth - el.clientWidth}px`);
       }
       let left = rect.left;

@@ -103,3 +103,56 @@ test("a refused intake change moves the switch back and says why", async ({ brow
   await vendor.keyboard.press("Escape");
   await expect(toggle).toHaveAttribute("aria-checked", "true");
 });
+
+test("the stages follow a finger a page at a time, and their tabs and keys, left to right in Arabic too", async ({
+  browser,
+}) => {
+  const vendor = await openConsole(browser, { language: "ar" });
+  const tab = (name: string) => vendor.getByRole("tab", { name: new RegExp(`^${name}`) });
+  const page = (index: number) => vendor.locator(`#stage-panel-${index}`);
+  /** The stage shown: its tab selected, its page the one in reach and wholly in sight. */
+  const shows = async (name: string, index: number) => {
+    await expect(tab(name)).toHaveAttribute("aria-selected", "true");
+    await expect(page(index)).not.toHaveAttribute("inert");
+    await expect(page(index)).toBeInViewport({ ratio: 1 });
+    await expect(vendor.locator('[role="tabpanel"]:not([inert])')).toHaveCount(1);
+  };
+  await shows("New Order", 0);
+
+  // Real touch events, so the browser itself scrolls the strip, as under a finger: leftwards is the next stage.
+  const box = await page(0).boundingBox();
+  if (!box) throw new Error("the stage has no box");
+  const touch = await vendor.context().newCDPSession(vendor);
+  const swipe = async (way: -1 | 1) => {
+    const y = Math.round(box.y + Math.min(box.height / 2, 200));
+    // Most of the way across, so that even a slow drag (a busy machine) ends nearer the next stage.
+    const x0 = Math.round(box.x + box.width * (way < 0 ? 0.85 : 0.15));
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y }] });
+    for (let i = 1; i <= 10; i++) {
+      const x = x0 + way * i * Math.round(box.width * 0.07);
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+  await swipe(-1);
+  await shows("Accepted Order", 1);
+  await swipe(1);
+  await shows("New Order", 0);
+  // Past the first stage there is nothing: the strip springs back, and the browser is not sent back a page.
+  await swipe(1);
+  await shows("New Order", 0);
+
+  await tab("Ready Order").click();
+  await shows("Ready Order", 3);
+  await vendor.keyboard.press("ArrowLeft");
+  await shows("Prepared Order", 2);
+  await expect(tab("Prepared Order")).toBeFocused();
+
+  // Another console screen over the stages and back: the same stage, in its place.
+  await vendor.getByRole("button", { name: "Settings" }).click();
+  await vendor.getByRole("dialog", { name: "Options" }).getByRole("button", { name: "Kitchen tickets" }).click();
+  await expect(screen(vendor, "KitchenTickets")).toBeVisible();
+  await vendor.getByRole("button", { name: "Back" }).click();
+  await expect(screen(vendor, "HomeVendor")).toBeVisible();
+  await shows("Prepared Order", 2);
+});

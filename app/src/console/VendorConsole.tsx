@@ -1,11 +1,9 @@
-import useEmblaCarousel from "embla-carousel-react";
-import { type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ignore } from "../core/ignore";
 import { useModel } from "../core/useModel";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { useApp, useProvider } from "../shell/AppContext";
 import { appTitle } from "../shell/appTitle";
-import { onlyVisibleResizes } from "../ui/carouselResize";
 import alerts from "./ConsoleAlerts.module.css";
 import { useConsole } from "./consoleContext";
 import { consoleTabs } from "./consoleTabs";
@@ -39,25 +37,8 @@ export function VendorConsole() {
   const [tab, setTab] = useState(0);
   const [soundOn, setSoundOn] = useState(() => services.alertPlayer.unlocked);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
-  const [pagerRef, pager] = useEmblaCarousel({
-    containScroll: false,
-    direction: "ltr",
-    watchResize: onlyVisibleResizes,
-  });
+  const pager = useStagePager(tab, setTab);
   const unseen = model.unseen.count;
-
-  // A swipe selects the page's tab; a tab tap moves to its page.
-  useEffect(() => {
-    if (!pager) return;
-    const onSelect = () => setTab(pager.selectedScrollSnap());
-    pager.on("select", onSelect);
-    return () => {
-      pager.off("select", onSelect);
-    };
-  }, [pager]);
-  useEffect(() => {
-    if (pager && pager.selectedScrollSnap() !== tab) pager.scrollTo(tab);
-  }, [pager, tab]);
 
   // What counts as seen: the New Order tab shown on a page in sight.
   useEffect(() => model.unseen.newOrderTab(tab === 0), [model, tab]);
@@ -218,24 +199,119 @@ export function VendorConsole() {
           {consoleLabels.enableSound}
         </button>
       )}
-      <div className={styles.pager} ref={pagerRef}>
-        <div className={styles.pages}>
-          {consoleTabs.map((entry, index) => (
-            <section
-              key={entry.label}
-              className={styles.panel}
-              role="tabpanel"
-              id={`stage-panel-${index}`}
-              aria-labelledby={`stage-tab-${index}`}
-              inert={index !== tab}
-              aria-hidden={index !== tab}
-            >
-              {/* A stage's list, with its model, is built when its tab is shown. */}
-              {index === tab ? entry.content() : null}
-            </section>
-          ))}
-        </div>
+      <div className={styles.pager} {...pager}>
+        {consoleTabs.map((entry, index) => (
+          <section
+            key={entry.label}
+            className={styles.panel}
+            role="tabpanel"
+            id={`stage-panel-${index}`}
+            aria-labelledby={`stage-tab-${index}`}
+            inert={index !== tab}
+            aria-hidden={index !== tab}
+          >
+            {/* A stage's list, with its model, is built when its tab is shown. */}
+            {index === tab ? entry.content() : null}
+          </section>
+        ))}
       </div>
     </div>
   );
+}
+
+/** Browsers without a scroll-end event are taken to have stopped after this long without scrolling. */
+const QUIET_MS = 150;
+const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
+
+/** Where the strip rests to show a stage: at the start of that stage's page. */
+function restOf(strip: HTMLElement, stage: number): number {
+  const page = strip.children[stage];
+  if (page === undefined) return 0;
+  return page.getBoundingClientRect().left - strip.getBoundingClientRect().left - strip.clientLeft + strip.scrollLeft;
+}
+
+/** The stage whose page the strip rests nearest. */
+function stageAt(strip: HTMLElement): number {
+  let nearest = 0;
+  let best = Number.POSITIVE_INFINITY;
+  for (let stage = 0; stage < strip.children.length; stage++) {
+    const distance = Math.abs(restOf(strip, stage) - strip.scrollLeft);
+    if (distance < best) {
+      best = distance;
+      nearest = stage;
+    }
+  }
+  return nearest;
+}
+
+/**
+ * The stages' strip is the browser's own scroller, snapping a page at a time: a swipe is scrolled by the
+ * browser, with no script on a touch, and where it comes to rest selects that page's tab. A tab chosen
+ * otherwise (a tap, a key, the banner) glides the strip to its page.
+ */
+function useStagePager(tab: number, select: (tab: number) => void) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef({ tab, select });
+  latest.current = { tab, select };
+  const placed = useRef(false);
+  const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Where a glide this pager started is headed: a glide cut short by the next one may be reported as ended where it was.
+  const aimedAt = useRef<number | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const strip = ref.current;
+    if (!strip || typeof strip.scrollTo !== "function") return;
+    const first = !placed.current;
+    placed.current = true;
+    const left = restOf(strip, tab);
+    if (Math.abs(strip.scrollLeft - left) <= 1) return;
+    aimedAt.current = first ? undefined : left;
+    // The first placement jumps; later ones glide, unless the user asked for less motion (the stylesheet decides).
+    strip.scrollTo(first ? { left, behavior: "instant" } : { left });
+  }, [tab]);
+
+  useEffect(() => () => clearTimeout(quiet.current), []);
+
+  const settle = () => {
+    clearTimeout(quiet.current);
+    const strip = ref.current;
+    if (!strip) return;
+    const aim = aimedAt.current;
+    if (aim !== undefined) {
+      if (Math.abs(strip.scrollLeft - aim) > 1) return;
+      aimedAt.current = undefined;
+    }
+    const shown = stageAt(strip);
+    if (shown !== latest.current.tab) latest.current.select(shown);
+  };
+
+  return {
+    ref,
+    // A finger or a mouse wheel takes over from a glide: where it comes to rest is the choice.
+    onPointerDown: () => {
+      aimedAt.current = undefined;
+    },
+    onWheel: () => {
+      aimedAt.current = undefined;
+    },
+    // Arrow keys inside a stage would scroll the strip and leave the focus on a page going out of sight;
+    // the stages are changed from their tabs. Fields keep their arrows.
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
+      const target = event.target;
+      const field =
+        target instanceof HTMLInputElement ||
+        target instanceof HTMLTextAreaElement ||
+        target instanceof HTMLSelectElement ||
+        (target instanceof HTMLElement && target.isContentEditable);
+      if (!field) event.preventDefault();
+    },
+    onScroll: hasScrollEnd
+      ? undefined
+      : () => {
+          clearTimeout(quiet.current);
+          quiet.current = setTimeout(settle, QUIET_MS);
+        },
+    onScrollEnd: settle,
+  };
 }
