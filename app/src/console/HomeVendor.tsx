@@ -4,6 +4,7 @@ import { useApp, useProvider, useRoute } from "../shell/AppContext";
 import { Navigator, type Route } from "../shell/Navigator";
 import { NavigatorView } from "../shell/NavigatorView";
 import type { ViewNavigator } from "../shell/ViewNavigator";
+import { useBodyMark } from "../ui/useBodyMark";
 import { AutoAcceptFailures } from "./autoAccept/AutoAcceptFailures";
 import { AutoAcceptor } from "./autoAccept/AutoAcceptor";
 import { AutoAcceptSettings } from "./autoAccept/AutoAcceptSettings";
@@ -43,6 +44,8 @@ export default function HomeVendor() {
     model.start();
     return () => model.dispose();
   }, [model]);
+  // Made for a counter's screen: the console takes the whole width, not the customer's phone-wide column.
+  useBodyMark("full-width");
   // A counter screen that dims hides the orders it is there to show.
   useEffect(() => services.wakeLock.hold(), [services]);
 

@@ -5,6 +5,7 @@ import { useProvider } from "../shell/AppContext";
 import { openDialog } from "../shell/openDialog";
 import type { ViewNavigator } from "../shell/ViewNavigator";
 import { DialogTitle, ModalDialog } from "../ui/ModalDialog";
+import { useBodyMark } from "../ui/useBodyMark";
 import alerts from "./ConsoleAlerts.module.css";
 import { dropOffText, scheduleText } from "./orderCardTexts";
 import type { Orders } from "./records/Orders";
@@ -56,11 +57,12 @@ function OrderDetailsDialog({
   const scheduled = order === undefined ? undefined : scheduleText(order);
   const street = order === undefined ? undefined : dropOffText(order);
   const language = useProvider(AppLanguage);
+  // While the lines are open beside the list, the list makes room for them (VendorConsole.module.css).
+  useBodyMark("details-panel");
   return (
     <ModalDialog
       className={styles.dialog}
       onClose={close}
-      data-details-panel=""
       dir="ltr"
       lang="en"
       data-console=""
