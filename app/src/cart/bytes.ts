@@ -1,5 +1,6 @@
+import { decodeUtf8 } from "./utf8";
+
 const encoder = new TextEncoder();
-const decoder = new TextDecoder("utf-8", { fatal: true });
 
 /** A growable byte buffer with the few primitives the record codec needs. */
 export class ByteWriter {
@@ -141,6 +142,6 @@ export class ByteReader {
     this.need(length);
     const start = this.offset;
     this.offset += length;
-    return decoder.decode(this.data.subarray(start, this.offset));
+    return decodeUtf8(this.data, start, this.offset);
   }
 }
