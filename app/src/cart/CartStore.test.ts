@@ -211,6 +211,26 @@ describe("record codec", () => {
     expect(addon).toEqual(new Addon({ id: 5 }));
   });
 
+  describe("a field one record had is absent from the next that lacks it", () => {
+    const name = [...new TextEncoder().encode("Garlic")];
+    const named = [3, 3, 0, Tag.int, 20, 1, Tag.text, name.length, ...name, 2, Tag.null];
+    const nameless = [3, 2, 0, Tag.int, 22, 2, Tag.null];
+
+    it("beside it in the same list", () => {
+      // A line (type 1) with one group (type 2, id 1) holding the two add-ons.
+      const line = [1, 1, 3, Tag.map, 1, Tag.record, 2, 1, 0, Tag.int, 2, Tag.list, 2, Tag.record, ...named];
+      const back = codec.decode(Uint8Array.from([...line, Tag.record, ...nameless])) as CartItem;
+      const addons = back.addOnsByCategory.entries()[0]?.[1];
+      expect(addons).toEqual([new Addon({ id: 10, name: "Garlic" }), new Addon({ id: 11 })]);
+    });
+
+    it("after a read that failed inside the first", () => {
+      const cut = Uint8Array.from(named.slice(0, -2));
+      expect(() => codec.decode(cut)).toThrow(RangeError);
+      expect(codec.decode(Uint8Array.from(nameless))).toEqual(new Addon({ id: 11 }));
+    });
+  });
+
   it.each([1, 5, 20])("a record cut after %i bytes fails with the reader's range error", (cut) => {
     const bytes = codec.encode(fixtureCart()).subarray(0, cut);
     expect(() => codec.decode(bytes)).toThrow(new RangeError("Not enough bytes available."));

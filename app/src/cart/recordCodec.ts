@@ -65,21 +65,47 @@ export abstract class RecordAdapter<T extends object> {
   }
 }
 
+/**
+ * One record's field values while it is read. A decoding reuses one per
+ * nesting depth (a line's item is read inside the line) instead of making one
+ * per record, and empties it once the record is built, so no value outlives
+ * the decoding in it.
+ */
 class Fields implements FieldValues {
-  readonly values: unknown[] = [];
+  /** Every field index a byte can name, so a store never grows the array. */
+  private readonly values: unknown[] = new Array<unknown>(256).fill(undefined);
+  /** The indices stored since the last clear; a record has at most 255 fields (its count is a byte). */
+  private readonly stored = new Uint8Array(256);
+  private storedCount = 0;
+
   get(index: number): unknown {
     return this.values[index];
   }
+
+  put(index: number, value: unknown): void {
+    this.values[index] = value;
+    this.stored[this.storedCount++] = index;
+  }
+
+  clear(): void {
+    for (let i = 0; i < this.storedCount; i++) this.values[this.stored[i] as number] = undefined;
+    this.storedCount = 0;
+  }
 }
+
+const KEPT_DEPTHS = 8;
 
 /** The codec with its registered adapters; ids are looked up both ways. */
 export class RecordCodec {
   private readonly byId = new Map<number, RecordAdapter<object>>();
+  /** The same adapters in an array by type id (a byte), for the lookup every record read makes. */
+  private readonly byIdRead: (RecordAdapter<object> | undefined)[] = new Array(256).fill(undefined);
   private readonly byClass = new Map<unknown, RecordAdapter<object>>();
 
   register(adapter: RecordAdapter<object>): void {
     if (this.byId.has(adapter.typeId)) throw new Error(`type id ${adapter.typeId} is already registered`);
     this.byId.set(adapter.typeId, adapter);
+    this.byIdRead[adapter.typeId] = adapter;
     this.byClass.set(adapter.type, adapter);
   }
 
@@ -97,6 +123,9 @@ export class RecordCodec {
   private written = new Map<object, number>();
   /** Records read so far in this decoding, in the same order; both sides count every nested record. */
   private read: object[] = [];
+  /** Field values of the records being read, by nesting depth; a cart nests four deep, deeper ones are not kept. */
+  private readonly fieldsByDepth: Fields[] = [];
+  private depth = 0;
 
   encode(record: object): Uint8Array {
     this.writer.reset();
@@ -108,7 +137,14 @@ export class RecordCodec {
   decode(bytes: Uint8Array): object {
     const reader = new ByteReader(bytes);
     this.read = [];
-    return this.readRecord(reader);
+    this.depth = 0;
+    try {
+      return this.readRecord(reader);
+    } finally {
+      // A failed read leaves values behind at every depth it reached; none may outlive it.
+      for (const fields of this.fieldsByDepth) fields.clear();
+      this.read = [];
+    }
   }
 
   /** Encoded bytes of frozen records: a cart is saved on every tap, and its items never change. */
@@ -204,15 +240,23 @@ export class RecordCodec {
 
   private readRecord(r: ByteReader): object {
     const typeId = r.byte();
-    const adapter = this.byId.get(typeId);
+    const adapter = this.byIdRead[typeId];
     if (!adapter) throw new UnknownTypeError(`unknown record type id ${typeId}`);
     const count = r.byte();
-    const fields = new Fields();
+    const depth = this.depth++;
+    let fields = this.fieldsByDepth[depth];
+    if (fields === undefined) {
+      fields = new Fields();
+      if (depth < KEPT_DEPTHS) this.fieldsByDepth.push(fields);
+    }
     for (let i = 0; i < count; i++) {
       const index = r.byte();
-      fields.values[index] = this.readValue(r);
+      fields.put(index, this.readValue(r));
     }
-    return adapter.build(fields);
+    this.depth = depth;
+    const record = adapter.build(fields);
+    fields.clear();
+    return record;
   }
 
   private readValue(r: ByteReader, key?: unknown): unknown {

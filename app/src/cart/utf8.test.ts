@@ -40,6 +40,7 @@ describe("texts read from stored bytes", () => {
     ["Arabic at the short limit", "ع".repeat(SHORT_TEXT_BYTES / 2)],
     ["Arabic past the short limit", "ع".repeat(SHORT_TEXT_BYTES / 2 + 1)],
     ["an ASCII start with an emoji at the end", `${"a".repeat(40)}🙂`],
+    ["past the script limit, ASCII where the guess looks", `${"a".repeat(10)}ع${"b".repeat(30)}`],
   ])("%s reads back as written", (_, text) => {
     expect(decodeUtf8(...amid(encode(text)))).toBe(text);
   });
@@ -58,6 +59,7 @@ describe("texts read from stored bytes", () => {
     ["F5, never a lead", [0xf5, 0x80, 0x80, 0x80]],
     ["FF", [0xff]],
     ["a four-byte form cut short", [0xf0, 0x9f, 0x8c]],
+    ["a bad byte in a long text that looks ASCII", [...encode("a".repeat(ASCII_IN_SCRIPT_BYTES)), 0xff, 0x61]],
   ])("%s is refused as the strict decoder refuses it", (_, bytes) => {
     const data = Uint8Array.from(bytes);
     expect(() => strict.decode(data)).toThrow(TypeError);

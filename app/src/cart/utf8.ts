@@ -17,7 +17,7 @@ const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
  */
 export const SHORT_TEXT_BYTES = 128;
 /** An ASCII text longer than this goes to the decoder, which copies ASCII faster than the loop. */
-export const ASCII_IN_SCRIPT_BYTES = 32;
+export const ASCII_IN_SCRIPT_BYTES = 24;
 
 /**
  * One array of code units per length, made the first time a text of that
@@ -41,13 +41,20 @@ const fromCharCode = String.fromCharCode;
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   const length = end - start;
   if (length > SHORT_TEXT_BYTES) return decoder.decode(bytes.subarray(start, end));
-  let i = start;
-  while (i < end && (bytes[i] as number) < 0x80) i++;
-  if (i === end && length > ASCII_IN_SCRIPT_BYTES) return decoder.decode(bytes.subarray(start, end));
+  // Past the limit, a text whose start, middle and end are ASCII is taken for ASCII throughout and left to the
+  // decoder; a guess that is wrong costs time only, both paths read alike.
+  if (
+    length > ASCII_IN_SCRIPT_BYTES &&
+    (bytes[start] as number) < 0x80 &&
+    (bytes[start + (length >> 1)] as number) < 0x80 &&
+    (bytes[end - 1] as number) < 0x80
+  ) {
+    return decoder.decode(bytes.subarray(start, end));
+  }
   // A text has at most one code unit per byte (four bytes make two), so the units fit an array of `length`.
   const units = unitsOf(length);
   let n = 0;
-  for (let j = start; j < i; j++) units[n++] = bytes[j] as number;
+  let i = start;
   while (i < end) {
     const b = bytes[i] as number;
     if (b < 0x80) {
