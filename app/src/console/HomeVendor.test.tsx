@@ -22,6 +22,7 @@ import { entry, StateRegistry } from "../shell/StateRegistry";
 import { lazyDialogs } from "../wiring/lazyDialogs";
 import { screens } from "../wiring/routeTable";
 import { AUTO_ACCEPT_KEY, AutoAcceptSettings } from "./autoAccept/AutoAcceptSettings";
+import { KnownItems } from "./availability/KnownItems";
 import HomeVendor from "./HomeVendor";
 import { MySwitch } from "./MySwitch";
 import { ChangeStatusProvider } from "./pipeline/ChangeStatusProvider";
@@ -73,6 +74,7 @@ async function renderConsole(
       entry(ChangeStatusProvider, (s: Services) => new ChangeStatusProvider(s)),
       entry(TicketPrinting, (s: Services) => new TicketPrinting(s)),
       entry(AutoAcceptSettings, (s: Services) => new AutoAcceptSettings(s)),
+      entry(KnownItems, (s: Services) => new KnownItems(s)),
     ],
     services,
   );

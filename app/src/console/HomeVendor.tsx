@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { warmWhenIdle } from "../core/warmWhenIdle";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { useApp, useProvider, useRoute } from "../shell/AppContext";
 import { Navigator, type Route } from "../shell/Navigator";
@@ -8,6 +9,7 @@ import { useBodyMark } from "../ui/useBodyMark";
 import { AutoAcceptFailures } from "./autoAccept/AutoAcceptFailures";
 import { AutoAcceptor } from "./autoAccept/AutoAcceptor";
 import { AutoAcceptSettings } from "./autoAccept/AutoAcceptSettings";
+import { KnownItems } from "./availability/KnownItems";
 import { ConsoleContext, type ConsoleContextValue } from "./consoleContext";
 import { MySwitch } from "./MySwitch";
 import { vendorTexts } from "./texts";
@@ -22,7 +24,7 @@ const runAutoAcceptFailures = new AutoAcceptFailures();
  * lives exactly as long as this screen; a discarded console closes its feed.
  */
 export default function HomeVendor() {
-  const { services, rootNavigator, back } = useApp();
+  const { services, rootNavigator, back, registry } = useApp();
   const route = useRoute();
   const [model] = useState(() => new MySwitch(services));
   const autoAcceptSettings = useProvider(AutoAcceptSettings);
@@ -46,6 +48,16 @@ export default function HomeVendor() {
   }, [model]);
   // Made for a counter's screen: the console takes the whole width, not the customer's phone-wide column.
   useBodyMark("full-width");
+  // The availability screen, one tap from Options, draws its rows at the tap from the list read here in idle time.
+  useEffect(() => {
+    const known = registry.get(KnownItems);
+    let live = true;
+    // A failed read is left to the screen, which asks again when it opens.
+    warmWhenIdle([() => (live ? known.readAhead() : Promise.resolve())]);
+    return () => {
+      live = false;
+    };
+  }, [registry]);
   // A counter screen that dims hides the orders it is there to show.
   useEffect(() => services.wakeLock.hold(), [services]);
 

@@ -5,6 +5,7 @@ import { ChangeQTY } from "../catalogue/ChangeQTY";
 import { HomeProvider } from "../catalogue/HomeProvider";
 import { AppSettingsProvider } from "../chainSettings/AppSettingsProvider";
 import { AutoAcceptSettings } from "../console/autoAccept/AutoAcceptSettings";
+import { KnownItems } from "../console/availability/KnownItems";
 import { ChangeStatusProvider } from "../console/pipeline/ChangeStatusProvider";
 import { TicketPrinting } from "../console/ticket/TicketPrinting";
 import { zzz } from "../console/zzz";
@@ -60,5 +61,6 @@ export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(AppEvent, (s) => new AppEvent(s)),
   entry(TicketPrinting, (s) => new TicketPrinting(s)),
   entry(AutoAcceptSettings, (s) => new AutoAcceptSettings(s)),
+  entry(KnownItems, (s) => new KnownItems(s)),
   entry(WarmAhead, (_, r) => new WarmAhead(() => screensAhead(screens, r))),
 ];

@@ -61,10 +61,17 @@ describe("the item availability screen", () => {
     await waitFor(() => expect(live.server.requests.at(-1)?.rawPath).toBe("/api/updateStatusToActive/3"));
     expect([harness.stillFirstScreen(), fetches()]).toEqual([true, 1]);
 
+    // From now on the backend lists the strips as enabled.
+    live.server.reply((req) => (req.method === "GET" ? { body: all.replace(/2}]$/, "1}]") } : answer(req)));
     slow.release({ body: "{}" });
     await waitFor(() => expect(harness.stillFirstScreen()).toBe(false));
-    await screen.findByText("About Beef Wrap");
-    expect([fetches(), (screen.getByRole("searchbox") as HTMLInputElement).value, rows().length]).toEqual([2, "", 3]);
+    // The fresh screen draws at once from the list the first one kept, the landed change in it, and asks again.
+    const labels = () => rows().map((row) => within(row).getByRole("button").textContent);
+    expect([(screen.getByRole("searchbox") as HTMLInputElement).value, labels()]).toEqual([
+      "",
+      ["Disable", "Disable", "Disable"],
+    ]);
+    await waitFor(() => expect(fetches()).toBe(2));
   });
 
   it("a refused change says so and keeps the screen with its search", async () => {

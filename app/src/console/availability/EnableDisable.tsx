@@ -13,6 +13,7 @@ import { replaceWithFresh } from "../estimation/freshScreen";
 import { vendorTexts } from "../texts";
 import type { AllItems } from "./AllItems";
 import styles from "./EnableDisable.module.css";
+import { KnownItems } from "./KnownItems";
 import { SearchField } from "./SearchField";
 import { SelectedOptionView } from "./SelectedOptionView";
 import { availabilityLabels, availabilityTexts } from "./texts";
@@ -25,11 +26,11 @@ import { WhichChoose } from "./WhichChoose";
  * screen show the items as the backend now lists them.
  */
 export function EnableDisable() {
-  const { services } = useApp();
+  const { services, registry } = useApp();
   const language = useProvider(AppLanguage);
   const navigator = useNavigator();
   const route = useRoute();
-  const [model] = useState(() => new SelectedOptionView(services));
+  const [model] = useState(() => new SelectedOptionView(services, registry.get(KnownItems)));
   const [text, setText] = useState("");
   useModel(model);
   useEffect(() => () => model.dispose(), [model]);
@@ -57,10 +58,10 @@ export function EnableDisable() {
   const [presses, setPresses] = useState(0);
   const pressed = useDeferredValue(presses) !== presses;
   const shownLater = useDeferredValue(model.shown);
-  const loadingLater = useDeferredValue(model.isLoading);
+  const loadingLater = useDeferredValue(model.waitsForList);
   const optionLater = useDeferredValue(model.selectedOption);
   const shown = pressed ? shownLater : model.shown;
-  const loading = pressed ? loadingLater : model.isLoading;
+  const loading = pressed ? loadingLater : model.waitsForList;
   const option = pressed ? optionLater : model.selectedOption;
   return (
     <div className={styles.screen} dir="ltr">

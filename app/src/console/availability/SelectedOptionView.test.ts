@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Recorded, type Reply, recordingServerPerFile } from "../../../test/recordingServer";
+import { decodeRecordList } from "../../core/json/decode";
 import { AllItems } from "./AllItems";
+import { KnownItems } from "./KnownItems";
 import { SelectedOptionView } from "./SelectedOptionView";
 import { availabilityLabels } from "./texts";
 
@@ -47,8 +49,8 @@ afterEach(() => {
   for (const model of models.splice(0)) model.dispose();
 });
 
-async function screenModel() {
-  const model = new SelectedOptionView({ api: live.api });
+async function screenModel(known = new KnownItems({ api: live.api })) {
+  const model = new SelectedOptionView({ api: live.api }, known);
   models.push(model);
   await vi.waitFor(() => expect(model.isLoading).toBe(false));
   return model;
@@ -91,6 +93,94 @@ describe("the lists", () => {
   it("a row reads the id, four blanks, the English name and a line break", () => {
     expect(availabilityLabels.rowTitle(7, "Kids Shawarma")).toBe("7    Kids Shawarma\n");
     expect(availabilityLabels.rowTitle(undefined, undefined)).toBe("null    null\n");
+  });
+});
+
+describe("the list the console already knows", () => {
+  const statuses = (items: readonly AllItems[]) => items.map((i) => [i.id, i.item_status]);
+  const allWith = (status1: number) => `[${[item(1, "Chicken burger", status1), ...menu.slice(1)].join(",")}]`;
+
+  async function knownList() {
+    const known = new KnownItems({ api: live.api });
+    await known.readAhead();
+    live.server.requests.length = 0;
+    return known;
+  }
+
+  it("draws the kept rows at once without the spinner, and the answer shows a change made elsewhere", async () => {
+    const known = await knownList();
+    const kept = known.items ?? [];
+    const slow = held();
+    live.server.reply(() => slow.reply());
+    const model = new SelectedOptionView({ api: live.api }, known);
+    models.push(model);
+    expect([model.isLoading, model.waitsForList, ids(model.shown)]).toEqual([true, false, [1, 2, 3, 4]]);
+    await vi.waitFor(() => expect(gets()).toEqual(["/api/gelAllItems"]));
+    slow.release({ body: allWith(2) });
+    await vi.waitFor(() => expect(model.load.loaded).toBe(true));
+    expect(statuses(model.shown)).toEqual([
+      [1, 2],
+      [2, 1],
+      [3, 2],
+      [4, 2],
+    ]);
+    // The rows that did not change keep their records, so they are not drawn again; the next screen opens on this list.
+    expect(model.shown.slice(1).every((row, index) => row === kept[index + 1])).toBe(true);
+    expect(known.items).toBe(model.itemsList);
+  });
+
+  it("a press before the refresh lands is neither lost nor turned back by a list asked before it landed", async () => {
+    const known = await knownList();
+    const list = held();
+    live.server.reply((req) => (req.method === "GET" ? list.reply() : answer(req)));
+    const model = new SelectedOptionView({ api: live.api }, known);
+    models.push(model);
+    await vi.waitFor(() => expect(gets()).toHaveLength(1));
+    expect(await model.changeStatus(model.shown[0] as AllItems)).toBe("done");
+    expect(posts()).toEqual(["/api/updateStatusToInActive/1"]);
+    // The list was asked for before the change landed and still lists the burger as enabled.
+    list.release({ body: allWith(1) });
+    await vi.waitFor(() => expect(model.load.loaded).toBe(true));
+    expect(statuses(model.shown)[0]).toEqual([1, 2]);
+    // The fresh screen the change opens shows it before its own answer, which is the backend's word.
+    live.server.reply(answer);
+    const fresh = new SelectedOptionView({ api: live.api }, known);
+    models.push(fresh);
+    expect(statuses(fresh.shown)[0]).toEqual([1, 2]);
+    await vi.waitFor(() => expect(fresh.load.loaded).toBe(true));
+    expect(statuses(fresh.shown)[0]).toEqual([1, 1]);
+  });
+
+  it("a failed refresh keeps the kept rows and says so; a filter press waits behind the spinner", async () => {
+    const known = await knownList();
+    live.server.reply(() => ({ status: 500 }));
+    const model = new SelectedOptionView({ api: live.api }, known);
+    models.push(model);
+    await vi.waitFor(() => expect(model.load.failed).toBe(true));
+    expect([model.waitsForList, ids(model.shown)]).toEqual([false, [1, 2, 3, 4]]);
+    const slow = held();
+    live.server.reply(() => slow.reply());
+    const pressed = model.filterBy("disable");
+    expect(model.waitsForList).toBe(true);
+    slow.release({ body: lists["/api/gelDisableItems"] });
+    await pressed;
+    expect([model.waitsForList, ids(model.shown)]).toEqual([false, [3, 4]]);
+  });
+
+  it("a narrowed list asked before a change landed leaves out the item the change moved; an older whole list is not kept", async () => {
+    const known = await knownList();
+    const older = known.ask();
+    const enabled = known.ask();
+    known.statusLanded(2, 2);
+    const enabledAnswer = decodeRecordList(lists["/api/gelEnableItems"] ?? "", AllItems.fromJson);
+    expect(ids(known.settle(enabledAnswer, enabled, "enable"))).toEqual([1]);
+    // Asked after the change landed, this list is the backend's word.
+    const newer = known.ask();
+    const whole = decodeRecordList(lists["/api/gelAllItems"] ?? "", AllItems.fromJson);
+    known.settle(whole, newer, "all");
+    const kept = known.items;
+    known.settle(whole.slice(0, 1), older, "all");
+    expect([known.items === kept, statuses(known.items ?? [])[1]]).toEqual([true, [2, 1]]);
   });
 });
 

@@ -11,6 +11,7 @@ import { NavigatorView } from "../../shell/NavigatorView";
 import { entry, StateRegistry } from "../../shell/StateRegistry";
 import { lazyDialogs } from "../../wiring/lazyDialogs";
 import { screens } from "../../wiring/routeTable";
+import { KnownItems } from "../availability/KnownItems";
 
 /**
  * Draws one console screen above a stand-in console page, as the Options
@@ -25,7 +26,10 @@ export function renderVendorScreen(build: () => ReactNode, api: Api, languageCod
   const services = { api, prefs, appLanguage, dialogs: lazyDialogs(navigator) } as unknown as Services;
   const back = new BackDispatcher(() => {});
   back.register(() => navigator.pop());
-  const registry = new StateRegistry([entry(AppLanguage, (s: Services) => s.appLanguage)], services);
+  const registry = new StateRegistry(
+    [entry(AppLanguage, (s: Services) => s.appLanguage), entry(KnownItems, (s: Services) => new KnownItems(s))],
+    services,
+  );
   render(
     <AppProvider value={{ services, registry, rootNavigator: navigator, back, screens, onBackUnhandled: () => {} }}>
       <NavigatorView navigator={navigator} />
