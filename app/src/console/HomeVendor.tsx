@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { warmWhenIdle } from "../core/warmWhenIdle";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { useApp, useProvider, useRoute } from "../shell/AppContext";
 import { Navigator, type Route } from "../shell/Navigator";
@@ -10,6 +9,7 @@ import { AutoAcceptFailures } from "./autoAccept/AutoAcceptFailures";
 import { AutoAcceptor } from "./autoAccept/AutoAcceptor";
 import { AutoAcceptSettings } from "./autoAccept/AutoAcceptSettings";
 import { KnownItems } from "./availability/KnownItems";
+import { availabilityAhead } from "./availability/warmRows";
 import { ConsoleContext, type ConsoleContextValue } from "./consoleContext";
 import { MySwitch } from "./MySwitch";
 import { vendorTexts } from "./texts";
@@ -48,16 +48,8 @@ export default function HomeVendor() {
   }, [model]);
   // Made for a counter's screen: the console takes the whole width, not the customer's phone-wide column.
   useBodyMark("full-width");
-  // The availability screen, one tap from Options, draws its rows at the tap from the list read here in idle time.
-  useEffect(() => {
-    const known = registry.get(KnownItems);
-    let live = true;
-    // A failed read is left to the screen, which asks again when it opens.
-    warmWhenIdle([() => (live ? known.readAhead() : Promise.resolve())]);
-    return () => {
-      live = false;
-    };
-  }, [registry]);
+  // The availability screen, one tap from Options, draws its rows at the tap from what is read here in idle time.
+  useEffect(() => availabilityAhead(registry.get(KnownItems)), [registry]);
   // A counter screen that dims hides the orders it is there to show.
   useEffect(() => services.wakeLock.hold(), [services]);
 
