@@ -14,6 +14,7 @@ import {
 import pg from "pg";
 import { migrationsFor } from "./migrations.js";
 import { seed, seedCheckout } from "./seed.js";
+import { cachingStatements } from "./statementCache.js";
 import type { Tables } from "./tables.js";
 
 export type Engine = "sqlite" | "postgres";
@@ -96,7 +97,7 @@ export async function openStore(options: StoreOptions): Promise<{ store: Store; 
     const sqlite = new Database(file);
     sqlite.pragma("journal_mode = WAL");
     sqlite.pragma("foreign_keys = ON");
-    const db = new Kysely<Tables>({ dialect: new WritingSqliteDialect({ database: sqlite }) });
+    const db = new Kysely<Tables>({ dialect: new WritingSqliteDialect({ database: cachingStatements(sqlite) }) });
     store = { db, engine: "sqlite", close: () => db.destroy() };
   }
   try {

@@ -108,6 +108,13 @@ async function priceLine(db: Db, line: CartLine): Promise<PricedLine> {
     .where("l.item_id", "=", row.id)
     .execute();
   const offered = new Map(groups.map((g) => [g.id, g]));
+  // The line's choices in one read, however many there are; each is then checked against its group in turn.
+  const chosenIds = line.addOnsByCategory.flatMap((group) => group.addons.map((addon) => addon.id));
+  const options =
+    chosenIds.length === 0
+      ? []
+      : await db.selectFrom("addons").select(["id", "group_id", "en", "price"]).where("id", "in", chosenIds).execute();
+  const optionById = new Map(options.map((option) => [option.id, option]));
   const addons: PricedAddon[] = [];
   const seenGroups = new Set<number>();
   let unitPrice = Number(row.item_price);
@@ -119,11 +126,7 @@ async function priceLine(db: Db, line: CartLine): Promise<PricedLine> {
     const chosen = group.addons;
     if (offer.which_choice === 1 && chosen.length > 1) refuse(400, `add-on group ${offer.id} takes one choice`);
     for (const addon of chosen) {
-      const option = await db
-        .selectFrom("addons")
-        .select(["id", "group_id", "en", "price"])
-        .where("id", "=", addon.id)
-        .executeTakeFirst();
+      const option = optionById.get(addon.id);
       if (option === undefined || option.group_id !== offer.id) {
         return refuse(400, `add-on ${addon.id} is not in group ${offer.id}`);
       }

@@ -66,9 +66,16 @@ async function storeOrder(trx: Db, order: PricedOrder): Promise<number> {
 
 type Placed = Answer & { announce?: () => void };
 
+/**
+ * Keys older than a day are cleared at most this often, not after every order: the clearing
+ * reads the whole table, a day's keys, which after every order of a rush is most of the work.
+ */
+const clearKeysEveryMs = 60_000;
+
 /** Order intake: "/createOrder" stores an order priced from the menu and announces it to the consoles. */
 export function orderRoutes(server: FastifyInstance, db: Db, feed?: OrderEvents): void {
   const app = server.withTypeProvider<TypeBoxTypeProvider>();
+  let keysClearedAt = Number.NEGATIVE_INFINITY;
 
   /**
    * One transaction from the key lookup to the key's answer. Tries of one order that arrive
@@ -78,7 +85,8 @@ export function orderRoutes(server: FastifyInstance, db: Db, feed?: OrderEvents)
   const attempt = (caller: Caller, body: { cart: CartBody }, key: string | undefined): Promise<Placed> =>
     db.transaction().execute(async (trx): Promise<Placed> => {
       const owner = caller.phone ?? `uid:${caller.uid}`;
-      const hash = requestHash(body);
+      // The fingerprint is only ever compared with a key's: an order sent without one needs none.
+      const hash = key === undefined ? undefined : requestHash(body);
       const first = key === undefined ? undefined : await idempotencyKeys.find(trx, owner, key);
       if (first !== undefined) {
         if (first.hash !== hash) return { status: 422, body: "this Idempotency-Key belongs to another order" };
@@ -89,7 +97,7 @@ export function orderRoutes(server: FastifyInstance, db: Db, feed?: OrderEvents)
       const verdict = await checkOrder(trx, body.cart, caller);
       // Only an order that was made is remembered: a refusal changes nothing, so asking again is harmless.
       if ("refused" in verdict) return { status: verdict.refused, body: verdict.reason };
-      if (key !== undefined) await idempotencyKeys.claim(trx, owner, key, hash);
+      if (key !== undefined && hash !== undefined) await idempotencyKeys.claim(trx, owner, key, hash);
       const orderId = await storeOrder(trx, verdict.order);
       const answer = { status: 200, body: JSON.stringify({ response: true, order_id: orderId }) };
       if (key !== undefined) await idempotencyKeys.answer(trx, owner, key, answer);
@@ -111,7 +119,8 @@ export function orderRoutes(server: FastifyInstance, db: Db, feed?: OrderEvents)
     const key = request.headers["idempotency-key"];
     const answer = await place(caller, request.body, key);
     answer.announce?.();
-    if (key !== undefined && answer.status === 200) {
+    if (key !== undefined && answer.status === 200 && Date.now() - keysClearedAt >= clearKeysEveryMs) {
+      keysClearedAt = Date.now();
       idempotencyKeys
         .forgetOld(db)
         .catch((error: unknown) => request.log.warn({ err: error }, "old keys were not cleared"));
