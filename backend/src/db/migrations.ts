@@ -286,6 +286,18 @@ function steps(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    "0004-addresses-by-phone": {
+      async up(db: Kysely<unknown>) {
+        // Every order looks up its customer's saved address by number and title, and the address list by number:
+        // without this, each read went through every customer's addresses.
+        await db.schema
+          .createIndex("addresses_by_phone")
+          .ifNotExists()
+          .on("addresses")
+          .columns(["user_phone", "title"])
+          .execute();
+      },
+    },
   };
 }
 
