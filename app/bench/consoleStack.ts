@@ -1,4 +1,5 @@
 // What the console benches share: the whole stack, a customer's token and the demo vendor's console.
+import { randomUUID } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -105,11 +106,18 @@ export function clearPending(dataDir: string): void {
   db.close();
 }
 
-/** Sends one order as the customer, its comment carrying the tag the page looks for. */
+/**
+ * Sends one order as the customer, its comment carrying the tag the page looks for. It carries an
+ * Idempotency-Key of its own, as every order the app sends does, so the backend does all it does for one.
+ */
 export async function sendOrder(stack: Stack, token: string, tag: string): Promise<void> {
   const res = await fetch(`${stack.urls.api}/createOrder`, {
     method: "POST",
-    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    headers: {
+      "content-type": "application/json",
+      authorization: `Bearer ${token}`,
+      "idempotency-key": randomUUID(),
+    },
     body: JSON.stringify({ cart: rightCart({ instruction: tag }) }),
   });
   if (res.status !== 200) throw new Error(`an order was refused: ${res.status}`);

@@ -18,6 +18,11 @@ interface Delays {
   screenP95: number;
   /** The yardstick of the same run: the order's request to its answer, the backend's part of every figure. */
   answerP95?: number;
+  /**
+   * A second yardstick, for bursts: as many signed-in requests that read one row, as many in flight. Their
+   * token is checked as an order's is, which against the Auth emulator is a request to it every time.
+   */
+  checkedP95?: number;
 }
 
 const at = (sorted: readonly number[], share: number) =>
@@ -78,6 +83,28 @@ async function runRush(page: Page, stack: Stack, token: string): Promise<Delays>
   return orders.delays(page);
 }
 
+/** The same burst of requests that only have their token checked and read the caller's names. */
+async function checkedReads(stack: Stack, token: string): Promise<number> {
+  const times: number[] = [];
+  let next = 0;
+  const readOne = async () => {
+    while (next++ < burst) {
+      const sent = performance.now();
+      const res = await fetch(`${stack.urls.api}/getfisrtNamelastName/${encodeURIComponent(demoAccounts.customer)}`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      await res.arrayBuffer();
+      if (res.status !== 200) throw new Error(`a signed-in read was refused: ${res.status}`);
+      times.push(performance.now() - sent);
+    }
+  };
+  await Promise.all(Array.from({ length: inFlight }, readOne));
+  return at(
+    times.sort((a, b) => a - b),
+    0.95,
+  );
+}
+
 async function runBurst(page: Page, stack: Stack, token: string, label: string): Promise<Delays> {
   const orders = sender(stack, token);
   let next = 0;
@@ -85,7 +112,8 @@ async function runBurst(page: Page, stack: Stack, token: string, label: string):
     while (next < burst) await orders.send(`bench-${label}-${next++}`);
   };
   await Promise.all(Array.from({ length: inFlight }, sendOne));
-  return orders.delays(page);
+  const delays = await orders.delays(page);
+  return { ...delays, checkedP95: await checkedReads(stack, token) };
 }
 
 export async function benchOrderFeed() {
@@ -128,7 +156,7 @@ for (const [label, name] of [
   const row = figures[label];
   if (row) {
     console.log(
-      `${name}: p50 ${ms(row.p50)}, p95 ${ms(row.p95)} in the DOM (${ms(row.screenP95)} on screen), longest ${ms(row.longest)} (${burst} orders); the order's answer alone p95 ${ms(row.answerP95 ?? Number.NaN)}`,
+      `${name}: p50 ${ms(row.p50)}, p95 ${ms(row.p95)} in the DOM (${ms(row.screenP95)} on screen), longest ${ms(row.longest)} (${burst} orders); the order's answer alone p95 ${ms(row.answerP95 ?? Number.NaN)}, a signed-in read alone p95 ${ms(row.checkedP95 ?? Number.NaN)}`,
     );
   }
 }

@@ -330,6 +330,16 @@ describe("a repeated order", () => {
     expect(await orderCount()).toBe(4);
   });
 
+  it("forgets keys older than a day once an order is taken, and keeps the day's", async () => {
+    await start();
+    const old = sql`SELECT key FROM idempotency_keys ORDER BY key`;
+    await sql`INSERT INTO idempotency_keys (phone_number, key, request_hash, status, body, created_at)
+      VALUES (${demoAccounts.customer}, 'from-two-days-ago', 'x', 200, '{}', ${"2000-01-01 00:00:00"})`.execute(db);
+    await send({ cart: rightCart() }, customer, key);
+    // The clearing runs after the answer, so the test waits for its effect.
+    await expect.poll(() => all(db, old), { timeout: 10_000 }).toEqual([{ key: "cart-7f3a" }]);
+  });
+
   it("does not replay a refusal once the order can be taken", async () => {
     await start();
     await sql`UPDATE shop_state SET accepting_order = 2`.execute(db);
