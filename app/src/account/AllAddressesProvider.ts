@@ -5,7 +5,7 @@ import { StateModel } from "../core/StateModel";
 import type { Services } from "../services/Services";
 import { AllUserAddresses } from "./AllUserAddresses";
 
-/** A page's own list of the customer's addresses; it loads itself when created. */
+/** A page's own list of the customer's addresses; it loads itself when created (or, drawn ahead, when shown). */
 export class AllAddressesProvider extends StateModel {
   addresses: AllUserAddresses[] = [];
   subLocal = "";
@@ -19,9 +19,17 @@ export class AllAddressesProvider extends StateModel {
     },
   );
 
-  constructor(private readonly services: Pick<Services, "api" | "prefs">) {
+  /**
+   * `loadNow: false` is for a page drawn before it is shown (the basket in
+   * the customer frame): it asks with `getAllAddresses` once it shows, so the
+   * list is as fresh as it would be from a page created by that tap.
+   */
+  constructor(
+    private readonly services: Pick<Services, "api" | "prefs">,
+    { loadNow = true }: { loadNow?: boolean } = {},
+  ) {
     super();
-    ignore(this.getAllAddresses(), "the page shows the failure with a retry");
+    if (loadNow) ignore(this.getAllAddresses(), "the page shows the failure with a retry");
   }
 
   /** A load is running; after a failure it is cleared, so no spinner is left on. */

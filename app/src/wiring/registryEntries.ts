@@ -21,6 +21,7 @@ import { OtpProvider } from "../screens/signIn/OtpProvider";
 import { PhoneNumberProv } from "../screens/signIn/PhoneNumberProv";
 import { UserName } from "../screens/signIn/UserName";
 import type { Services } from "../services/Services";
+import { DrawAhead } from "../shell/DrawAhead";
 import { entry, type RegistryEntry } from "../shell/StateRegistry";
 import { WarmAhead } from "../shell/WarmAhead";
 import { screens } from "./routeTable";
@@ -62,5 +63,6 @@ export const registryEntries: readonly RegistryEntry<Services>[] = [
   entry(TicketPrinting, (s) => new TicketPrinting(s)),
   entry(AutoAcceptSettings, (s) => new AutoAcceptSettings(s)),
   entry(KnownItems, (s) => new KnownItems(s)),
+  entry(DrawAhead, () => new DrawAhead()),
   entry(WarmAhead, (_, r) => new WarmAhead(() => screensAhead(screens, r))),
 ];

@@ -1,6 +1,7 @@
 import { HomeProvider } from "../catalogue/HomeProvider";
 import { AppSettingsProvider } from "../chainSettings/AppSettingsProvider";
 import { CategoryItemsAhead } from "../screens/category/CategoryItemsAhead";
+import { DrawAhead } from "../shell/DrawAhead";
 import type { Screens } from "../shell/Screens";
 import type { ModelLookup } from "../shell/StateRegistry";
 
@@ -9,7 +10,8 @@ import type { ModelLookup } from "../shell/StateRegistry";
  * (`shell/WarmAhead.ts`) takes it: the code of a category and of an item, the
  * first category's items (the cell most often tapped first), the basket's and
  * the orders' code (already in when the home came with the customer frame; a
- * guest's home comes alone), and the chain's settings the drawer reads.
+ * guest's home comes alone), the basket drawn hidden in the customer frame
+ * (`DrawAhead`), and the chain's settings the drawer reads.
  */
 export function screensAhead(screens: Screens, registry: ModelLookup) {
   return [
@@ -20,6 +22,10 @@ export function screensAhead(screens: Screens, registry: ModelLookup) {
       return first === undefined ? Promise.resolve() : registry.get(CategoryItemsAhead).readAhead(first.id);
     },
     screens.basket.preload,
+    () => {
+      registry.get(DrawAhead).allow();
+      return Promise.resolve();
+    },
     screens.orders.preload,
     () => registry.get(AppSettingsProvider).loading,
   ];

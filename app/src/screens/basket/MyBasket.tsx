@@ -25,10 +25,15 @@ export function MyBasket() {
   const navigator = useNavigator();
   const frame = useFrame();
   const cart = useModel(Cart.getCart());
-  const [addresses] = useState(() => new AllAddressesProvider(services));
+  // The frame draws the basket before its tab is tapped: what the page asks for when created, it asks for in
+  // effects, which run only once it shows.
+  const [addresses] = useState(() => new AllAddressesProvider(services, { loadNow: false }));
   useModel(addresses);
 
-  useEffect(() => () => addresses.dispose(), [addresses]);
+  useEffect(() => {
+    ignore(addresses.getAllAddresses(), "the address panel shows the failure with a retry");
+    return () => addresses.dispose();
+  }, [addresses]);
   useEffect(() => checkout.refreshIntake(), [checkout]);
   useEffect(() => checkout.watchNewAddress(cart, addresses), [checkout, cart, addresses]);
 

@@ -3,6 +3,8 @@ import { Cart } from "../../cart/Cart";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useApp, useProvider, useRoute } from "../../shell/AppContext";
+import { DrawAhead } from "../../shell/DrawAhead";
+import { DrawnAhead } from "../../shell/DrawnAhead";
 import { FrameContext } from "../../shell/FrameContext";
 import { NavigatorView } from "../../shell/NavigatorView";
 import { CartIcon, HomeIcon, OrdersIcon } from "../../ui/icons";
@@ -24,6 +26,7 @@ export function BottomNavigationBarController() {
     return new FrameTabs<ReactNode>((index) => firstPages[index]?.build());
   });
   useModel(tabs);
+  const ahead = useProvider(DrawAhead);
   useModel(rootNavigator);
   useEffect(() => tabs.takePendingLine(Cart.getCart()), [tabs]);
   // One value for the frame's life: a new one on every tap would draw every page that asks for it (the home) again.
@@ -59,19 +62,23 @@ export function BottomNavigationBarController() {
     <FrameContext.Provider value={frameControls}>
       <div className={styles.frame} data-screen="BottomNavigationBarController">
         <div className={styles.pages}>
-          {tabs.tabs.map(({ navigator, key }, index) =>
-            // The home tab stays mounted while hidden; the other two exist only while shown.
-            index === 0 || index === tabs.selectedIndex ? (
-              <div
-                key={key}
-                className={styles.tab}
-                hidden={index !== tabs.selectedIndex}
-                inert={index !== tabs.selectedIndex}
-              >
+          {tabs.tabs.map(({ navigator, key }, index) => {
+            if (!tabs.drawn(index, ahead.allowed)) return null;
+            const shown = index === tabs.selectedIndex;
+            const page = (
+              <div key={key} className={styles.tab} hidden={!shown} inert={!shown}>
                 <NavigatorView navigator={navigator} />
               </div>
-            ) : null,
-          )}
+            );
+            // The home tab lives on while hidden, effects and all; another tab hidden is one drawn ahead of its tap.
+            return index === 0 ? (
+              page
+            ) : (
+              <DrawnAhead key={key} shown={shown}>
+                {page}
+              </DrawnAhead>
+            );
+          })}
         </div>
         <nav className={styles.bar}>
           <div className={styles.tabs} role="tablist" aria-label={language.texts.homee}>

@@ -20,9 +20,26 @@ describe("the customer frame's tabs", () => {
     tabs.select(1);
     expect(pages(tabs, 1)).toEqual(["basket", "map"]);
     tabs.select(0);
-    tabs.select(1);
+    // Started anew as it was left, so the page drawn hidden meanwhile is the very one the next tap shows.
+    const fresh = tabs.tabs[1];
     expect(pages(tabs, 1)).toEqual(["basket"]);
+    tabs.select(1);
+    expect(tabs.tabs[1]).toBe(fresh);
   });
+
+  it.each([
+    ["home", 0, [true, false, false], [true, true, false]],
+    ["basket", 1, [true, true, false], [true, true, false]],
+    ["orders", 2, [true, false, true], [true, true, true]],
+  ])(
+    "with the %s tab shown, the tabs drawn before and after the home lets screens be drawn ahead",
+    (_, shown, before, after) => {
+      const tabs = frame();
+      tabs.select(shown);
+      expect([0, 1, 2].map((index) => tabs.drawn(index, false))).toEqual(before);
+      expect([0, 1, 2].map((index) => tabs.drawn(index, true))).toEqual(after);
+    },
+  );
 
   it("the home tab keeps its stack while another tab shows", () => {
     const tabs = frame();

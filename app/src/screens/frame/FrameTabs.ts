@@ -14,7 +14,9 @@ export interface FrameTab<V> {
  * The customer frame's three stacks and which one shows. The home tab keeps
  * its stack for the frame's whole life; basket and orders start anew each
  * time they are shown again after another tab — but not when tapped while
- * already showing, which would throw away a page the customer is on.
+ * already showing, which would throw away a page the customer is on. A tab
+ * starts anew as it is left, not as it is shown again, so its fresh first
+ * page can be drawn hidden before the tap that shows it.
  */
 export class FrameTabs<V> extends StateModel {
   selectedIndex = 0;
@@ -35,9 +37,18 @@ export class FrameTabs<V> extends StateModel {
   }
 
   select(index: number): void {
-    if (index !== 0 && index !== this.selectedIndex) this.tabList[index] = this.freshTab(index);
-    this.selectedIndex = index;
+    this.show(index);
     this.notifyListeners();
+  }
+
+  /**
+   * Whether the frame draws a tab's pages: the one shown, and the home tab
+   * always (it keeps its stack). The basket is drawn hidden too once the
+   * home lets screens be drawn ahead (`ahead`), so the tap that shows it
+   * finds it built; the orders tab is drawn only while shown.
+   */
+  drawn(index: number, ahead: boolean): boolean {
+    return index === 0 || index === this.selectedIndex || (ahead && index === 1);
   }
 
   /**
@@ -59,11 +70,18 @@ export class FrameTabs<V> extends StateModel {
       return true;
     }
     if (this.selectedIndex !== 0) {
-      this.selectedIndex = 0;
+      this.show(0);
       this.notifyListeners();
       return true;
     }
     return false;
+  }
+
+  /** The tab left starts anew (never the home tab), so whatever it showed is gone when it is shown again. */
+  private show(index: number): void {
+    const left = this.selectedIndex;
+    if (left !== 0 && left !== index) this.tabList[left] = this.freshTab(left);
+    this.selectedIndex = index;
   }
 
   private freshTab(index: number): FrameTab<V> {
