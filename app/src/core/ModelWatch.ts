@@ -1,43 +1,49 @@
 import { createContext } from "react";
-import { StateModel } from "./StateModel";
+import type { StateModel } from "./StateModel";
 
 /**
- * Notifies whenever one of the models it was shown notifies, while it is
- * not paused. A part drawn hidden ahead of its showing keeps no
- * subscriptions of its own (React drops a hidden part's effects), so this
- * is how it still hears its models and is drawn again, in idle time, before
- * it is shown.
+ * Draws again, while it is not paused, each component that read a model
+ * which has notified since. A part drawn hidden ahead of its showing keeps
+ * no subscriptions of its own (React drops a hidden part's effects), so this
+ * is how it still hears its models: each component that reads one is drawn
+ * again, in idle time, before the part is shown, and no other.
  */
-export class ModelWatch extends StateModel {
-  private readonly watched = new Map<StateModel, () => void>();
+export class ModelWatch {
+  private readonly readers = new Map<StateModel, { readers: Set<() => void>; stop: () => void }>();
   private paused = false;
+  private disposed = false;
 
-  /** Idempotent: a model is heard once however often it is shown. */
-  add(model: StateModel): void {
-    if (this.disposed || this.watched.has(model)) return;
-    this.watched.set(
-      model,
-      model.subscribe(() => {
-        if (!this.paused) this.notifyListeners();
-      }),
-    );
+  /**
+   * `redraw` draws the reading component again; React keeps it the same for
+   * the component's life, so a component is counted once however often it
+   * draws. Called while drawing, so it only records and subscribes.
+   */
+  add(model: StateModel, redraw: () => void): void {
+    if (this.disposed) return;
+    const known = this.readers.get(model);
+    if (known) {
+      known.readers.add(redraw);
+      return;
+    }
+    const readers = new Set([redraw]);
+    const stop = model.subscribe(() => {
+      if (this.paused) return;
+      for (const reader of readers) reader();
+    });
+    this.readers.set(model, { readers, stop });
   }
 
-  /** Paused while the part shows: its own subscriptions take over. */
+  /** Paused while the part shows: its components' own subscriptions take over. */
   pause(paused: boolean): void {
     this.paused = paused;
   }
 
-  override dispose(): void {
-    for (const stop of this.watched.values()) stop();
-    this.watched.clear();
-    super.dispose();
+  dispose(): void {
+    this.disposed = true;
+    for (const { stop } of this.readers.values()) stop();
+    this.readers.clear();
   }
 }
 
-/**
- * What `useModel` hands its model to, inside a part drawn ahead. The value
- * changes only while that part is hidden (to draw it again), never as it is
- * shown, so showing it draws nothing that was already drawn.
- */
-export const ModelWatchContext = createContext<{ readonly add: (model: StateModel) => void } | null>(null);
+/** The watch of the part drawn ahead that a component is in; none outside one. */
+export const ModelWatchContext = createContext<ModelWatch | null>(null);

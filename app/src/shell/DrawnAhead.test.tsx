@@ -24,15 +24,24 @@ function Page({ lines, log }: { lines: Lines; log: string[] }) {
   return <p>{lines.names.join(",") || "empty"}</p>;
 }
 
+/** A part beside it that reads another model. */
+function Title({ title, log }: { title: Lines; log: string[] }) {
+  useModel(title);
+  log.push("draw title");
+  return <h1>{title.names[0] ?? "basket"}</h1>;
+}
+
 const text = () => screen.getByText(/./, { selector: "p" });
 
 describe("a part drawn ahead", () => {
   it("is drawn hidden and kept up with its model, starts nothing until shown, and shows without drawing again", async () => {
     const lines = new Lines();
+    const title = new Lines();
     const log: string[] = [];
     // One element for both renders, as a navigator's built page is.
     const page = (
       <div>
+        <Title title={title} log={log} />
         <Page lines={lines} log={log} />
       </div>
     );
@@ -42,9 +51,10 @@ describe("a part drawn ahead", () => {
     expect(text().closest("div")?.style.display).toBe("none");
 
     act(() => lines.add("wrap"));
-    // Drawn again while hidden, in idle time, and still nothing started.
+    // Drawn again while hidden, in idle time, and still nothing started; the part reading another model was left alone.
     await waitFor(() => expect(text().textContent).toBe("wrap"));
     expect(log).not.toContain("shown");
+    expect(log.filter((entry) => entry === "draw title")).toHaveLength(1);
 
     const drawnBefore = log.filter((entry) => entry.startsWith("draw")).length;
     act(() => rerender(view(true)));

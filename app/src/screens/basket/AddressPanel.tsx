@@ -1,4 +1,6 @@
+import { memo } from "react";
 import { ignore } from "../../core/ignore";
+import { useModel } from "../../core/useModel";
 import { useApp, useNavigator } from "../../shell/AppContext";
 import { LocationIcon, PlusIcon } from "../../ui/icons";
 import { ProgressDialogCustom } from "../../ui/ProgressDialogCustom";
@@ -8,8 +10,15 @@ import styles from "./MyBasket.module.css";
 import type { AddressProps } from "./panelProps";
 import { basketTexts as texts } from "./texts";
 
-/** Where the order goes: a saved address, a new one from the map, or the device's position. */
-export function AddressPanel({ cart, checkout, addresses, language }: AddressProps) {
+/**
+ * Where the order goes: a saved address, a new one from the map, or the
+ * device's position. Drawn again only for what it reads, not for every
+ * change of the cart.
+ */
+export const AddressPanel = memo(function AddressPanel({ cart, checkout, addresses, language }: AddressProps) {
+  useModel(checkout);
+  useModel(addresses);
+  useModel(language);
   const navigator = useNavigator();
   const { screens } = useApp();
   const t = language.texts;
@@ -85,4 +94,4 @@ export function AddressPanel({ cart, checkout, addresses, language }: AddressPro
       ) : null}
     </section>
   );
-}
+});

@@ -1,3 +1,5 @@
+import { memo } from "react";
+import { useModel } from "../../core/useModel";
 import type { AppLanguage } from "../../i18n/AppLanguage";
 import { ContainerTextButton } from "./ContainerTextButton";
 import styles from "./MyBasket.module.css";
@@ -6,7 +8,7 @@ const WHITE = "#fff";
 const MAIN = "var(--main-color)";
 
 /** Cancel and Send Order, side by side. */
-export function BasketButtons({
+export const BasketButtons = memo(function BasketButtons({
   language,
   sending,
   onCancel,
@@ -17,6 +19,7 @@ export function BasketButtons({
   onCancel: () => void;
   onSend: () => void;
 }) {
+  useModel(language);
   return (
     <div className={styles.buttons}>
       <ContainerTextButton background={WHITE} text={language.texts.cancel} textColor={MAIN} action={onCancel} />
@@ -29,4 +32,4 @@ export function BasketButtons({
       />
     </div>
   );
-}
+});

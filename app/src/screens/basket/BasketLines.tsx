@@ -1,5 +1,7 @@
+import { memo } from "react";
 import type { Cart } from "../../cart/Cart";
 import { decimalText } from "../../core/json/textForm";
+import { useModel } from "../../core/useModel";
 import type { AppLanguage } from "../../i18n/AppLanguage";
 import { DeleteIcon } from "../../ui/icons";
 import { NetImage } from "../../ui/NetImage";
@@ -7,8 +9,10 @@ import { ItemQuantity } from "./ItemQuantity";
 import styles from "./MyBasket.module.css";
 import { basketTexts as texts } from "./texts";
 
-/** The cart's lines in order, each with its add-ons, quantity control and delete button. */
-export function BasketLines({ cart, language }: { cart: Cart; language: AppLanguage }) {
+/** The cart's lines in order, each with its add-ons, quantity control and delete button; drawn again for its own models. */
+export const BasketLines = memo(function BasketLines({ cart, language }: { cart: Cart; language: AppLanguage }) {
+  useModel(cart);
+  useModel(language);
   return (
     <ul className={styles.lines}>
       {cart.items.map((line) => (
@@ -50,4 +54,4 @@ export function BasketLines({ cart, language }: { cart: Cart; language: AppLangu
       ))}
     </ul>
   );
-}
+});

@@ -1,6 +1,7 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { AllAddressesProvider } from "../../account/AllAddressesProvider";
 import { Cart } from "../../cart/Cart";
+import { afterNextPaint } from "../../core/afterNextPaint";
 import { ignore } from "../../core/ignore";
 import { useModel } from "../../core/useModel";
 import { AppLanguage } from "../../i18n/AppLanguage";
@@ -27,20 +28,26 @@ export function MyBasket() {
   const cart = useModel(Cart.getCart());
   // The frame draws the basket before its tab is tapped: what the page asks for when created, it asks for in
   // effects, which run only once it shows.
+  // Its loads leave after the frame that shows the page: their requests cost the tap's frame time, their answers come later anyway.
   const [addresses] = useState(() => new AllAddressesProvider(services, { loadNow: false }));
-  useModel(addresses);
 
   useEffect(() => {
-    ignore(addresses.getAllAddresses(), "the address panel shows the failure with a retry");
-    return () => addresses.dispose();
-  }, [addresses]);
-  useEffect(() => checkout.refreshIntake(), [checkout]);
+    const stop = afterNextPaint(() => {
+      ignore(addresses.getAllAddresses(), "the address panel shows the failure with a retry");
+      checkout.refreshIntake();
+    });
+    return () => {
+      stop();
+      addresses.dispose();
+    };
+  }, [addresses, checkout]);
   useEffect(() => checkout.watchNewAddress(cart, addresses), [checkout, cart, addresses]);
 
-  const sendOrder = async () => {
+  // Kept for the page's life where they can be, so the checkout's parts are not drawn again with each change of the cart.
+  const sendOrder = useCallback(async () => {
     const outcome = await checkout.sendOrder(cart);
     if (outcome.kind === "sent") {
-      navigator.pushAndRemoveUntil({ build: () => <MyBasket /> }, () => false);
+      navigator.pushAndRemoveUntil(freshBasket(), () => false);
       // The fresh basket is empty; the confirmation says why, and leads to the orders tab where the order now is.
       const openOrders = frame ? () => frame.selectTab(2) : undefined;
       ignore(orderSentDialog(rootNavigator, language, openOrders), "nobody waits for a message dialog");
@@ -48,13 +55,14 @@ export function MyBasket() {
     }
     const shown = sendOutcomeDialog(outcome, language);
     if (shown) ignore(services.dialogs.dialog(shown.message, shown.title), "nobody waits for a message dialog");
-  };
+  }, [checkout, cart, navigator, frame, rootNavigator, language, services]);
+  const send = useCallback(() => ignore(sendOrder(), "every outcome is mapped to its dialog above"), [sendOrder]);
 
-  const cancel = () => {
+  const cancel = useCallback(() => {
     if (navigator.canPop()) navigator.pop();
     else if (frame) frame.selectTab(0);
     else void rootNavigator.pushReplacementNamed("/testHome");
-  };
+  }, [navigator, frame, rootNavigator]);
 
   return (
     <>
@@ -72,11 +80,16 @@ export function MyBasket() {
               addresses={addresses}
               language={language}
               onCancel={cancel}
-              onSend={() => ignore(sendOrder(), "every outcome is mapped to its dialog above")}
+              onSend={send}
             />
           </>
         )}
       </div>
     </>
   );
+}
+
+/** The page that takes every page of the basket's navigator once an order is sent. */
+function freshBasket() {
+  return { build: () => <MyBasket /> };
 }

@@ -1,11 +1,15 @@
+import { memo } from "react";
 import { ignore } from "../../core/ignore";
+import { useModel } from "../../core/useModel";
 import { useApp } from "../../shell/AppContext";
 import styles from "./MyBasket.module.css";
 import type { PanelProps } from "./panelProps";
 import { openSchedulePicker } from "./ScheduleDialog";
 
-/** "Now" or "Schedule"; scheduling opens the 12-hour picker at the current time. */
-export function OrderTimePanel({ cart, checkout, language }: PanelProps) {
+/** "Now" or "Schedule"; scheduling opens the 12-hour picker at the current time. Drawn again for its own models. */
+export const OrderTimePanel = memo(function OrderTimePanel({ cart, checkout, language }: PanelProps) {
+  useModel(checkout);
+  useModel(language);
   const { rootNavigator } = useApp();
 
   const choose = (id: number) => {
@@ -35,4 +39,4 @@ export function OrderTimePanel({ cart, checkout, language }: PanelProps) {
       ) : null}
     </section>
   );
-}
+});

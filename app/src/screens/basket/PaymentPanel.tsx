@@ -1,3 +1,5 @@
+import { memo } from "react";
+import { useModel } from "../../core/useModel";
 import { LoadFailed } from "../../ui/StateMessage";
 import styles from "./MyBasket.module.css";
 import type { PanelProps } from "./panelProps";
@@ -6,8 +8,11 @@ import { basketTexts as texts } from "./texts";
 /**
  * One radio button per payment method. Until the methods are known the panel
  * says so (loading, or failed with a retry), since Send Order waits for them.
+ * Drawn again for its own models, not for every change of the cart.
  */
-export function PaymentPanel({ cart, checkout, language }: PanelProps) {
+export const PaymentPanel = memo(function PaymentPanel({ cart, checkout, language }: PanelProps) {
+  useModel(checkout);
+  useModel(language);
   if (checkout.payments.length === 0) {
     if (checkout.paymentsLoad.failed) {
       return (
@@ -41,4 +46,4 @@ export function PaymentPanel({ cart, checkout, language }: PanelProps) {
       ))}
     </section>
   );
-}
+});

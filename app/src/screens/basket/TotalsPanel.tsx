@@ -1,3 +1,5 @@
+import { memo } from "react";
+import { useModel } from "../../core/useModel";
 import { TextInputForm } from "../../ui/TextInputForm";
 import { deliveryText, estimateText, orderTotalText, subTotalText } from "./amountTexts";
 import styles from "./MyBasket.module.css";
@@ -5,8 +7,11 @@ import { noteRoomLeft } from "./noteLimit";
 import type { PanelProps } from "./panelProps";
 import { basketTexts as texts } from "./texts";
 
-/** The special instruction, then sub total, delivery, estimate and order total. */
-export function TotalsPanel({ cart, checkout, language }: PanelProps) {
+/** The special instruction, then sub total, delivery, estimate and order total; drawn again for its own models. */
+export const TotalsPanel = memo(function TotalsPanel({ cart, checkout, language }: PanelProps) {
+  useModel(cart);
+  useModel(checkout);
+  useModel(language);
   const t = language.texts;
   return (
     <section className={styles.section}>
@@ -40,4 +45,4 @@ export function TotalsPanel({ cart, checkout, language }: PanelProps) {
       </div>
     </section>
   );
-}
+});
