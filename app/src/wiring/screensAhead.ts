@@ -1,5 +1,7 @@
+import { AsGestProvider } from "../account/AsGestProvider";
 import { HomeProvider } from "../catalogue/HomeProvider";
 import { AppSettingsProvider } from "../chainSettings/AppSettingsProvider";
+import { ListAddresses } from "../screens/basket/ListAddresses";
 import { CategoryItemsAhead } from "../screens/category/CategoryItemsAhead";
 import { DrawAhead } from "../shell/DrawAhead";
 import type { Screens } from "../shell/Screens";
@@ -11,7 +13,8 @@ import type { ModelLookup } from "../shell/StateRegistry";
  * first category's items (the cell most often tapped first), the basket's and
  * the orders' code (already in when the home came with the customer frame; a
  * guest's home comes alone), the basket drawn hidden in the customer frame
- * (`DrawAhead`), and the chain's settings the drawer reads.
+ * (`DrawAhead`) with its checkout's answers, and the chain's settings the
+ * drawer reads.
  */
 export function screensAhead(screens: Screens, registry: ModelLookup) {
   return [
@@ -22,9 +25,14 @@ export function screensAhead(screens: Screens, registry: ModelLookup) {
       return first === undefined ? Promise.resolve() : registry.get(CategoryItemsAhead).readAhead(first.id);
     },
     screens.basket.preload,
+    // The checkout's own loads are waited for, so the pieces after this one (and a first tap waiting on them) do
+    // not meet its answers being decoded and the hidden basket drawn again with them.
     () => {
+      // A guest's home has no basket tab, and a guest cannot order.
+      if (AsGestProvider.isGuest) return Promise.resolve();
+      const checkout = registry.get(ListAddresses);
       registry.get(DrawAhead).allow();
-      return Promise.resolve();
+      return checkout.firstAnswers;
     },
     screens.orders.preload,
     () => registry.get(AppSettingsProvider).loading,

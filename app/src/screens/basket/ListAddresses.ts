@@ -80,6 +80,8 @@ export class ListAddresses extends StateModel {
   private choicesTouched = false;
   /** Resolves once the choices kept from an earlier run are back (or there were none). */
   readonly restored: Promise<void>;
+  /** Resolves once the loads its creation starts have ended, each loaded or failed, and the kept choices are back. */
+  readonly firstAnswers: Promise<void>;
 
   /** The cart last tried and its idempotency key, until it is sent. */
   private pendingOrder: { body: string; key: string } | undefined;
@@ -169,10 +171,14 @@ export class ListAddresses extends StateModel {
   ) {
     super();
     this.stopIntake = intake.subscribe(() => this.notifyListeners());
-    ignore(this.getAllPayment(), "the payment panel offers a retry");
-    ignore(this.getEstimation(), "without an estimate the basket simply shows none");
-    ignore(this.getIsAcceptOrder(), "every send asks again");
+    const payments = this.getAllPayment();
+    const estimation = this.getEstimation();
+    const intakeCheck = this.getIsAcceptOrder();
+    ignore(payments, "the payment panel offers a retry");
+    ignore(estimation, "without an estimate the basket simply shows none");
+    ignore(intakeCheck, "every send asks again");
     this.restored = this.restoreChoices();
+    this.firstAnswers = Promise.allSettled([payments, estimation, intakeCheck, this.restored]).then(() => undefined);
   }
 
   private async restoreChoices(): Promise<void> {

@@ -39,6 +39,18 @@ describe("checkout state on the wire", () => {
     expect(store.values.get("isAccept")).toBe("2");
   });
 
+  it("tells when the loads of its creation have all ended, a failed one included, for a warm-up that waits on them", async () => {
+    const { model, offline } = checkoutAgainst(server.base);
+    offline.add("/api/getAllPayment");
+    answers["/api/getIsAcceptOrder"] = { body: '[{"accepting_order":1}]' };
+    await model.firstAnswers;
+    expect([model.paymentsLoad.status, model.estimationLoad.status, model.intakeLoad.status]).toEqual([
+      "failed",
+      "loaded",
+      "loaded",
+    ]);
+  });
+
   it("sends a position as two JSON texts and keeps an earlier price when a later area is not served", async () => {
     const { model, shown } = await settledCheckout(server.base);
     answers[PRICE] = supported("1.5");
