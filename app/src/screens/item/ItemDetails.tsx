@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useState } from "react";
 import type { Addon } from "../../cart/Addon";
 import type { AddonCategory } from "../../cart/AddonCategory";
 import type { AddonMap } from "../../cart/AddonMap";
+import type { ItemDetailsModel } from "../../cart/ItemDetailsModel";
 import { OrderIntake } from "../../cart/OrderIntake";
 import { ChangeQTY } from "../../catalogue/ChangeQTY";
 import { ignore } from "../../core/ignore";
@@ -74,6 +75,42 @@ const AddonGroup = memo(function AddonGroup({
 
 const NO_ADDONS: readonly Addon[] = [];
 
+/** The picture, name, price and description: drawn once per item, not again with every tick or quantity step. */
+const ItemHeader = memo(function ItemHeader({
+  item,
+  name,
+  description,
+  notAvailable,
+}: {
+  item: ItemDetailsModel;
+  name: string;
+  description: string;
+  /** The notice of an item that cannot be ordered; none when it can. */
+  notAvailable: string | undefined;
+}) {
+  return (
+    <>
+      <NetImage src={item.item_image} fit="fill" className={styles.picture} fallback="images/icon_amber.jpg" />
+      <div className={styles.section}>
+        <h2 className={`${styles.name} ${notAvailable === undefined ? "" : styles.struck}`}>{name}</h2>
+        {notAvailable === undefined ? null : <TextWidget text={notAvailable} color={mainColor} size={12} />}
+        <TextWidget text={`${item.item_price ?? ""} JOD`} color={mainColor} size={16} weight={700} amount />
+        <TextWidget text={description} color="#757575" size={13} />
+      </div>
+    </>
+  );
+});
+
+/** The quantity stepper draws itself from the model; its row is not drawn again with every tick. */
+const QuantityRow = memo(function QuantityRow({ model, label }: { model: ChangeQTY; label: string }) {
+  return (
+    <div className={styles.qtyRow}>
+      <TextWidget text={label} color="#000" size={20} />
+      <ContainerQTY model={model} label={label} />
+    </div>
+  );
+});
+
 interface ItemDetailsProps {
   name: string;
   /** The map the add-on load fills; it may still be empty when the page opens. */
@@ -141,21 +178,13 @@ function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
   return (
     <div className={styles.body} data-screen="ItemDetails">
       {intake.closed ? <IntakeClosedBanner text={language.say(itemTexts.intakeClosed)} /> : null}
-      <NetImage src={item.item_image} fit="fill" className={styles.picture} fallback="images/icon_amber.jpg" />
-      <div className={styles.section}>
-        <h2 className={`${styles.name} ${statusOk ? "" : styles.struck}`}>{name}</h2>
-        {statusOk ? null : <TextWidget text={language.say(sharedTexts.notAvailable)} color={mainColor} size={12} />}
-        <TextWidget text={`${item.item_price ?? ""} JOD`} color={mainColor} size={16} weight={700} amount />
-        <TextWidget
-          text={(english ? item.item_description_en : item.item_description_ar) ?? ""}
-          color="#757575"
-          size={13}
-        />
-      </div>
-      <div className={styles.qtyRow}>
-        <TextWidget text={language.texts.quantity} color="#000" size={20} />
-        <ContainerQTY model={model} label={language.texts.quantity} />
-      </div>
+      <ItemHeader
+        item={item}
+        name={name}
+        description={(english ? item.item_description_en : item.item_description_ar) ?? ""}
+        notAvailable={statusOk ? undefined : language.say(sharedTexts.notAvailable)}
+      />
+      <QuantityRow model={model} label={language.texts.quantity} />
       {groups.length > 0 ? (
         <Accordion.Root type="single" collapsible className={styles.groups}>
           {groups.map((group) => (
