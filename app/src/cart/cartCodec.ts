@@ -9,6 +9,7 @@ import { type FieldValues, MapValue, RecordAdapter, RecordCodec, type RecordOut 
 const asNumber = (v: unknown) => (typeof v === "number" ? v : undefined);
 const asText = (v: unknown) => (typeof v === "string" ? v : undefined);
 const asBool = (v: unknown) => (typeof v === "boolean" ? v : undefined);
+const isAddon = (v: unknown): v is Addon => v instanceof Addon;
 
 export class CartAdapter extends RecordAdapter<Cart> {
   readonly typeId = 0;
@@ -30,7 +31,9 @@ export class CartAdapter extends RecordAdapter<Cart> {
     cart.totalQty = asNumber(fields.get(1)) ?? cart.totalQty;
     const items = fields.get(2);
     if (items instanceof MapValue) {
-      cart.items = items.entries.map(([, line]) => line).filter((line): line is CartItem => line instanceof CartItem);
+      const lines: CartItem[] = [];
+      for (const [, line] of items.entries) if (line instanceof CartItem) lines.push(line);
+      cart.items = lines;
     }
     return cart;
   }
@@ -53,10 +56,8 @@ export class CartItemAdapter extends RecordAdapter<CartItem> {
     if (addons instanceof MapValue) {
       for (const [category, list] of addons.entries) {
         if (category instanceof AddonCategory && Array.isArray(list)) {
-          map.set(
-            category,
-            list.filter((a): a is Addon => a instanceof Addon),
-          );
+          // The list was made by this read and is no one else's: kept as it is unless something in it is not an add-on.
+          map.set(category, list.every(isAddon) ? (list as Addon[]) : list.filter(isAddon));
         }
       }
     }

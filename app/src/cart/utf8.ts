@@ -16,8 +16,13 @@ const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
  * whose cost per byte is lower, and the code-unit arrays below stay few.
  */
 export const SHORT_TEXT_BYTES = 128;
-/** An ASCII text longer than this goes to the decoder, which copies ASCII faster than the loop. */
-export const ASCII_IN_SCRIPT_BYTES = 24;
+/**
+ * An ASCII text longer than this goes to the decoder, whose per-byte copy of
+ * ASCII beats the loop's once its fixed cost is paid. The crossover depends on
+ * the engine: about 25 bytes in Node, about 90 in Chromium, whose decoder call
+ * costs twice Node's; the app runs in Chromium, the cart bench in Node.
+ */
+export const ASCII_IN_SCRIPT_BYTES = 64;
 
 /**
  * One array of code units per length, made the first time a text of that
