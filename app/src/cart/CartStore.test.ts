@@ -211,6 +211,25 @@ describe("record codec", () => {
     expect(addon).toEqual(new Addon({ id: 5 }));
   });
 
+  it("a frozen record with records inside is counted whole in every encoding, so later back references hold", () => {
+    const fresh = createCartCodec();
+    const frozenLine = Object.freeze(
+      new CartItem({ item: item(1), quantity: 1, totalPrice: 1, addOnsByCategory: selection([sauces, [garlic]]) }),
+    );
+    const first = new Cart();
+    first.items = [frozenLine];
+    fresh.encode(first);
+    // The second encoding meets the frozen line again, then an item twice: the second time as a back reference.
+    const second = new Cart();
+    const other = item(2);
+    second.items = [
+      frozenLine,
+      new CartItem({ item: other, quantity: 1, totalPrice: 1 }),
+      new CartItem({ item: other, quantity: 2, totalPrice: 1, addOnsByCategory: selection([size, [large]]) }),
+    ];
+    expect(persisted(fresh.decode(fresh.encode(second)) as Cart)).toEqual(persisted(second));
+  });
+
   describe("a field one record had is absent from the next that lacks it", () => {
     const name = [...new TextEncoder().encode("Garlic")];
     const named = [3, 3, 0, Tag.int, 20, 1, Tag.text, name.length, ...name, 2, Tag.null];

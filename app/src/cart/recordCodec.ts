@@ -95,6 +95,13 @@ class Fields implements FieldValues {
 
 const KEPT_DEPTHS = 8;
 
+/** A frozen record's encoded bytes, and its number in the encoding that last wrote it. */
+interface FrozenRecord {
+  readonly bytes: Uint8Array;
+  encoding: number;
+  number: number;
+}
+
 /** The codec with its registered adapters; ids are looked up both ways. */
 export class RecordCodec {
   private readonly byId = new Map<number, RecordAdapter<object>>();
@@ -119,8 +126,16 @@ export class RecordCodec {
   private readonly writer = new ByteWriter();
   private readonly out: RecordOut = this.makeOut();
 
-  /** Records written so far in this encoding, by object, numbered in the order they were written. */
+  /**
+   * Records written so far in this encoding, by object, numbered in the order they were written; frozen
+   * records whose bytes are kept carry their number in `frozenRecords` instead, found by the lookup of
+   * their bytes, so a save does not fill a map with every item and add-on of the cart.
+   */
   private written = new Map<object, number>();
+  /** How many records this encoding has numbered; the reader counts the same ones. */
+  private numbered = 0;
+  /** Which encoding this is, so a frozen record's number from an earlier one is not taken for this one's. */
+  private encoding = 0;
   /** Records read so far in this decoding, in the same order; both sides count every nested record. */
   private read: object[] = [];
   /** Field values of the records being read, by nesting depth; a cart nests four deep, deeper ones are not kept. */
@@ -130,7 +145,9 @@ export class RecordCodec {
   encode(record: object): Uint8Array {
     this.writer.reset();
     this.written = new Map();
-    this.writeRecord(record);
+    this.numbered = 0;
+    this.encoding++;
+    this.writeRecord(record, Object.isFrozen(record));
     return this.writer.bytes();
   }
 
@@ -147,24 +164,32 @@ export class RecordCodec {
     }
   }
 
-  /** Encoded bytes of frozen records: a cart is saved on every tap, and its items never change. */
-  private readonly frozenBytes = new WeakMap<object, Uint8Array>();
+  /**
+   * Encoded bytes of frozen records: a cart is saved on every tap, and its items never change. Only records
+   * with no record inside are kept: the records inside a kept record's bytes would not be counted by a later
+   * encoding that copies them, while its reader counts them, and every later back reference would miss.
+   */
+  private readonly frozenRecords = new WeakMap<object, FrozenRecord>();
 
-  private writeRecord(record: object): void {
-    const frozen = Object.isFrozen(record);
+  /** Writes the record's type, count and fields; a frozen record's kept bytes are copied, and kept if new. */
+  private writeRecord(record: object, frozen: boolean): FrozenRecord | undefined {
     if (frozen) {
-      const cached = this.frozenBytes.get(record);
-      if (cached) {
-        this.writer.raw(cached);
-        return;
+      const kept = this.frozenRecords.get(record);
+      if (kept) {
+        this.writer.raw(kept.bytes);
+        return kept;
       }
     }
     const start = this.writer.position;
+    const numberedBefore = this.numbered;
     const adapter = this.adapterFor(record);
     this.writer.byte(adapter.typeId);
     this.writer.byte(adapter.fieldCount);
     adapter.write(this.out, record);
-    if (frozen) this.frozenBytes.set(record, this.writer.slice(start));
+    if (!frozen || this.numbered !== numberedBefore) return undefined;
+    const kept = { bytes: this.writer.slice(start), encoding: 0, number: 0 };
+    this.frozenRecords.set(record, kept);
+    return kept;
   }
 
   /** A list element or a map entry: a record, a list of records, or nothing. */
@@ -176,15 +201,24 @@ export class RecordCodec {
       w.varuint(value.length);
       for (const element of value) this.writeElement(element);
     } else if (typeof value === "object") {
-      const seen = this.written.get(value);
+      const frozen = Object.isFrozen(value);
+      const kept = frozen ? this.frozenRecords.get(value) : undefined;
+      const seen = kept ? (kept.encoding === this.encoding ? kept.number : undefined) : this.written.get(value);
       if (seen !== undefined) {
         w.byte(Tag.backReference);
         w.varuint(seen);
         return;
       }
       w.byte(Tag.record);
-      this.writeRecord(value);
-      this.written.set(value, this.written.size);
+      // Numbered once written, after the records inside it, as the reader numbers them.
+      const keptNow = this.writeRecord(value, frozen);
+      const number = this.numbered++;
+      if (keptNow) {
+        keptNow.encoding = this.encoding;
+        keptNow.number = number;
+      } else {
+        this.written.set(value, number);
+      }
     } else {
       throw new UnknownTypeError(`cannot store a ${typeof value} inside a list or map`);
     }
