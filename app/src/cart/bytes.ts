@@ -76,17 +76,9 @@ export class ByteWriter {
   }
 
   raw(bytes: Uint8Array): void {
-    const count = bytes.length;
-    this.ensure(count);
-    // A kept record is a few dozen bytes, which a loop copies faster than the native call's fixed cost.
-    if (count <= 64) {
-      const buffer = this.buffer;
-      const at = this.length;
-      for (let i = 0; i < count; i++) buffer[at + i] = bytes[i] as number;
-    } else {
-      this.buffer.set(bytes, this.length);
-    }
-    this.length += count;
+    this.ensure(bytes.length);
+    this.buffer.set(bytes, this.length);
+    this.length += bytes.length;
   }
 
   /** Starts over, keeping the grown buffer for the next record. */

@@ -201,8 +201,8 @@ export class RecordCodec {
       w.varuint(value.length);
       for (const element of value) this.writeElement(element);
     } else if (typeof value === "object") {
-      const frozen = Object.isFrozen(value);
-      const kept = frozen ? this.frozenRecords.get(value) : undefined;
+      // Only frozen records are kept, so a kept one needs no freeze check.
+      const kept = this.frozenRecords.get(value);
       const seen = kept ? (kept.encoding === this.encoding ? kept.number : undefined) : this.written.get(value);
       if (seen !== undefined) {
         w.byte(Tag.backReference);
@@ -210,8 +210,10 @@ export class RecordCodec {
         return;
       }
       w.byte(Tag.record);
+      let keptNow = kept;
+      if (kept) w.raw(kept.bytes);
+      else keptNow = this.writeRecord(value, Object.isFrozen(value));
       // Numbered once written, after the records inside it, as the reader numbers them.
-      const keptNow = this.writeRecord(value, frozen);
       const number = this.numbered++;
       if (keptNow) {
         keptNow.encoding = this.encoding;
