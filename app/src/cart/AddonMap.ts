@@ -38,7 +38,13 @@ export class AddonMap {
   }
 
   get(category: AddonCategory): Addon[] | undefined {
-    return this.entriesList[this.indexOf(category)]?.[1];
+    return this.entryOf(category)?.[1];
+  }
+
+  // Reading an array at -1 is a property lookup along the prototype chain, not an element read.
+  private entryOf(category: AddonCategory): [AddonCategory, Addon[]] | undefined {
+    const index = this.indexOf(category);
+    return index < 0 ? undefined : this.entriesList[index];
   }
 
   has(category: AddonCategory): boolean {
@@ -48,7 +54,7 @@ export class AddonMap {
   /** Replaces the list of an existing group in place, keeping its position and its first key. */
   set(category: AddonCategory, addons: Addon[]): void {
     const index = this.indexOf(category);
-    const existing = this.entriesList[index];
+    const existing = index < 0 ? undefined : this.entriesList[index];
     if (existing) {
       this.entriesList[index] = [existing[0], addons];
       return;
