@@ -5,17 +5,31 @@ import { type SampleLines, sampleCart } from "./sampleCart";
 
 const codec = createCartCodec();
 
-/** Median time of one run, from samples of `batch` runs each, after a warm-up that lets the JIT settle. */
-function median(run: () => void, batch: number): number {
-  for (let i = 0; i < batch * 20; i++) run();
-  const samples: number[] = [];
-  for (let s = 0; s < 41; s++) {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) run();
-    samples.push((performance.now() - start) / batch);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+
+/**
+ * Median time of one run of each task. The tasks take turns, one batch each per round, so a machine that
+ * slows down or speeds up during the measure weighs on all of them alike; the ratio of the first task to the
+ * last is taken in every round, and its median given beside the times.
+ */
+function inTurns(tasks: Record<string, () => void>, batch: number) {
+  const runs = Object.entries(tasks);
+  // Warm-up, so the JIT has settled before the first round counts.
+  for (const [, run] of runs) for (let i = 0; i < batch * 20; i++) run();
+  const times = new Map<string, number[]>(runs.map(([name]) => [name, []]));
+  const ratios: number[] = [];
+  for (let round = 0; round < 41; round++) {
+    const took: number[] = [];
+    for (const [name, run] of runs) {
+      const start = performance.now();
+      for (let i = 0; i < batch; i++) run();
+      const each = (performance.now() - start) / batch;
+      times.get(name)?.push(each);
+      took.push(each);
+    }
+    ratios.push((took[0] ?? 0) / (took[took.length - 1] ?? 1));
   }
-  samples.sort((a, b) => a - b);
-  return samples[20] ?? 0;
+  return { times: new Map([...times].map(([name, values]) => [name, median(values)])), ratio: median(ratios) };
 }
 
 const rows = [];
@@ -36,15 +50,24 @@ for (const [kind, lines] of [
   const cart = sampleCart(lines, kind);
   const bytes = codec.encode(cart);
   const json = JSON.stringify(cart.toJson());
-  const batch = lines === 50 ? 100 : 10;
+  const { times, ratio } = inTurns(
+    {
+      both: () => codec.decode(codec.encode(cart)),
+      encode: () => codec.encode(cart),
+      json: () => JSON.parse(JSON.stringify(cart.toJson())),
+    },
+    lines === 50 ? 100 : 10,
+  );
   rows.push({
     "add-ons": kind,
     lines,
-    "codec encode+decode (ms)": median(() => codec.decode(codec.encode(cart)), batch).toFixed(4),
-    "codec encode only (ms)": median(() => codec.encode(cart), batch).toFixed(4),
-    "JSON stringify+parse (ms)": median(() => JSON.parse(JSON.stringify(cart.toJson())), batch).toFixed(4),
+    "codec encode+decode (ms)": times.get("both")?.toFixed(4),
+    "codec encode only (ms)": times.get("encode")?.toFixed(4),
+    "JSON stringify+parse (ms)": times.get("json")?.toFixed(4),
+    "codec / JSON": ratio.toFixed(2),
     "stored bytes": bytes.length,
     "JSON bytes": new TextEncoder().encode(json).length,
   });
 }
 console.table(rows);
+console.log("target: encode+decode of 50 lines under 0.2 ms, and below JSON's (codec / JSON under 1)");
