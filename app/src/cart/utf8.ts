@@ -11,9 +11,9 @@
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 /**
- * Up to this many bytes a text is converted here. Past it, texts are nearly
- * always descriptions or addresses: the conversion is left to the decoder,
- * whose cost per byte is lower, and the code-unit arrays below stay few.
+ * Up to this many bytes a text is converted here. Past it the native call's
+ * fixed cost is a small share of the conversion, and the code-unit arrays
+ * below stay few and small.
  */
 export const SHORT_TEXT_BYTES = 128;
 /**
