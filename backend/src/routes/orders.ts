@@ -68,7 +68,7 @@ type Placed = Answer & { announce?: () => void };
 
 /**
  * Keys older than a day are cleared at most this often, not after every order: the clearing
- * reads the whole table, a day's keys, which after every order of a rush is most of the work.
+ * reads the whole table, a day's keys, and a rush would read them all again for each order.
  */
 const clearKeysEveryMs = 60_000;
 
