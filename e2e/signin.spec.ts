@@ -20,6 +20,22 @@ async function codeFor(phone: string, after = 0): Promise<{ code: string; count:
   throw new Error(`no code was sent to ${phone}`);
 }
 
+/**
+ * Stops the page's clock a moment after its own time. On a loaded machine that moment can pass
+ * before the stop arrives, which the clock refuses (it cannot go back): then the time is read again.
+ */
+async function pauseSoon(page: Page): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    const at = (await page.evaluate(() => Date.now())) + 200;
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (tries === 10 || !String(error).includes("Cannot fast-forward to the past")) throw error;
+    }
+  }
+}
+
 async function enterNumber(page: Page, national: string, login = "login") {
   await expect(screen(page, "LoginPage")).toBeVisible();
   await page.locator('input[type="tel"]').fill(national);
@@ -178,7 +194,7 @@ test("resend is locked for 60 seconds, then sends a new code that signs in, what
   // The page's clock also runs with real time: stop it, then step a second at a time, so a slow
   // machine cannot skip the last second of the countdown. A loaded machine may have let a few real
   // seconds pass since the page opened, so the count is read where it stands and followed to its end.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+  await pauseSoon(page);
   const left = Number(/(\d+)s$/.exec((await resend.textContent()) ?? "")?.[1]);
   expect(left).toBeGreaterThan(45);
   expect(left).toBeLessThanOrEqual(60);
