@@ -27,19 +27,58 @@ import { itemTexts } from "./texts";
 
 const ADD_LABEL_GAP = " ".repeat(14);
 
-/** A tick redraws its own group only: the others keep their add-ons, their choice and the one `onPick`. */
-const AddonGroup = memo(function AddonGroup({
+/**
+ * One group's add-ons. It reads the choice from the model itself, so a tick
+ * draws the open group's add-ons and nothing of the accordion around them;
+ * a closed group's add-ons are not mounted, so they are not drawn either.
+ */
+function AddonChoices({
   group,
   addons,
-  chosen,
+  model,
   onPick,
 }: {
   group: AddonCategory;
   addons: readonly Addon[];
-  chosen: Addon[] | undefined;
+  model: ChangeQTY;
   onPick: (group: AddonCategory, addon: Addon, checked: boolean) => void;
 }) {
+  useModel(model);
+  const chosen = model.addOnSelection.get(group);
   const name = `group-${group.id}`;
+  return (
+    <fieldset className={styles.options}>
+      <legend className={styles.hiddenLegend}>{group.name}</legend>
+      {addons.map((addon) => (
+        <label key={addon.id} className={styles.option}>
+          <input
+            type={group.singleChoice ? "radio" : "checkbox"}
+            name={name}
+            checked={chosen?.some((a) => a.equals(addon)) ?? false}
+            onChange={(e) => onPick(group, addon, e.target.checked)}
+          />
+          <span className={styles.optionText}>
+            <TextWidget text={`   ${addon.name ?? ""}`} color="#000" size={16} />
+            <TextWidget text={`    ${decimalText(addon.price)} JOD`} color={mainColor} size={15} amount />
+          </span>
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
+/** A group's fold: drawn again only when its group or add-ons change, never by a tick. */
+const AddonGroup = memo(function AddonGroup({
+  group,
+  addons,
+  model,
+  onPick,
+}: {
+  group: AddonCategory;
+  addons: readonly Addon[];
+  model: ChangeQTY;
+  onPick: (group: AddonCategory, addon: Addon, checked: boolean) => void;
+}) {
   return (
     <Accordion.Item value={String(group.id)}>
       <Accordion.Header className={styles.groupHeader}>
@@ -51,23 +90,7 @@ const AddonGroup = memo(function AddonGroup({
         </Accordion.Trigger>
       </Accordion.Header>
       <Accordion.Content className={styles.content}>
-        <fieldset className={styles.options}>
-          <legend className={styles.hiddenLegend}>{group.name}</legend>
-          {addons.map((addon) => (
-            <label key={addon.id} className={styles.option}>
-              <input
-                type={group.singleChoice ? "radio" : "checkbox"}
-                name={name}
-                checked={chosen?.some((a) => a.equals(addon)) ?? false}
-                onChange={(e) => onPick(group, addon, e.target.checked)}
-              />
-              <span className={styles.optionText}>
-                <TextWidget text={`   ${addon.name ?? ""}`} color="#000" size={16} />
-                <TextWidget text={`    ${decimalText(addon.price)} JOD`} color={mainColor} size={15} amount />
-              </span>
-            </label>
-          ))}
-        </fieldset>
+        <AddonChoices group={group} addons={addons} model={model} onPick={onPick} />
       </Accordion.Content>
     </Accordion.Item>
   );
@@ -192,7 +215,7 @@ function BodyItemDetails({ name, options, basePrice }: ItemDetailsProps) {
               key={group.id}
               group={group}
               addons={options.get(group) ?? NO_ADDONS}
-              chosen={model.addOnSelection.get(group)}
+              model={model}
               onPick={onPick}
             />
           ))}
