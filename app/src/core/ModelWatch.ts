@@ -10,8 +10,10 @@ import type { StateModel } from "./StateModel";
  */
 export class ModelWatch {
   private readonly readers = new Map<StateModel, { readers: Set<() => void>; stop: () => void }>();
-  private paused = false;
   private disposed = false;
+
+  /** `paused` for a part that is shown from the start. */
+  constructor(private paused = false) {}
 
   /**
    * `redraw` draws the reading component again; React keeps it the same for

@@ -6,6 +6,11 @@
  */
 export function afterNextPaint(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // A hidden page paints no frames, and its frame callbacks wait until it shows again.
+  if (typeof document === "undefined" || document.visibilityState === "hidden") {
+    timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(work, 0);
   });

@@ -9,7 +9,7 @@ import { ModelWatch, ModelWatchContext } from "../core/ModelWatch";
  * reveals what is drawn and runs its effects.
  */
 export function DrawnAhead({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const [watch] = useState(() => new ModelWatch());
+  const [watch] = useState(() => new ModelWatch(shown));
   useEffect(() => watch.pause(shown), [watch, shown]);
   useEffect(() => () => watch.dispose(), [watch]);
   return (
