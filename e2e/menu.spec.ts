@@ -77,6 +77,16 @@ for (const language of ["en", "ar"] as const) {
     await expect(page.getByRole("tab", { name: t.grills })).toHaveAttribute("aria-selected", "true");
     const arayes = page.getByRole("button", { name: new RegExp(t.arayes) });
     await expect(arayes).toContainText(t.na);
+    // The rows' pictures are fetched once the screen is drawn and the list is still, and they arrive.
+    await expect
+      .poll(() =>
+        page
+          .locator('[data-screen="CategoryDetails"] img')
+          .evaluateAll(
+            (pictures) => pictures.length > 0 && pictures.every((p) => (p as HTMLImageElement).naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
     await expectAccessible(page, "category");
 
     await page

@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import type { AllItems } from "./AllItems";
 import styles from "./ItemRow.module.css";
 import type { PictureGate } from "./PictureGate";
@@ -27,7 +27,7 @@ export const ItemRow = memo(function ItemRow({
     <button
       type="button"
       className={styles.row}
-      style={{ transform: `translateY(${start}px)`, height: size }}
+      style={{ transform: `translateY(${start}px)`, height: size, "--row-height": `${size}px` } as CSSProperties}
       onClick={() => onOpen(item)}
     >
       <span className={styles.text}>
