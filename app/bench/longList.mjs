@@ -79,14 +79,20 @@ export async function openAndScroll(browser, app, pictures, { trace = false } = 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await watchTaps(page, "open");
+    const tracingOpen = trace ? await startTrace(cdp) : undefined;
     // Taps are touches, as on the phone the context emulates: a mouse click would leave a hovering pointer over the
     // list that no phone has, and every scroll frame would then hit-test it and send it pointer events.
     await page.locator('[data-screen="MainHome"] button[class*="cell"]').first().tap();
     await page.locator('[data-screen="CategoryDetails"]').getByText("Chicken Shawarma Wrap 0").waitFor();
+    if (tracingOpen) {
+      // The rows' pictures start in the idle time after the rows are drawn: the opening's trace holds them too.
+      await page.waitForTimeout(1000);
+      await tracingOpen(`opening, ${pictures} pictures`, await page.evaluate(() => window.__taps.open ?? 0));
+    }
 
     const tracing = trace ? await startTrace(cdp) : undefined;
     const frames = await scrollFrames(page, '[data-screen="CategoryDetails"]', "button");
-    if (tracing) await tracing(pictures);
+    if (tracing) await tracing(`scroll, ${pictures} pictures`);
     // The opening tap's entries have all been reported by now; what follows belongs to the tab tap.
     await page.evaluate(() => {
       window.__tap = "tab";
@@ -114,7 +120,10 @@ export async function openAndScroll(browser, app, pictures, { trace = false } = 
   }
 }
 
-/** Starts a trace; the function it gives ends it, keeps it in the temporary folder and prints its counts. */
+/**
+ * Starts a trace; the function it gives ends it, keeps it in the temporary folder and prints its counts, over the
+ * whole trace and, given a tap's duration, over that long from the tap's touch.
+ */
 async function startTrace(cdp) {
   const events = [];
   const collect = ({ value }) => events.push(...value);
@@ -123,34 +132,41 @@ async function startTrace(cdp) {
     categories: "devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,loading",
     transferMode: "ReportEvents",
   });
-  return async (kind) => {
+  return async (what, tapMs) => {
     const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
     await cdp.send("Tracing.end");
     await complete;
     cdp.off("Tracing.dataCollected", collect);
-    const file = join(tmpdir(), `amber-plate-long-list-${kind}.trace.json`);
+    const file = join(tmpdir(), `amber-plate-long-list-${what.replaceAll(/\W+/g, "-")}.trace.json`);
     writeFileSync(file, JSON.stringify(events));
     const renderer = events.filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
     const mainThread = new Set(renderer.map((e) => `${e.pid}:${e.tid}`));
-    const onMain = events.filter((e) => e.ph === "X" && mainThread.has(`${e.pid}:${e.tid}`));
-    // Style and layout inside a script's call or event were forced by what the script read.
-    const scripts = onMain.filter((e) => e.name === "FunctionCall" || e.name === "EventDispatch");
-    const forced = (e) => scripts.some((s) => s.ts <= e.ts && e.ts < s.ts + (s.dur ?? 0));
-    const sum = (list) => (list.reduce((total, e) => total + (e.dur ?? 0), 0) / 1000).toFixed(0);
-    const named = (name) => onMain.filter((e) => e.name === name);
-    const summary = (name) => {
-      const all = named(name);
-      const byScript = all.filter(forced);
-      return `${all.length} (${sum(all)} ms), ${byScript.length} forced by script (${sum(byScript)} ms)`;
+    const onMain = events.filter((e) => mainThread.has(`${e.pid}:${e.tid}`));
+    const touch = onMain.find((e) => e.name === "EventDispatch" && e.args?.data?.type === "pointerdown");
+    const counts = (from, to) => {
+      const within = onMain.filter((e) => e.ts >= from && e.ts <= to);
+      const complete = within.filter((e) => e.ph === "X");
+      // Style and layout inside a script's call or event were forced by what the script read.
+      const scripts = complete.filter((e) => e.name === "FunctionCall" || e.name === "EventDispatch");
+      const forced = (e) => scripts.some((s) => s.ts <= e.ts && e.ts < s.ts + (s.dur ?? 0));
+      const sum = (list) => (list.reduce((total, e) => total + (e.dur ?? 0), 0) / 1000).toFixed(0);
+      const named = (name) => complete.filter((e) => e.name === name);
+      const summary = (name) => {
+        const all = named(name);
+        const byScript = all.filter(forced);
+        return `${all.length} (${sum(all)} ms), ${byScript.length} forced by script (${sum(byScript)} ms)`;
+      };
+      const requests = within.filter((e) => e.name === "ResourceSendRequest").length;
+      return (
+        `main thread busy ${sum(named("RunTask"))} ms; style passes ${summary("UpdateLayoutTree")};` +
+        ` layouts ${summary("Layout")}; paint ${sum(named("Paint"))} ms; script ${sum(named("FunctionCall"))} ms` +
+        ` in calls; ${requests} requests started`
+      );
     };
-    const tasks = named("RunTask");
-    const requests = events.filter((e) => e.name === "ResourceSendRequest" && mainThread.has(`${e.pid}:${e.tid}`));
-    console.log(
-      `trace of the scroll, ${kind} pictures, written to ${file}: main thread busy ${sum(tasks)} ms;` +
-        ` style passes ${summary("UpdateLayoutTree")}; layouts ${summary("Layout")};` +
-        ` paint ${sum(named("Paint"))} ms; script ${sum(named("FunctionCall"))} ms in calls;` +
-        ` ${requests.length} requests started`,
-    );
+    console.log(`trace of the ${what}, written to ${file}: ${counts(0, Number.POSITIVE_INFINITY)}`);
+    if (tapMs !== undefined && touch !== undefined) {
+      console.log(`  its tap's ${tapMs} ms from the touch: ${counts(touch.ts, touch.ts + tapMs * 1000)}`);
+    }
   };
 }
 
