@@ -1,10 +1,21 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render as renderBare, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { AppLanguage } from "../../i18n/AppLanguage";
+import { LanguageProvider } from "../../i18n/LanguageContext";
+import { createMemoryPreferences } from "../../platform/preferences/memoryPreferences";
 import { type GateClock, PictureGate } from "./PictureGate";
 import { RowPicture } from "./RowPicture";
 
-afterEach(cleanup);
+const english = () => new AppLanguage(createMemoryPreferences().prefs, "en_US");
+let language = english();
+afterEach(() => {
+  cleanup();
+  language = english();
+});
+const render = (ui: ReactNode) =>
+  renderBare(ui, { wrapper: ({ children }) => <LanguageProvider language={language}>{children}</LanguageProvider> });
 
 const picture = (container: HTMLElement) => container.querySelector("img") as HTMLImageElement;
 
@@ -47,14 +58,26 @@ describe("a row's picture", () => {
   });
 
   it.each([
-    ["a picture that cannot be fetched", "http://127.0.0.1/uploads/items/missing.jpg"],
-    ["an item without a picture", undefined],
-  ])("%s shows the error mark", (_, src) => {
+    [
+      "a picture that cannot be fetched",
+      "http://127.0.0.1/uploads/items/missing.jpg",
+      "en_US",
+      "Picture not available",
+    ],
+    ["an item without a picture", undefined, "en_US", "Picture not available"],
+    [
+      "in Arabic, a picture that cannot be fetched",
+      "http://127.0.0.1/uploads/items/missing.jpg",
+      "ar_JO",
+      "الصورة غير متاحة",
+    ],
+  ])("%s shows the error mark", (_, src, code, name) => {
+    language = new AppLanguage(createMemoryPreferences().prefs, code);
     const { gate, runIdle } = handGate();
     const { container } = render(<RowPicture src={src} gate={gate} />);
     runIdle();
     if (src) fireEvent.error(picture(container));
-    expect(screen.getByRole("img", { name: "Picture not available" })).toBeTruthy();
+    expect(screen.getByRole("img", { name })).toBeTruthy();
     expect(container.querySelector("img")).toBeNull();
   });
 

@@ -1,5 +1,7 @@
 import { useCallback, useState } from "react";
+import { useLanguage } from "../../i18n/LanguageContext";
 import { BrokenImageIcon } from "../../ui/icons";
+import { sharedTexts } from "../../ui/texts";
 import styles from "./ItemRow.module.css";
 import type { PictureGate } from "./PictureGate";
 
@@ -27,15 +29,7 @@ export function RowPicture({ src, gate }: { src: string | undefined; gate: Pictu
     },
     [gate, src, held],
   );
-  if (failed || !src) {
-    return (
-      <span className={styles.picture}>
-        <span className={styles.broken} role="img" aria-label="Picture not available">
-          <BrokenImageIcon />
-        </span>
-      </span>
-    );
-  }
+  if (failed || !src) return <BrokenPicture />;
   return (
     <span className={styles.picture}>
       <img
@@ -48,6 +42,18 @@ export function RowPicture({ src, gate }: { src: string | undefined; gate: Pictu
         onLoad={held ? undefined : () => arrived.add(src)}
         onError={() => setFailed(true)}
       />
+    </span>
+  );
+}
+
+/** The error mark, named in the app's language; only a row without its picture reads the language. */
+function BrokenPicture() {
+  const language = useLanguage();
+  return (
+    <span className={styles.picture}>
+      <span className={styles.broken} role="img" aria-label={language.say(sharedTexts.pictureUnavailable)}>
+        <BrokenImageIcon />
+      </span>
     </span>
   );
 }
