@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
 import { startStack } from "../../scripts/lib/stack.mjs";
-import { buildBareReact } from "./firstScreen.mjs";
+import { buildFloorPage, openFloorPage } from "./floorPage.mjs";
 import { scrollFrames } from "./scrollFrames.mjs";
 
 const traced = new Set(process.env.BENCH_LONG_TRACE?.split(",").map((kind) => kind.trim()) ?? []);
@@ -174,13 +174,7 @@ async function startTrace(cdp) {
 export async function floorTap(browser, floorDir) {
   const context = await browser.newContext(phone);
   try {
-    const page = await context.newPage();
-    await page.route("http://floor.test/**", (route) => {
-      const path = new URL(route.request().url()).pathname;
-      return route.fulfill({ path: join(floorDir, path === "/" ? "index.html" : path) });
-    });
-    await page.goto("http://floor.test/");
-    await page.getByRole("button", { name: "Tap" }).waitFor();
+    const page = await openFloorPage(context, floorDir);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await watchTaps(page, "floor");
@@ -193,20 +187,6 @@ export async function floorTap(browser, floorDir) {
   }
 }
 
-export const buildFloor = (outDir) =>
-  buildBareReact(outDir, {
-    head: '<meta name="viewport" content="width=device-width">',
-    main: [
-      'import { useState } from "react";',
-      'import { createRoot } from "react-dom/client";',
-      "function Page() {",
-      "  const [taps, setTaps] = useState(0);",
-      '  return (<main><button type="button" style={{ padding: 24 }} onClick={() => setTaps(taps + 1)}>Tap</button>{taps > 0 ? <p>Tapped</p> : null}</main>);',
-      "}",
-      'createRoot(document.getElementById("root")).render(<Page />);',
-    ].join("\n"),
-  });
-
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
@@ -217,7 +197,7 @@ export async function benchLongList({ runs = 3, kinds = pictureKinds } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "amber-plate-bench-"));
   // Test hooks let the stored number sign in for real with the Auth emulator, as the journeys do.
   const stack = await startStack({ dataDir, quiet: true, testHooks: true });
-  const floorDir = await buildFloor(join(dataDir, "floor"));
+  const floorDir = await buildFloorPage(join(dataDir, "floor"));
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: chromiumArgs });
   try {
     const results = Object.fromEntries(kinds.map((kind) => [kind, []]));

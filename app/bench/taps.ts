@@ -10,8 +10,8 @@ import { type Browser, chromium, type Locator, type Page } from "playwright-core
 // @ts-expect-error plain JavaScript helpers shared with the start script
 import { chromiumArgs, ensureChromium } from "../../scripts/lib/chromium.mjs";
 import { benchStack, clearPending, demoAccounts, idToken, openConsole, type Stack, sendOrder } from "./consoleStack";
-// @ts-expect-error plain JavaScript bench shared with the first-screen figures
-import { buildBareReact } from "./firstScreen.mjs";
+// @ts-expect-error plain JavaScript helpers shared with the long-category bench
+import { buildFloorPage, openFloorPage } from "./floorPage.mjs";
 
 const runs = Number(process.env.BENCH_TAP_RUNS ?? 3);
 /** Taps to profile through the DevTools protocol, by name, comma-separated (AMBER_SOURCEMAP=1 maps them to the sources). */
@@ -185,31 +185,11 @@ async function slowDown(page: Page): Promise<void> {
 }
 
 /** The floor's page: a bare React page whose button's tap draws a line of text. */
-const buildFloorPage = (outDir: string) =>
-  buildBareReact(outDir, {
-    head: '<meta name="viewport" content="width=device-width">',
-    main: [
-      'import { useState } from "react";',
-      'import { createRoot } from "react-dom/client";',
-      "function Page() {",
-      "  const [taps, setTaps] = useState(0);",
-      '  return (<main><button type="button" style={{ padding: 24 }} onClick={() => setTaps(taps + 1)}>Tap</button>{taps > 0 ? <p>Tapped {taps}</p> : null}</main>);',
-      "}",
-      'createRoot(document.getElementById("root")).render(<Page />);',
-    ].join("\n"),
-  });
-
 /** The floor: the bare page's tap, three times, at the same slowdown. */
 async function floorTaps(browser: Browser, floorDir: string): Promise<number[]> {
   const context = await browser.newContext(phone);
   try {
-    const page = await context.newPage();
-    await page.route("http://floor.test/**", (route) => {
-      const path = new URL(route.request().url()).pathname;
-      return route.fulfill({ path: join(floorDir, path === "/" ? "index.html" : path) });
-    });
-    await page.goto("http://floor.test/");
-    await page.getByRole("button", { name: "Tap" }).waitFor();
+    const page = await openFloorPage(context, floorDir);
     await slowDown(page);
     const times: number[] = [];
     for (let i = 1; i <= 3; i++) {

@@ -27,22 +27,20 @@ import { itemTexts } from "./texts";
 
 const ADD_LABEL_GAP = " ".repeat(14);
 
+/** What a group's fold and its add-ons are drawn from. */
+interface AddonGroupProps {
+  group: AddonCategory;
+  addons: readonly Addon[];
+  model: ChangeQTY;
+  onPick: (group: AddonCategory, addon: Addon, checked: boolean) => void;
+}
+
 /**
  * One group's add-ons. It reads the choice from the model itself, so a tick
  * draws the open group's add-ons and nothing of the accordion around them;
  * a closed group's add-ons are not mounted, so they are not drawn either.
  */
-function AddonChoices({
-  group,
-  addons,
-  model,
-  onPick,
-}: {
-  group: AddonCategory;
-  addons: readonly Addon[];
-  model: ChangeQTY;
-  onPick: (group: AddonCategory, addon: Addon, checked: boolean) => void;
-}) {
+function AddonChoices({ group, addons, model, onPick }: AddonGroupProps) {
   useModel(model);
   const chosen = model.addOnSelection.get(group);
   const name = `group-${group.id}`;
@@ -68,17 +66,7 @@ function AddonChoices({
 }
 
 /** A group's fold: drawn again only when its group or add-ons change, never by a tick. */
-const AddonGroup = memo(function AddonGroup({
-  group,
-  addons,
-  model,
-  onPick,
-}: {
-  group: AddonCategory;
-  addons: readonly Addon[];
-  model: ChangeQTY;
-  onPick: (group: AddonCategory, addon: Addon, checked: boolean) => void;
-}) {
+const AddonGroup = memo(function AddonGroup({ group, addons, model, onPick }: AddonGroupProps) {
   return (
     <Accordion.Item value={String(group.id)}>
       <Accordion.Header className={styles.groupHeader}>
