@@ -28,3 +28,16 @@ export async function succeeded(work: Promise<unknown>, reason: string): Promise
     () => false,
   );
 }
+
+/**
+ * The same silence for synchronous work: its result, or `fallback` when it
+ * throws and nobody is told (a device feature probed, not relied on).
+ */
+export function orElse<T>(work: () => T, fallback: T, reason: string): T {
+  void reason;
+  try {
+    return work();
+  } catch {
+    return fallback;
+  }
+}

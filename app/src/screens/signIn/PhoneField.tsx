@@ -1,5 +1,6 @@
 import { type CountryCode, getCountries, getCountryCallingCode, parsePhoneNumberFromString } from "libphonenumber-js";
 import { useCallback, useMemo, useState } from "react";
+import { orElse } from "../../core/ignore";
 import { AppLanguage } from "../../i18n/AppLanguage";
 import { useProvider } from "../../shell/AppContext";
 import { useBackCloses } from "../../shell/useBackCloses";
@@ -17,25 +18,23 @@ let flagsDrawn: boolean | undefined;
 
 /** Whether this device has a colour emoji font that draws flags; without one they show as boxes. */
 function canDrawFlags(): boolean {
-  if (flagsDrawn !== undefined) return flagsDrawn;
-  flagsDrawn = false;
-  try {
-    const canvas = document.createElement("canvas");
-    canvas.width = canvas.height = 16;
-    const ctx = canvas.getContext("2d", { willReadFrequently: true });
-    if (ctx) {
-      ctx.font = "14px sans-serif";
-      ctx.fillText(flagOf("JO"), 0, 14);
-      const data = ctx.getImageData(0, 0, 16, 16).data;
-      for (let i = 0; i < data.length; i += 4) {
-        // A colour glyph has pixels whose channels differ; a missing-glyph box is plain grey or black.
-        if ((data[i + 3] ?? 0) > 0 && (data[i] !== data[i + 1] || data[i + 1] !== data[i + 2])) flagsDrawn = true;
-      }
-    }
-  } catch {
-    flagsDrawn = false;
-  }
+  flagsDrawn ??= orElse(drawsFlag, false, "a canvas that cannot be drawn or read shows the codes without flags");
   return flagsDrawn;
+}
+
+function drawsFlag(): boolean {
+  const canvas = document.createElement("canvas");
+  canvas.width = canvas.height = 16;
+  const ctx = canvas.getContext("2d", { willReadFrequently: true });
+  if (!ctx) return false;
+  ctx.font = "14px sans-serif";
+  ctx.fillText(flagOf("JO"), 0, 14);
+  const data = ctx.getImageData(0, 0, 16, 16).data;
+  for (let i = 0; i < data.length; i += 4) {
+    // A colour glyph has pixels whose channels differ; a missing-glyph box is plain grey or black.
+    if ((data[i + 3] ?? 0) > 0 && (data[i] !== data[i + 1] || data[i + 1] !== data[i + 2])) return true;
+  }
+  return false;
 }
 
 /** The country's flag where the device can draw it, otherwise its two-letter code. */
