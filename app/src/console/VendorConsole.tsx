@@ -1,9 +1,10 @@
-import { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { ignore } from "../core/ignore";
 import { useModel } from "../core/useModel";
 import { AppLanguage } from "../i18n/AppLanguage";
 import { useApp, useProvider } from "../shell/AppContext";
 import { appTitle } from "../shell/appTitle";
+import { useSnapChoice } from "../ui/useSnapChoice";
 import alerts from "./ConsoleAlerts.module.css";
 import { useConsole } from "./consoleContext";
 import { consoleTabs } from "./consoleTabs";
@@ -219,10 +220,6 @@ export function VendorConsole() {
   );
 }
 
-/** Browsers without a scroll-end event are taken to have stopped after this long without scrolling. */
-const QUIET_MS = 150;
-const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
-
 /** Where the strip rests to show a stage: at the start of that stage's page. */
 function restOf(strip: HTMLElement, stage: number): number {
   const page = strip.children[stage];
@@ -244,56 +241,17 @@ function stageAt(strip: HTMLElement): number {
   return nearest;
 }
 
+const stageRule = { axis: "left", restOf, choiceAt: stageAt } as const;
+
 /**
  * The stages' strip is the browser's own scroller, snapping a page at a time: a swipe is scrolled by the
  * browser, with no script on a touch, and where it comes to rest selects that page's tab. A tab chosen
  * otherwise (a tap, a key, the banner) glides the strip to its page.
  */
 function useStagePager(tab: number, select: (tab: number) => void) {
-  const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef({ tab, select });
-  latest.current = { tab, select };
-  const placed = useRef(false);
-  const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Where a glide this pager started is headed: a glide cut short by the next one may be reported as ended where it was.
-  const aimedAt = useRef<number | undefined>(undefined);
-
-  useLayoutEffect(() => {
-    const strip = ref.current;
-    if (!strip || typeof strip.scrollTo !== "function") return;
-    const first = !placed.current;
-    placed.current = true;
-    const left = restOf(strip, tab);
-    if (Math.abs(strip.scrollLeft - left) <= 1) return;
-    aimedAt.current = first ? undefined : left;
-    // The first placement jumps; later ones glide, unless the user asked for less motion (the stylesheet decides).
-    strip.scrollTo(first ? { left, behavior: "instant" } : { left });
-  }, [tab]);
-
-  useEffect(() => () => clearTimeout(quiet.current), []);
-
-  const settle = () => {
-    clearTimeout(quiet.current);
-    const strip = ref.current;
-    if (!strip) return;
-    const aim = aimedAt.current;
-    if (aim !== undefined) {
-      if (Math.abs(strip.scrollLeft - aim) > 1) return;
-      aimedAt.current = undefined;
-    }
-    const shown = stageAt(strip);
-    if (shown !== latest.current.tab) latest.current.select(shown);
-  };
-
+  const snap = useSnapChoice<HTMLDivElement>(tab, select, stageRule);
   return {
-    ref,
-    // A finger or a mouse wheel takes over from a glide: where it comes to rest is the choice.
-    onPointerDown: () => {
-      aimedAt.current = undefined;
-    },
-    onWheel: () => {
-      aimedAt.current = undefined;
-    },
+    ...snap,
     // Arrow keys inside a stage would scroll the strip and leave the focus on a page going out of sight;
     // the stages are changed from their tabs. Fields keep their arrows.
     onKeyDown: (event: KeyboardEvent) => {
@@ -306,12 +264,5 @@ function useStagePager(tab: number, select: (tab: number) => void) {
         (target instanceof HTMLElement && target.isContentEditable);
       if (!field) event.preventDefault();
     },
-    onScroll: hasScrollEnd
-      ? undefined
-      : () => {
-          clearTimeout(quiet.current);
-          quiet.current = setTimeout(settle, QUIET_MS);
-        },
-    onScrollEnd: settle,
   };
 }

@@ -1,10 +1,7 @@
-import { type KeyboardEvent, useEffect, useId, useLayoutEffect, useRef } from "react";
+import { type KeyboardEvent, useId } from "react";
+import { useSnapChoice } from "../../ui/useSnapChoice";
 import styles from "./TimePicker.module.css";
 import { wheelStep } from "./wheelKeys";
-
-/** Browsers without a scroll-end event are taken to have stopped after this long without scrolling. */
-const QUIET_MS = 150;
-const hasScrollEnd = typeof window !== "undefined" && "onscrollend" in window;
 
 /** The row whose middle is nearest the middle of the wheel's window. */
 function middleRow(list: HTMLElement): number {
@@ -21,6 +18,16 @@ function middleRow(list: HTMLElement): number {
   }
   return nearest;
 }
+
+/** The wheel rests with a row in the middle of its window, as far as its ends let it. */
+function rowRest(list: HTMLElement, index: number): number | undefined {
+  const row = list.children[index] as HTMLElement | undefined;
+  if (!row) return undefined;
+  const wanted = row.offsetTop - (list.clientHeight - row.offsetHeight) / 2;
+  return Math.min(Math.max(0, wanted), Math.max(0, list.scrollHeight - list.clientHeight));
+}
+
+const wheelRule = { axis: "top", restOf: rowRest, choiceAt: middleRow } as const;
 
 /**
  * One column of a picker: rows that a finger swipes past and that snap into a
@@ -42,48 +49,7 @@ export function Wheel({
   describedBy?: string | undefined;
 }) {
   const id = useId();
-  const listRef = useRef<HTMLDivElement>(null);
-  const latest = useRef({ index, onPick });
-  latest.current = { index, onPick };
-  // The row a swipe came to rest on: the wheel is already there, and moving it would fight the finger.
-  const restedOn = useRef<number | undefined>(undefined);
-  const placed = useRef(false);
-  const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Where a glide this wheel started is headed. A key pressed mid-glide starts the next one, and
-  // the browser may report the cut-short glide as ended where it was: that spot is no choice.
-  const aimedAt = useRef<number | undefined>(undefined);
-
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    const row = list?.children[index] as HTMLElement | undefined;
-    const first = !placed.current;
-    placed.current = true;
-    if (restedOn.current === index) return;
-    restedOn.current = undefined;
-    if (!list || !row || typeof list.scrollTo !== "function") return;
-    const wanted = row.offsetTop - (list.clientHeight - row.offsetHeight) / 2;
-    const top = Math.min(Math.max(0, wanted), Math.max(0, list.scrollHeight - list.clientHeight));
-    aimedAt.current = first ? undefined : top;
-    // The first placement jumps; later ones glide, unless the customer asked for less motion (the stylesheet decides).
-    list.scrollTo(first ? { top, behavior: "instant" } : { top });
-  }, [index]);
-
-  useEffect(() => () => clearTimeout(quiet.current), []);
-
-  const settle = () => {
-    clearTimeout(quiet.current);
-    const list = listRef.current;
-    if (!list) return;
-    const aim = aimedAt.current;
-    if (aim !== undefined) {
-      if (Math.abs(list.scrollTop - aim) > 1) return;
-      aimedAt.current = undefined;
-    }
-    const row = middleRow(list);
-    if (row === latest.current.index) return;
-    restedOn.current = row;
-    latest.current.onPick(row);
-  };
+  const snap = useSnapChoice<HTMLDivElement>(index, onPick, wheelRule);
 
   const onKeyDown = (e: KeyboardEvent) => {
     const next = wheelStep(e.key, index, rows.length);
@@ -95,7 +61,7 @@ export function Wheel({
   return (
     <div className={styles.wheel}>
       <div
-        ref={listRef}
+        ref={snap.ref}
         role="listbox"
         tabIndex={0}
         aria-label={label}
@@ -103,20 +69,15 @@ export function Wheel({
         aria-activedescendant={`${id}-${index}`}
         className={styles.rows}
         onKeyDown={onKeyDown}
-        // A finger or a mouse wheel takes over from a glide: where it comes to rest is the choice.
-        onPointerDown={() => (aimedAt.current = undefined)}
-        onWheel={() => (aimedAt.current = undefined)}
+        onPointerDown={snap.onPointerDown}
+        onWheel={snap.onWheel}
         onClick={(e) => {
           const row = (e.target as HTMLElement).closest('[role="option"]');
           const i = row ? [...e.currentTarget.children].indexOf(row) : -1;
           if (i >= 0 && i !== index) onPick(i);
         }}
-        onScroll={() => {
-          if (hasScrollEnd) return;
-          clearTimeout(quiet.current);
-          quiet.current = setTimeout(settle, QUIET_MS);
-        }}
-        onScrollEnd={settle}
+        onScroll={snap.onScroll}
+        onScrollEnd={snap.onScrollEnd}
       >
         {rows.map((text, i) => (
           // biome-ignore lint/a11y/useFocusableInteractive: focus stays on the listbox, which points at its chosen row.
